@@ -1,0 +1,8 @@
+/** Benchmarks: figures printed to the console, never asserted on. */
+const base = require('./jest.config');
+module.exports = {
+  ...base,
+  testMatch: ['**/bench/**/*.bench.ts'],
+  testPathIgnorePatterns: ['/node_modules/'],
+  testTimeout: 600000,
+};

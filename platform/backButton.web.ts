@@ -1,0 +1,58 @@
+// In a browser the history Back and the Escape key stand in for the hardware button.
+// One history entry is kept pushed so that Back lands here instead of leaving the page.
+export interface BackButtonPort {
+  addBackListener(listener: () => boolean): () => void;
+  exitApp(): void;
+}
+
+const listeners: Array<() => boolean> = [];
+let installed = false;
+let exited = false;
+
+function press(): void {
+  // Latest first, as on the phone.
+  for (let i = listeners.length - 1; i >= 0; i -= 1) {
+    if (listeners[i]()) return;
+  }
+}
+
+function install(): void {
+  if (installed || typeof window === 'undefined') return;
+  installed = true;
+  const guard = { pagewrenBackGuard: true };
+  window.history.pushState(guard, '');
+  window.addEventListener('popstate', () => {
+    if (exited) return;
+    window.history.pushState(guard, '');
+    press();
+  });
+  window.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') press();
+  });
+}
+
+const browserBack: BackButtonPort = {
+  addBackListener(listener) {
+    install();
+    listeners.push(listener);
+    return () => {
+      const i = listeners.lastIndexOf(listener);
+      if (i >= 0) listeners.splice(i, 1);
+    };
+  },
+  exitApp() {
+    // A page cannot close itself; leaving our guard entry is the nearest thing.
+    if (typeof window === 'undefined') return;
+    exited = true;
+    window.history.go(-1);
+  },
+};
+
+let current: BackButtonPort = browserBack;
+
+export function setBackButtonPort(port: BackButtonPort | null): void {
+  current = port ?? browserBack;
+}
+
+export const addBackListener = (listener: () => boolean): (() => void) => current.addBackListener(listener);
+export const exitApp = (): void => current.exitApp();

@@ -1,0 +1,26 @@
+import { forwardRef } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import NativeLottie from 'lottie-react-native';
+import { setWasmUrl } from '@lottiefiles/dotlottie-react';
+
+// The player's WASM is served with the app instead of from a CDN.
+setWasmUrl('/dotlottie-player.wasm');
+
+export interface LottieHandle {
+  play(): void;
+  reset(): void;
+}
+
+export interface LottieViewProps {
+  source: object;
+  autoPlay?: boolean;
+  loop?: boolean;
+  speed?: number;
+  style?: StyleProp<ViewStyle>;
+  onAnimationFinish?: (cancelled: boolean) => void;
+}
+
+export const LottieView = forwardRef<LottieHandle, LottieViewProps>(function LottieView({ style, ...props }, ref) {
+  const flat = StyleSheet.flatten(style) as Record<string, unknown> | undefined;
+  return <NativeLottie ref={ref as never} {...props} source={props.source as never} webStyle={flat as never} />;
+});

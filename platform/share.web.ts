@@ -1,0 +1,54 @@
+// Browser: the Web Share API where it exists, else a download of the image / a copy of the text.
+export interface ShareImageOptions {
+  title: string;
+  message?: string;
+}
+
+export interface SharePort {
+  shareText(text: string): Promise<void>;
+  shareImage(uri: string, options: ShareImageOptions): Promise<void>;
+  isShareAvailable(): Promise<boolean>;
+}
+
+type WebNavigator = {
+  share?: (data: { text?: string; title?: string; files?: File[] }) => Promise<void>;
+  canShare?: (data: { files?: File[] }) => boolean;
+  clipboard?: { writeText(text: string): Promise<void> };
+};
+
+const nav = (): WebNavigator => (globalThis as { navigator?: WebNavigator }).navigator ?? {};
+
+const browserShare: SharePort = {
+  async shareText(text) {
+    const n = nav();
+    if (n.share) await n.share({ text });
+    else if (n.clipboard) await n.clipboard.writeText(text);
+  },
+  async shareImage(uri, { title, message }) {
+    const n = nav();
+    const blob = await (await fetch(uri)).blob();
+    const file = new File([blob], 'pagewrens.png', { type: 'image/png' });
+    if (n.share && n.canShare?.({ files: [file] })) {
+      await n.share({ files: [file], title, ...(message !== undefined ? { text: message } : {}) });
+      return;
+    }
+    const link = document.createElement('a');
+    link.href = URL.createObjectURL(blob);
+    link.download = 'pagewrens.png';
+    link.click();
+    URL.revokeObjectURL(link.href);
+  },
+  async isShareAvailable() {
+    return typeof document !== 'undefined';
+  },
+};
+
+let current: SharePort = browserShare;
+
+export function setSharePort(port: SharePort | null): void {
+  current = port ?? browserShare;
+}
+
+export const shareText = (text: string): Promise<void> => current.shareText(text);
+export const shareImage = (uri: string, options: ShareImageOptions): Promise<void> => current.shareImage(uri, options);
+export const isShareAvailable = (): Promise<boolean> => current.isShareAvailable();

@@ -1,0 +1,188 @@
+// In-memory doubles of the ports, for tests.
+import type { KeyValuePort } from './keyValue';
+import type {
+  NotificationContent,
+  NotificationsPort,
+  NotificationTrigger,
+  PermissionState,
+  ScheduledNotification,
+} from './notifications.types';
+import type { HapticsPort } from './haptics';
+import type { BackButtonPort } from './backButton';
+import type { AppStateName, AppStatePort } from './appState';
+import type { AnalyticsBackendPort, AnalyticsParams } from './analyticsBackend';
+import type { HttpPort } from './http';
+import { HttpError } from './http';
+
+export function createMemoryKeyValuePort(initial: Record<string, string> = {}) {
+  const data = new Map(Object.entries(initial));
+  let failing: Partial<Record<'get' | 'set' | 'remove', boolean>> = {};
+  const port: KeyValuePort & { data: Map<string, string>; fail(ops: typeof failing): void } = {
+    data,
+    fail(ops) {
+      failing = ops;
+    },
+    async getItem(key) {
+      if (failing.get) throw new Error('storage read failed');
+      return data.has(key) ? (data.get(key) as string) : null;
+    },
+    async setItem(key, value) {
+      if (failing.set) throw new Error('storage write failed');
+      data.set(key, value);
+    },
+    async removeItem(key) {
+      if (failing.remove) throw new Error('storage remove failed');
+      data.delete(key);
+    },
+  };
+  return port;
+}
+
+export function createMemoryNotificationsPort(options: { permission?: PermissionState; grantOnRequest?: boolean } = {}) {
+  let permission: PermissionState = options.permission ?? 'granted';
+  const scheduled = new Map<string, ScheduledNotification>();
+  let counter = 0;
+  let scheduleFails = false;
+  const port: NotificationsPort & {
+    scheduled: Map<string, ScheduledNotification>;
+    requests: number;
+    setPermission(p: PermissionState): void;
+    failSchedule(fail: boolean): void;
+    onRequest?: () => void;
+  } = {
+    scheduled,
+    requests: 0,
+    setPermission(p) {
+      permission = p;
+    },
+    failSchedule(fail) {
+      scheduleFails = fail;
+    },
+    async getPermission() {
+      return permission;
+    },
+    async requestPermission() {
+      port.requests += 1;
+      port.onRequest?.();
+      if (permission === 'undetermined') permission = options.grantOnRequest === false ? 'denied' : 'granted';
+      return permission;
+    },
+    async schedule(id: string | null, content: NotificationContent, trigger: NotificationTrigger) {
+      if (scheduleFails) throw new Error('schedule failed');
+      const key = id ?? `memory-${++counter}`;
+      scheduled.set(key, { id: key, content, trigger });
+      return key;
+    },
+    async cancel(id) {
+      scheduled.delete(id);
+    },
+    async cancelAll() {
+      scheduled.clear();
+    },
+    async getScheduled() {
+      return [...scheduled.values()];
+    },
+  };
+  return port;
+}
+
+export function createMemoryHapticsPort() {
+  const calls: string[] = [];
+  const port: HapticsPort & { calls: string[] } = {
+    calls,
+    async selection() {
+      calls.push('selection');
+    },
+    async impact(strength) {
+      calls.push(`impact:${strength}`);
+    },
+    async notify(kind) {
+      calls.push(`notify:${kind}`);
+    },
+  };
+  return port;
+}
+
+export function createMemoryBackButtonPort() {
+  const listeners: Array<() => boolean> = [];
+  const port: BackButtonPort & { press(): boolean; exits: number; listenerCount(): number } = {
+    exits: 0,
+    addBackListener(listener) {
+      listeners.push(listener);
+      return () => {
+        const i = listeners.lastIndexOf(listener);
+        if (i >= 0) listeners.splice(i, 1);
+      };
+    },
+    exitApp() {
+      port.exits += 1;
+    },
+    /** Presses back; answers whether any listener handled it (false = the system acts). */
+    press() {
+      for (let i = listeners.length - 1; i >= 0; i -= 1) if (listeners[i]()) return true;
+      port.exits += 1;
+      return false;
+    },
+    listenerCount: () => listeners.length,
+  };
+  return port;
+}
+
+export function createMemoryAppStatePort(initial: AppStateName = 'active') {
+  let state = initial;
+  const listeners = new Set<(s: AppStateName) => void>();
+  const port: AppStatePort & { set(s: AppStateName): void } = {
+    addAppStateListener(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    currentAppState: () => state,
+    set(s) {
+      state = s;
+      listeners.forEach((l) => l(s));
+    },
+  };
+  return port;
+}
+
+export function createMemoryAnalyticsBackendPort(supported = true) {
+  const events: Array<{ name: string; params?: AnalyticsParams }> = [];
+  const userIds: Array<string | null> = [];
+  const properties: Array<[string, string | null]> = [];
+  const port: AnalyticsBackendPort & {
+    events: typeof events;
+    userIds: typeof userIds;
+    properties: typeof properties;
+  } = {
+    events,
+    userIds,
+    properties,
+    isSupported: async () => supported,
+    async logEvent(name, params) {
+      events.push({ name, params });
+    },
+    async setUserId(id) {
+      userIds.push(id);
+    },
+    async setUserProperty(name, value) {
+      properties.push([name, value]);
+    },
+  };
+  return port;
+}
+
+/** An HTTP double answering from a route function; unknown addresses answer 404. */
+export function createMemoryHttpPort(route: (url: string) => unknown | Promise<unknown>) {
+  const requests: string[] = [];
+  const port: HttpPort & { requests: string[] } = {
+    requests,
+    async getJson(url) {
+      requests.push(url);
+      const answer = await route(url);
+      if (answer === undefined) throw new HttpError('HTTP 404', 404);
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+  };
+  return port;
+}

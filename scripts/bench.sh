@@ -1,0 +1,8 @@
+#!/usr/bin/env bash
+# Benchmarks (figures for the README; not part of the tests).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh --chromium
+npx jest -c jest.bench.config.js --silent=false "$@"
+bash scripts/build-web.sh dist >/dev/null
+node scripts/bench-web.mjs dist

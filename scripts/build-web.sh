@@ -1,0 +1,11 @@
+#!/usr/bin/env bash
+# Exports the web build into $1 (default dist/) without touching the network.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+out="${1:-${E2E_DIST:-dist}}"
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
+rm -rf "$out"
+npx expo export --platform web --output-dir "$out" >"$out.build.log" 2>&1 || { cat "$out.build.log"; exit 1; }
+# The animation player's WASM is served with the app, not from a CDN.
+cp node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm "$out/"
+echo "web build ready in $out"

@@ -1,0 +1,24 @@
+#!/usr/bin/env bash
+# Every test: type check, unit and component tests (time-zone sensitive ones under
+# several zones), then the end-to-end tests in headless Chromium against the web build.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh --chromium || exit 1
+results=$(mktemp -d)
+status=0
+
+echo "== type check"
+npx tsc --noEmit -p . || status=1
+
+echo "== unit and component tests (TZ=UTC)"
+TZ=UTC npx jest --ci --json --outputFile="$results/jest-utc.json" || status=1
+for zone in Asia/Kolkata America/New_York Australia/Adelaide; do
+  echo "== time-zone tests (TZ=$zone)"
+  TZ=$zone npx jest --ci --passWithNoTests --testMatch '**/__tests__/**/*.tz.test.ts' --json --outputFile="$results/jest-${zone//\//-}.json" || status=1
+done
+
+echo "== end-to-end tests (headless Chromium)"
+PLAYWRIGHT_JSON_OUTPUT_NAME="$results/e2e.json" bash scripts/e2e.sh --reporter=list,json || status=1
+
+node scripts/summarise.mjs "$results"
+exit $status
