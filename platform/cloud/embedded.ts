@@ -1,0 +1,574 @@
+// The on-device backend: accounts and per-account documents kept in device storage,
+// answering like the hosted service (same error codes, same batch limit, owner-only
+// access to "users"/{uid}), so the app works end to end on one machine.
+import { now } from '../clock';
+import { createEmbeddedStorage, type EmbeddedStorage } from './embeddedStorage';
+import { hashPassword, verifyPassword, type PasswordHash } from './passwordHash';
+import { invalidIdReason } from './ids';
+import { secureRandomBytes } from './secureRandom';
+import {
+  CloudError,
+  MAX_BATCH_OPERATIONS,
+  type AuthPort,
+  type CloudUser,
+  type DocData,
+  type DocPath,
+  type DocSnapshot,
+  type DocumentPort,
+  type ListedDoc,
+  type WriteOp,
+} from './types';
+
+const ACCOUNTS_KEY = 'pagewren_embedded_accounts_v1';
+const SESSION_KEY = 'pagewren_embedded_session_v1';
+const DOCS_PREFIX = 'pagewren_embedded_docs_v1|';
+/** Each collection is spread over this many storage entries, keeping every entry small. */
+const SHARDS = 32;
+const MAX_FAILED_SIGN_INS = 5;
+const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+const LOCKOUT_MS = 5 * 60 * 1000;
+
+export type EmbeddedFaultOp = 'read' | 'list' | 'commit' | 'createAccount' | 'setDisplayName' | 'signIn' | 'signOut';
+
+export interface EmbeddedFault {
+  op: EmbeddedFaultOp;
+  /** Only paths equal to this or under it (joined with "/"); any path when missing. */
+  path?: string;
+  /** How many calls fail; every call until cleared when missing. */
+  times?: number;
+  code?: string;
+  message?: string;
+}
+
+interface StoredAccount {
+  uid: string;
+  email: string;
+  emailKey: string;
+  displayName: string | null;
+  password: PasswordHash;
+  creationTime: string;
+  lastSignInTime: string;
+}
+
+type Shard = Map<string, DocData>;
+type Collection = Shard[];
+
+const PERMISSION_DENIED = () => new CloudError('permission-denied', 'Missing or insufficient permissions.');
+const INVALID_CREDENTIAL = () =>
+  new CloudError('auth/invalid-credential', 'The supplied auth credential is incorrect, malformed or has expired.');
+
+// ---------------------------------------------------------------------------------------------
+// Values and ids
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function checkValue(value: unknown, where: string, inArray: boolean): void {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return;
+  if (typeof value === 'number') return;
+  if (value === undefined) throw new CloudError('invalid-argument', `Unsupported field value: undefined (found in field ${where})`);
+  if (Array.isArray(value)) {
+    if (inArray) throw new CloudError('invalid-argument', `Nested arrays are not supported (found in field ${where})`);
+    value.forEach((item) => checkValue(item, where, true));
+    return;
+  }
+  if (isPlainRecord(value)) {
+    for (const [key, inner] of Object.entries(value)) checkValue(inner, where ? `${where}.${key}` : key, false);
+    return;
+  }
+  throw new CloudError('invalid-argument', `Unsupported field value: ${typeof value} (found in field ${where})`);
+}
+
+function clone<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(clone) as T;
+  if (isPlainRecord(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [key, inner] of Object.entries(value)) out[key] = clone(inner);
+    return out as T;
+  }
+  return value;
+}
+
+function deepMerge(base: DocData, changes: DocData): DocData {
+  const out: DocData = { ...base };
+  for (const [key, value] of Object.entries(changes)) {
+    const current = out[key];
+    out[key] = isPlainRecord(value) && isPlainRecord(current) ? deepMerge(current, value) : clone(value);
+  }
+  return out;
+}
+
+function checkPath(path: DocPath, kind: 'document' | 'collection'): void {
+  const wantEven = kind === 'document';
+  if (path.length === 0 || (path.length % 2 === 0) !== wantEven) {
+    throw new CloudError('invalid-argument', `Invalid ${kind} path: ${path.join('/')}`);
+  }
+  for (const segment of path) {
+    const reason = invalidIdReason(segment);
+    if (reason) throw new CloudError('invalid-argument', `Invalid ${kind} path segment (${reason})`);
+  }
+}
+
+/** Code-point order, as the hosted service sorts document ids. */
+function compareIds(a: string, b: string): number {
+  const ia = a[Symbol.iterator]();
+  const ib = b[Symbol.iterator]();
+  for (;;) {
+    const x = ia.next();
+    const y = ib.next();
+    if (x.done || y.done) return x.done && y.done ? 0 : x.done ? -1 : 1;
+    const d = (x.value.codePointAt(0) as number) - (y.value.codePointAt(0) as number);
+    if (d !== 0) return d;
+  }
+}
+
+function shardOf(id: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < id.length; i += 1) {
+    h ^= id.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return (h >>> 0) % SHARDS;
+}
+
+const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+function newUid(): string {
+  let out = '';
+  while (out.length < 28) {
+    for (const byte of secureRandomBytes(32)) {
+      if (byte < 248 && out.length < 28) out += UID_ALPHABET[byte % 62]; // 248 = 4 * 62: no bias
+    }
+  }
+  return out;
+}
+
+function isEmail(text: string): boolean {
+  return /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(text);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The backend instance
+
+class EmbeddedBackend {
+  private readonly storage: EmbeddedStorage = createEmbeddedStorage();
+  faults: EmbeddedFault[] = [];
+  delayMs = 0;
+  private accounts = new Map<string, StoredAccount>();
+  private currentUid: string | null = null;
+  private restoring: Promise<void> | null = null;
+  private readonly listeners = new Set<(user: CloudUser | null) => void>();
+  private readonly collections = new Map<string, Promise<Collection>>();
+  private readonly failures = new Map<string, { count: number; firstAt: number; lockedUntil: number }>();
+  private accountChain: Promise<unknown> = Promise.resolve();
+  private commitChain: Promise<unknown> = Promise.resolve();
+  private disposed = false;
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  // --- plumbing ---
+
+  private ready(): Promise<void> {
+    if (!this.restoring) {
+      this.restoring = this.restore();
+      this.restoring.catch(() => {
+        this.restoring = null; // storage failed; try again next time
+      });
+    }
+    return this.restoring;
+  }
+
+  private async restore(): Promise<void> {
+    const [rawAccounts, rawSession] = await Promise.all([this.storage.read(ACCOUNTS_KEY), this.storage.read(SESSION_KEY)]);
+    const accounts = new Map<string, StoredAccount>();
+    if (rawAccounts) {
+      const parsed = JSON.parse(rawAccounts) as { accounts?: StoredAccount[] };
+      for (const account of parsed.accounts ?? []) accounts.set(account.emailKey, account);
+    }
+    this.accounts = accounts;
+    const uid = rawSession && [...accounts.values()].some((a) => a.uid === rawSession) ? rawSession : null;
+    this.currentUid = uid;
+  }
+
+  private async pause(): Promise<void> {
+    if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+  }
+
+  private checkFault(op: EmbeddedFaultOp, paths: string[] = []): void {
+    const index = this.faults.findIndex(
+      (f) =>
+        f.op === op &&
+        (f.path === undefined || paths.some((p) => p === f.path || p.startsWith(`${f.path}/`))) &&
+        (f.times === undefined || f.times > 0),
+    );
+    if (index < 0) return;
+    const fault = this.faults[index];
+    if (fault.times !== undefined) fault.times -= 1;
+    throw new CloudError(fault.code ?? 'unavailable', fault.message ?? `Injected ${op} failure`);
+  }
+
+  private exclusive<T>(chain: 'account' | 'commit', body: () => Promise<T>): Promise<T> {
+    const prev = chain === 'account' ? this.accountChain : this.commitChain;
+    const next = prev.then(body, body);
+    const settled = next.catch(() => undefined);
+    if (chain === 'account') this.accountChain = settled;
+    else this.commitChain = settled;
+    return next;
+  }
+
+  private userOf(account: StoredAccount): CloudUser {
+    return {
+      uid: account.uid,
+      email: account.email,
+      displayName: account.displayName,
+      creationTime: account.creationTime,
+      lastSignInTime: account.lastSignInTime,
+    };
+  }
+
+  private current(): CloudUser | null {
+    const account = [...this.accounts.values()].find((a) => a.uid === this.currentUid);
+    return account ? this.userOf(account) : null;
+  }
+
+  private notify(): void {
+    const user = this.current();
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(user ? { ...user } : null);
+      } catch (error) {
+        console.warn('[Pagewren] auth listener failed:', error);
+      }
+    }
+  }
+
+  private async saveAccounts(accounts: Map<string, StoredAccount>): Promise<void> {
+    await this.storage.write(ACCOUNTS_KEY, JSON.stringify({ version: 1, accounts: [...accounts.values()] }));
+    this.accounts = accounts;
+  }
+
+  private async setSession(uid: string | null): Promise<void> {
+    this.currentUid = uid;
+    try {
+      if (uid) await this.storage.write(SESSION_KEY, uid);
+      else await this.storage.remove(SESSION_KEY);
+    } catch (error) {
+      // The sign-in holds for this run; only keeping it across a restart failed.
+      console.warn('[Pagewren] could not store the sign-in state:', error);
+    }
+  }
+
+  // --- authentication ---
+
+  onUserChanged(callback: (user: CloudUser | null) => void): () => void {
+    let active = true;
+    const listener = (user: CloudUser | null) => {
+      if (active) callback(user);
+    };
+    this.listeners.add(listener);
+    this.ready().then(
+      () => {
+        if (active && !this.disposed) listener(this.current());
+      },
+      () => {
+        if (active && !this.disposed) listener(null);
+      },
+    );
+    return () => {
+      active = false;
+      this.listeners.delete(listener);
+    };
+  }
+
+  async createAccount(email: string, password: string): Promise<CloudUser> {
+    await this.ready();
+    await this.pause();
+    this.checkFault('createAccount');
+    if (!isEmail(email)) throw new CloudError('auth/invalid-email', 'The email address is badly formatted.');
+    if (typeof password !== 'string' || password.length < 6) {
+      throw new CloudError('auth/weak-password', 'Password should be at least 6 characters.');
+    }
+    const emailKey = email.toLowerCase();
+    const user = await this.exclusive('account', async () => {
+      if (this.accounts.has(emailKey)) {
+        throw new CloudError('auth/email-already-in-use', 'The email address is already in use by another account.');
+      }
+      const stamp = new Date(now()).toISOString();
+      const account: StoredAccount = {
+        uid: newUid(),
+        email,
+        emailKey,
+        displayName: null,
+        password: await hashPassword(password),
+        creationTime: stamp,
+        lastSignInTime: stamp,
+      };
+      const next = new Map(this.accounts);
+      next.set(emailKey, account);
+      await this.saveAccounts(next);
+      await this.setSession(account.uid);
+      return this.userOf(account);
+    });
+    this.notify();
+    return user;
+  }
+
+  async setDisplayName(uid: string, displayName: string): Promise<CloudUser> {
+    await this.ready();
+    await this.pause();
+    this.checkFault('setDisplayName');
+    return this.exclusive('account', async () => {
+      const account = [...this.accounts.values()].find((a) => a.uid === uid);
+      if (!account || this.currentUid !== uid) throw new CloudError('auth/no-current-user', 'No user is signed in.');
+      const updated = { ...account, displayName };
+      const next = new Map(this.accounts);
+      next.set(account.emailKey, updated);
+      await this.saveAccounts(next);
+      return this.userOf(updated);
+    });
+  }
+
+  async signIn(email: string, password: string): Promise<CloudUser> {
+    await this.ready();
+    await this.pause();
+    this.checkFault('signIn');
+    if (!isEmail(email)) throw new CloudError('auth/invalid-email', 'The email address is badly formatted.');
+    const emailKey = email.toLowerCase();
+    const stamp = now();
+    const record = this.failures.get(emailKey);
+    if (record && record.lockedUntil > stamp) {
+      throw new CloudError(
+        'auth/too-many-requests',
+        'Access to this account has been temporarily disabled due to many failed login attempts.',
+      );
+    }
+    const account = this.accounts.get(emailKey);
+    // An unknown address costs the same work and gets the same answer as a wrong password.
+    const matches = account
+      ? await verifyPassword(String(password), account.password)
+      : (await hashPassword(String(password)), false);
+    if (!account || !matches) {
+      this.recordFailure(emailKey, stamp);
+      throw INVALID_CREDENTIAL();
+    }
+    this.failures.delete(emailKey);
+    const user = await this.exclusive('account', async () => {
+      const latest = this.accounts.get(emailKey) ?? account;
+      const updated = { ...latest, lastSignInTime: new Date(now()).toISOString() };
+      const next = new Map(this.accounts);
+      next.set(emailKey, updated);
+      try {
+        await this.saveAccounts(next);
+      } catch (error) {
+        this.accounts = next; // only the last sign-in time failed to be kept
+        console.warn('[Pagewren] could not store the sign-in time:', error);
+      }
+      await this.setSession(updated.uid);
+      return this.userOf(updated);
+    });
+    this.notify();
+    return user;
+  }
+
+  private recordFailure(emailKey: string, stamp: number): void {
+    const prev = this.failures.get(emailKey);
+    const fresh = !prev || stamp - prev.firstAt > FAILURE_WINDOW_MS;
+    const count = fresh ? 1 : prev.count + 1;
+    if (count >= MAX_FAILED_SIGN_INS) {
+      this.failures.set(emailKey, { count: 0, firstAt: stamp, lockedUntil: stamp + LOCKOUT_MS });
+    } else {
+      this.failures.set(emailKey, { count, firstAt: fresh ? stamp : prev.firstAt, lockedUntil: 0 });
+    }
+  }
+
+  async signInWithGoogleIdToken(_idToken: string): Promise<CloudUser> {
+    await this.pause();
+    throw new CloudError('auth/operation-not-allowed', 'Google sign-in is not available with the on-device backend.');
+  }
+
+  async signOut(): Promise<void> {
+    await this.ready();
+    await this.pause();
+    this.checkFault('signOut');
+    const had = this.currentUid !== null;
+    await this.setSession(null);
+    if (had) this.notify();
+  }
+
+  // --- documents ---
+
+  private canAccess(path: DocPath): boolean {
+    return this.currentUid !== null && path.length >= 2 && path[0] === 'users' && path[1] === this.currentUid;
+  }
+
+  private shardKey(collectionPath: string, shard: number): string {
+    return `${DOCS_PREFIX}${collectionPath}#${shard}`;
+  }
+
+  private collection(collectionPath: string): Promise<Collection> {
+    let loaded = this.collections.get(collectionPath);
+    if (!loaded) {
+      loaded = this.loadCollection(collectionPath);
+      this.collections.set(collectionPath, loaded);
+      loaded.catch(() => this.collections.delete(collectionPath));
+    }
+    return loaded;
+  }
+
+  private async loadCollection(collectionPath: string): Promise<Collection> {
+    const raws = await Promise.all(
+      Array.from({ length: SHARDS }, (_, shard) => this.storage.read(this.shardKey(collectionPath, shard))),
+    );
+    return raws.map((raw) => {
+      if (!raw) return new Map<string, DocData>();
+      try {
+        return new Map(JSON.parse(raw) as Array<[string, DocData]>);
+      } catch {
+        throw new CloudError('data-loss', `Stored documents of ${collectionPath} are unreadable.`);
+      }
+    });
+  }
+
+  async getDocument(path: DocPath): Promise<DocSnapshot> {
+    await this.ready();
+    await this.pause();
+    this.checkFault('read', [path.join('/')]);
+    checkPath(path, 'document');
+    if (!this.canAccess(path)) throw PERMISSION_DENIED();
+    const id = path[path.length - 1];
+    const shards = await this.collection(path.slice(0, -1).join('/'));
+    const data = shards[shardOf(id)].get(id);
+    return { id, exists: data !== undefined, data: data === undefined ? null : clone(data) };
+  }
+
+  async listCollection(path: DocPath): Promise<ListedDoc[]> {
+    await this.ready();
+    await this.pause();
+    this.checkFault('list', [path.join('/')]);
+    checkPath(path, 'collection');
+    if (!this.canAccess(path)) throw PERMISSION_DENIED();
+    const shards = await this.collection(path.join('/'));
+    const docs: ListedDoc[] = [];
+    for (const shard of shards) for (const [id, data] of shard) docs.push({ id, data: clone(data) });
+    return docs.sort((a, b) => compareIds(a.id, b.id));
+  }
+
+  async commitBatch(ops: readonly WriteOp[]): Promise<void> {
+    await this.ready();
+    await this.pause();
+    this.checkFault(
+      'commit',
+      ops.map((op) => op.path.join('/')),
+    );
+    if (ops.length > MAX_BATCH_OPERATIONS) {
+      throw new CloudError('invalid-argument', `A write batch holds at most ${MAX_BATCH_OPERATIONS} operations.`);
+    }
+    for (const op of ops) {
+      checkPath(op.path, 'document');
+      if (op.type !== 'delete') {
+        if (!isPlainRecord(op.data)) throw new CloudError('invalid-argument', 'Document data must be a plain record.');
+        checkValue(op.data, '', false);
+      }
+    }
+    if (!ops.every((op) => this.canAccess(op.path))) throw PERMISSION_DENIED();
+    await this.exclusive('commit', () => this.apply(ops));
+  }
+
+  private async apply(ops: readonly WriteOp[]): Promise<void> {
+    // Work on copies of the touched shards; memory changes only once storage has them.
+    const working = new Map<string, { shards: Collection; touched: Set<number> }>();
+    for (const op of ops) {
+      const collectionPath = op.path.slice(0, -1).join('/');
+      if (!working.has(collectionPath)) {
+        working.set(collectionPath, { shards: [...(await this.collection(collectionPath))], touched: new Set() });
+      }
+    }
+    for (const op of ops) {
+      const entry = working.get(op.path.slice(0, -1).join('/')) as { shards: Collection; touched: Set<number> };
+      const id = op.path[op.path.length - 1];
+      const index = shardOf(id);
+      if (!entry.touched.has(index)) {
+        entry.shards[index] = new Map(entry.shards[index]);
+        entry.touched.add(index);
+      }
+      const shard = entry.shards[index];
+      const existing = shard.get(id);
+      switch (op.type) {
+        case 'set':
+          shard.set(id, clone(op.data));
+          break;
+        case 'merge':
+          shard.set(id, deepMerge(existing ?? {}, op.data));
+          break;
+        case 'update':
+          if (existing === undefined) throw new CloudError('not-found', `No document to update: ${op.path.join('/')}`);
+          shard.set(id, { ...existing, ...clone(op.data) });
+          break;
+        case 'delete':
+          shard.delete(id);
+          break;
+      }
+    }
+    const writes: Promise<void>[] = [];
+    for (const [collectionPath, { shards, touched }] of working) {
+      for (const index of touched) {
+        const key = this.shardKey(collectionPath, index);
+        const shard = shards[index];
+        writes.push(shard.size === 0 ? this.storage.remove(key) : this.storage.write(key, JSON.stringify([...shard])));
+      }
+    }
+    await Promise.all(writes);
+    for (const [collectionPath, { shards }] of working) this.collections.set(collectionPath, Promise.resolve(shards));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Module surface: stable port objects over a replaceable instance.
+
+let instance: EmbeddedBackend | null = null;
+
+function backend(): EmbeddedBackend {
+  if (!instance) instance = new EmbeddedBackend();
+  return instance;
+}
+
+export const embeddedAuth: AuthPort = {
+  onUserChanged: (callback) => backend().onUserChanged(callback),
+  createAccount: (email, password) => backend().createAccount(email, password),
+  setDisplayName: (uid, name) => backend().setDisplayName(uid, name),
+  signIn: (email, password) => backend().signIn(email, password),
+  signInWithGoogleIdToken: (idToken) => backend().signInWithGoogleIdToken(idToken),
+  signOut: () => backend().signOut(),
+};
+
+export const embeddedDb: DocumentPort = {
+  getDocument: (path) => backend().getDocument(path),
+  listCollection: (path) => backend().listCollection(path),
+  commitBatch: (ops) => backend().commitBatch(ops),
+};
+
+/** Tests: forget everything held in memory (sign-in, caches, faults, listeners); storage stays. */
+export function resetEmbeddedBackend(): void {
+  instance?.dispose();
+  instance = null;
+}
+
+/** Tests: make matching calls fail with the given code. */
+export function injectEmbeddedFault(fault: EmbeddedFault): void {
+  backend().faults.push({ ...fault });
+}
+
+export function clearEmbeddedFaults(): void {
+  backend().faults = [];
+}
+
+/** Tests: wait this long before answering every call. */
+export function setEmbeddedDelay(ms: number): void {
+  backend().delayMs = Math.max(0, ms);
+}

@@ -1,0 +1,74 @@
+// In a browser the on-device backend keeps its data in IndexedDB, since localStorage
+// holds only a few megabytes. Without IndexedDB it falls back to the key-value store.
+import * as keyValue from '../keyValue';
+import type { EmbeddedStorage } from './embeddedStorage';
+
+export type { EmbeddedStorage } from './embeddedStorage';
+
+const DB_NAME = 'pagewren-embedded-backend';
+const STORE = 'kv';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDb(factory: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = factory.open(DB_NAME, 1);
+    req.onupgradeneeded = () => {
+      if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
+    req.onblocked = () => reject(new Error('IndexedDB open blocked'));
+  });
+}
+
+function keyValueStorage(): EmbeddedStorage {
+  return {
+    read: (key) => keyValue.getItem(key),
+    write: (key, value) => keyValue.setItem(key, value),
+    remove: (key) => keyValue.removeItem(key),
+  };
+}
+
+export function createEmbeddedStorage(): EmbeddedStorage {
+  const factory = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+  if (!factory) return keyValueStorage();
+  let db: Promise<IDBDatabase> | null = null;
+  const getDb = () => {
+    if (!db) {
+      db = openDb(factory);
+      db.catch(() => {
+        db = null; // try again on the next call
+      });
+    }
+    return db;
+  };
+  const run = async <T>(mode: IDBTransactionMode, body: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> => {
+    const handle = await getDb();
+    const tx = handle.transaction(STORE, mode);
+    const done = new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    });
+    const [result] = await Promise.all([request(body(tx.objectStore(STORE))), done]);
+    return result;
+  };
+  return {
+    async read(key) {
+      const value = await run('readonly', (store) => store.get(key) as IDBRequest<unknown>);
+      return typeof value === 'string' ? value : null;
+    },
+    async write(key, value) {
+      await run('readwrite', (store) => store.put(value, key));
+    },
+    async remove(key) {
+      await run('readwrite', (store) => store.delete(key));
+    },
+  };
+}

@@ -1,0 +1,36 @@
+// The cloud backend port: types, the two backends and the test hooks.
+import type { FirebaseApp } from 'firebase/app';
+import type * as FirebaseAdapter from './firebase';
+import type { FirebaseSettings } from './firebase';
+import type { AuthPort, DocumentPort } from './types';
+
+export * from './types';
+export { invalidIdReason, utf8Length, MAX_ID_BYTES } from './ids';
+export {
+  embeddedAuth,
+  embeddedDb,
+  resetEmbeddedBackend,
+  injectEmbeddedFault,
+  clearEmbeddedFaults,
+  setEmbeddedDelay,
+  type EmbeddedFault,
+  type EmbeddedFaultOp,
+} from './embedded';
+export type { FirebaseSettings } from './firebase';
+
+export interface FirebaseBackend {
+  app: FirebaseApp;
+  createAuth(): AuthPort;
+  createDb(): DocumentPort | null;
+}
+
+/** Loads the vendor SDK only when the hosted backend is used. */
+export function openFirebaseBackend(settings: FirebaseSettings, authEmulatorHost?: string): FirebaseBackend {
+  const adapter = require('./firebase') as typeof FirebaseAdapter;
+  const app = adapter.createFirebaseApp(settings);
+  return {
+    app,
+    createAuth: () => adapter.createFirebaseAuth(app, authEmulatorHost),
+    createDb: () => adapter.createFirebaseDb(app),
+  };
+}

@@ -1,0 +1,75 @@
+// The cloud backend as the app sees it: an authentication half and a document half.
+// Both backends (the hosted one and the on-device one) implement these ports.
+
+/** A field record as stored in a document. */
+export type DocData = Record<string, unknown>;
+
+/** A document or collection path as its segments, e.g. ['users', uid, 'books']. */
+export type DocPath = readonly string[];
+
+export interface CloudUser {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+  /** ISO 8601 texts as the service reports them, or null when unknown. */
+  creationTime: string | null;
+  lastSignInTime: string | null;
+}
+
+export interface AuthPort {
+  /** Reports the signed-in account now (once known) and after every change. */
+  onUserChanged(callback: (user: CloudUser | null) => void): () => void;
+  /** Creates an account and signs it in. */
+  createAccount(email: string, password: string): Promise<CloudUser>;
+  /** Sets the display name of the signed-in account `uid`. */
+  setDisplayName(uid: string, displayName: string): Promise<CloudUser>;
+  signIn(email: string, password: string): Promise<CloudUser>;
+  signInWithGoogleIdToken(idToken: string): Promise<CloudUser>;
+  signOut(): Promise<void>;
+}
+
+export interface DocSnapshot {
+  id: string;
+  exists: boolean;
+  /** The fields, or null when the document does not exist. */
+  data: DocData | null;
+}
+
+export interface ListedDoc {
+  id: string;
+  data: DocData;
+}
+
+export type WriteOp =
+  | { type: 'set'; path: DocPath; data: DocData }
+  | { type: 'merge'; path: DocPath; data: DocData }
+  /** Replaces the given top-level fields of an existing document; fails when it is missing. */
+  | { type: 'update'; path: DocPath; data: DocData }
+  | { type: 'delete'; path: DocPath };
+
+export interface DocumentPort {
+  getDocument(path: DocPath): Promise<DocSnapshot>;
+  /** The documents of a collection, ordered by id. */
+  listCollection(path: DocPath): Promise<ListedDoc[]>;
+  /** Commits all operations at once; refuses more than MAX_BATCH_OPERATIONS. */
+  commitBatch(ops: readonly WriteOp[]): Promise<void>;
+}
+
+export const MAX_BATCH_OPERATIONS = 500;
+
+/** An opaque app handle; `native` is the vendor's own app object where there is one. */
+export interface CloudApp {
+  readonly backend: 'firebase' | 'embedded';
+  readonly native?: unknown;
+}
+
+/** A failure with a service error code ("auth/invalid-email", "permission-denied", ...). */
+export class CloudError extends Error {
+  readonly code: string;
+
+  constructor(code: string, message: string) {
+    super(message);
+    this.name = 'CloudError';
+    this.code = code;
+  }
+}
