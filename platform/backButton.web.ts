@@ -8,8 +8,10 @@ export interface BackButtonPort {
 const listeners: Array<() => boolean> = [];
 let installed = false;
 let exited = false;
+let pressedBy: 'history' | 'key' = 'history';
 
-function press(): void {
+function press(source: 'history' | 'key'): void {
+  pressedBy = source;
   // Latest first, as on the phone.
   for (let i = listeners.length - 1; i >= 0; i -= 1) {
     if (listeners[i]()) return;
@@ -24,10 +26,10 @@ function install(): void {
   window.addEventListener('popstate', () => {
     if (exited) return;
     window.history.pushState(guard, '');
-    press();
+    press('history');
   });
   window.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') press();
+    if (event.key === 'Escape') press('key');
   });
 }
 
@@ -41,8 +43,9 @@ const browserBack: BackButtonPort = {
     };
   },
   exitApp() {
-    // A page cannot close itself; leaving our guard entry is the nearest thing.
-    if (typeof window === 'undefined') return;
+    // A page cannot close itself; going back past our guard entry is the nearest
+    // thing. Escape on the root screen leaves the page alone.
+    if (typeof window === 'undefined' || pressedBy === 'key') return;
     exited = true;
     window.history.go(-1);
   },
