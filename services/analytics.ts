@@ -1,0 +1,96 @@
+import * as backend from '../platform/analyticsBackend';
+import type { AnalyticsParams } from '../platform/analyticsBackend';
+
+export type { AnalyticsParams };
+
+export const EVENTS = {
+  onboarding_complete: 'onboarding_complete',
+  onboarding_skip: 'onboarding_skip',
+  auth_signup: 'auth_signup',
+  auth_login: 'auth_login',
+  auth_signout: 'auth_signout',
+  book_added: 'book_added',
+  book_completed: 'book_completed',
+  pages_logged: 'pages_logged',
+  streak_extended: 'streak_extended',
+  streak_broken: 'streak_broken',
+  word_searched: 'word_searched',
+  word_saved: 'word_saved',
+  word_removed: 'word_removed',
+  wotd_saved: 'wotd_saved',
+  wotd_dismissed: 'wotd_dismissed',
+  notifications_enable: 'notifications_enable',
+  notifications_tone: 'notifications_tone',
+  grammar_sheet_open: 'grammar_sheet_open',
+  share_word: 'share_word',
+} as const;
+
+export type EventName = (typeof EVENTS)[keyof typeof EVENTS];
+
+export const WORD_LIMIT = 40;
+export const TITLE_LIMIT = 60;
+
+/**
+ * The first `units` UTF-16 code units of `text`, one fewer when the cut would
+ * split a surrogate pair (the half would reach the backend as U+FFFD).
+ */
+export function cutText(text: string, units: number): string {
+  if (text.length <= units) return text;
+  let end = Math.max(0, units);
+  const last = text.charCodeAt(end - 1);
+  if (end > 0 && last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return text.slice(0, end);
+}
+
+export const cutWord = (word: string): string => cutText(word, WORD_LIMIT);
+export const cutTitle = (title: string): string => cutText(title, TITLE_LIMIT);
+
+// Words and titles are cut here too, so no caller can send one whole.
+function withCutTexts(params: AnalyticsParams): AnalyticsParams {
+  const { word, title } = params;
+  if (typeof word !== 'string' && typeof title !== 'string') return params;
+  const next = { ...params };
+  if (typeof word === 'string') next.word = cutWord(word);
+  if (typeof title === 'string') next.title = cutTitle(title);
+  return next;
+}
+
+// Calls made before the set-up finishes are dropped, not queued; where the
+// platform has no analytics they are dropped for good.
+let ready = false;
+
+void (async () => {
+  try {
+    ready = (await backend.isSupported()) === true;
+  } catch {
+    ready = false;
+  }
+})();
+
+// Never waits and never throws: analytics must not cost the caller anything.
+function send(call: () => Promise<void>): void {
+  if (!ready) return;
+  try {
+    call().then(undefined, () => undefined);
+  } catch {
+    // swallowed
+  }
+}
+
+function logEvent(name: string, params?: AnalyticsParams): void {
+  send(() => backend.logEvent(name, params ? withCutTexts(params) : params));
+}
+
+function setUserId(id: string | null | undefined): void {
+  send(() => backend.setUserId(id ?? null));
+}
+
+function setUserProperty(name: string, value: string | null | undefined): void {
+  send(() => backend.setUserProperty(name, value ?? null));
+}
+
+function screen(screenName: string): void {
+  logEvent('screen_view', { screen_name: screenName });
+}
+
+export const analytics = { logEvent, setUserId, setUserProperty, screen };
