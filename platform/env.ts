@@ -20,6 +20,7 @@ const SETTINGS: Record<string, string | undefined> = {
   EXPO_PUBLIC_DATAMUSE_HOST: process.env.EXPO_PUBLIC_DATAMUSE_HOST,
   EXPO_PUBLIC_WIKTIONARY_HOST: process.env.EXPO_PUBLIC_WIKTIONARY_HOST,
   EXPO_PUBLIC_PASSWORD_HASH_COST: process.env.EXPO_PUBLIC_PASSWORD_HASH_COST,
+  EXPO_PUBLIC_DEV_USER_EMAIL: process.env.EXPO_PUBLIC_DEV_USER_EMAIL,
 };
 
 let overrides: Record<string, string | undefined> = {};

@@ -1,0 +1,84 @@
+import { now } from '../platform/clock';
+import type { DayKey } from './types';
+
+const DAY_MS = 86_400_000;
+const DAY_KEY_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+const MONTHS = [
+  'January', 'February', 'March', 'April', 'May', 'June',
+  'July', 'August', 'September', 'October', 'November', 'December',
+];
+
+/** The UTC calendar day of a moment: the first ten characters of its ISO text. */
+export function toDayKey(at: number | Date): DayKey {
+  return new Date(typeof at === 'number' ? at : at.getTime()).toISOString().slice(0, 10);
+}
+
+/** Today's DayKey. */
+export function todayKey(at: number = now()): DayKey {
+  return toDayKey(at);
+}
+
+/** Midnight UTC of the day a key names, or NaN when it is not a date. */
+export function dayKeyToUtcMs(key: string): number {
+  const m = DAY_KEY_RE.exec(key);
+  if (!m) return NaN;
+  const ms = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  // Reject keys such as 2026-02-31 that Date would roll over.
+  return toDayKey(ms) === key ? ms : NaN;
+}
+
+/** The key k days before (or after, for negative k) another key, on the calendar date itself. */
+export function shiftDayKey(key: DayKey, days: number): DayKey {
+  const base = dayKeyToUtcMs(key);
+  if (Number.isNaN(base)) return key;
+  return toDayKey(base - days * DAY_MS);
+}
+
+/**
+ * The day k days before today. Counted on today's date, never on the local clock, so a
+ * daylight-saving change can neither repeat nor skip a day.
+ */
+export function dayKeyDaysBefore(k: number, at: number = now()): DayKey {
+  return shiftDayKey(toDayKey(at), k);
+}
+
+/** Whole days from one key to another (b - a), or NaN when either is not a date. */
+export function daysBetween(a: DayKey, b: DayKey): number {
+  return Math.floor((dayKeyToUtcMs(b) - dayKeyToUtcMs(a)) / DAY_MS);
+}
+
+/** A key shown as a date is read as local midnight of the date it names. */
+export function dayKeyToLocalDate(key: DayKey): Date {
+  const m = DAY_KEY_RE.exec(key);
+  if (!m) return new Date(NaN);
+  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+}
+
+export function isDayKey(key: string): boolean {
+  return !Number.isNaN(dayKeyToUtcMs(key));
+}
+
+/** The local calendar date of a moment, written as a key. */
+export function localDayKey(at: number = now()): DayKey {
+  const d = new Date(at);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The local hour (0..23) of a moment. */
+export function localHour(at: number = now()): number {
+  return new Date(at).getHours();
+}
+
+/** The moment k local calendar days before `at`, at the same local time of day. */
+export function localDaysBefore(k: number, at: number = now()): number {
+  const d = new Date(at);
+  d.setDate(d.getDate() - k);
+  return d.getTime();
+}
+
+/** "en-US" long date ("March 5, 2027") of a local date, whatever the device's language. */
+export function formatLongDate(date: Date): string {
+  return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+}

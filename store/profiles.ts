@@ -1,0 +1,68 @@
+import { now } from '../platform/clock';
+import { getSetting } from '../platform/env';
+import { todayKey } from './dayKey';
+import type { UserProfile } from './types';
+
+export const DEV_USER_ID = 'dev-user';
+
+/** A profile with every counter at its start. */
+export function createEmptyUserProfile(uid: string): UserProfile {
+  return {
+    uid,
+    displayName: '',
+    email: '',
+    createdAt: new Date(now()).toISOString(),
+    currentStreak: 0,
+    longestStreak: 0,
+    lastReadDate: '',
+    streakFreezeAvailable: 2,
+    streakFreezeUsedToday: false,
+    rollingPageAverage: 10,
+    baselineGoal: 15,
+    currentGoal: 15,
+    totalXP: 0,
+    level: 1,
+    achievements: [],
+    totalPagesRead: 0,
+    totalBooksFinished: 0,
+    vocabSharedCount: 0,
+    consecutiveGoalDays: 0,
+  };
+}
+
+/** The built-in profile of the development account; its data never goes to the cloud. */
+export function createDevUserProfile(): UserProfile {
+  return {
+    uid: DEV_USER_ID,
+    displayName: 'Dev Reader',
+    email: getSetting('EXPO_PUBLIC_DEV_USER_EMAIL') ?? '',
+    createdAt: new Date(now()).toISOString(),
+    currentStreak: 5,
+    longestStreak: 12,
+    lastReadDate: todayKey(),
+    streakFreezeAvailable: 1,
+    streakFreezeUsedToday: false,
+    rollingPageAverage: 12,
+    baselineGoal: 15,
+    currentGoal: 15,
+    totalXP: 340,
+    level: 2,
+    achievements: ['7_day_lafanga'],
+    totalPagesRead: 145,
+    totalBooksFinished: 2,
+    vocabSharedCount: 0,
+    consecutiveGoalDays: 4,
+  };
+}
+
+/**
+ * A loaded profile with every known field it lacks taken from `base`. Fields the store does not know
+ * ride along unchanged.
+ */
+export function completeProfile(loaded: Partial<UserProfile> | null | undefined, base: UserProfile): UserProfile {
+  const out: Record<string, unknown> = { ...(loaded ?? {}) };
+  for (const [key, value] of Object.entries(base)) {
+    if (out[key] === undefined || out[key] === null) out[key] = value;
+  }
+  return out as unknown as UserProfile;
+}

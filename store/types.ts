@@ -1,0 +1,215 @@
+// Records the reading store holds and mirrors to the cloud. Records are replaced, never edited in place.
+
+/** A calendar day "YYYY-MM-DD", taken from the moment in UTC. */
+export type DayKey = string;
+
+/** A global achievement id, or a per-book one: `${bookId}__${suffix}`. */
+export type AchievementId = string;
+
+export interface UserProfile {
+  uid: string;
+  displayName: string;
+  email: string;
+  createdAt: string;
+  currentStreak: number;
+  longestStreak: number;
+  /** DayKey of the last first-log-of-the-day, or '' before the first log. */
+  lastReadDate: DayKey;
+  streakFreezeAvailable: number;
+  streakFreezeUsedToday: boolean;
+  rollingPageAverage: number;
+  baselineGoal: number;
+  currentGoal: number;
+  totalXP: number;
+  level: number;
+  achievements: AchievementId[];
+  totalPagesRead: number;
+  totalBooksFinished: number;
+  vocabSharedCount: number;
+  consecutiveGoalDays: number;
+  /** Day of the last goal hit; keeps a day from counting twice when the goal moves. Absent until the first hit. */
+  lastGoalHitDate?: DayKey;
+  // Written by the sign-up service; the store only carries them along.
+  authProvider?: string;
+  lastLoginAt?: string;
+  onboardingCompleted?: boolean;
+}
+
+export type BookStatus = 'reading' | 'completed';
+
+export interface Book {
+  bookId: string;
+  title: string;
+  author: string;
+  totalPages: number;
+  pagesRead: number;
+  status: BookStatus;
+  startedAt: string;
+  completedAt?: string;
+  coverUrl?: string;
+  /** Suffixes of the per-book achievements earned on this book. */
+  bookAchievements: string[];
+  totalSessions: number;
+  isBookmarked?: boolean;
+}
+
+export interface ReadingLog {
+  id: string;
+  bookId: string;
+  dateString: DayKey;
+  pagesReadDelta: number;
+}
+
+/** One book's pages per day. */
+export type BookDailyPages = Record<DayKey, number>;
+
+/** Book id -> ascending distinct pages at which updates stopped. */
+export type ReadingMarkers = Record<string, number[]>;
+
+export interface VocabEntryInput {
+  word: string;
+  phonetic: string;
+  definition: string;
+  partOfSpeech: string;
+  audioUrl?: string;
+}
+
+export interface VocabEntry extends VocabEntryInput {
+  bookId?: string;
+  bookTitle?: string;
+  pageLearned?: number;
+  dateLearned: string;
+  /** "new" when saved; "mastered" is the only other value the rules look at. */
+  status: string;
+  quizAttempts: number;
+  quizPasses: number;
+}
+
+export interface NoteInput {
+  bookId: string;
+  text: string;
+  sectionText?: string;
+  page?: number;
+  sourceKind: 'typed';
+}
+
+export interface Note {
+  id: string;
+  bookId: string;
+  text: string;
+  sectionText?: string;
+  page?: number;
+  sourceKind: 'typed';
+  createdAt: string;
+  updatedAt: string;
+}
+
+export interface PendingAchievement {
+  id: AchievementId;
+  isPehlaKitaab: boolean;
+  bookTitle?: string;
+}
+
+export interface StreakTrigger {
+  visible: boolean;
+  count: number;
+  isBreak: boolean;
+  wasFrozen?: boolean;
+}
+
+export interface LevelInfo {
+  level: number;
+  name: string;
+  hindiName: string;
+  emoji: string;
+  minXP: number;
+  /** Infinity for the top row. */
+  maxXP: number;
+  roastLine: string;
+  color: string;
+}
+
+export interface AchievementDefinition {
+  id: AchievementId;
+  emoji: string;
+  name: string;
+  description: string;
+  xpReward: number;
+  category: string;
+  isPerBook?: boolean;
+}
+
+export interface PerBookTemplate {
+  suffix: string;
+  emoji: string;
+  name: string;
+  description: string;
+  xpReward: number;
+}
+
+/** The statistics one page update hands to the achievement check. */
+export interface AchievementContext {
+  totalXP: number;
+  currentStreak: number;
+  totalBooksFinished: number;
+  totalPagesRead: number;
+  achievements: AchievementId[];
+  vocabCount: number;
+  masteredWordCount: number;
+  weeklyPages: number;
+  dailyPages: number;
+  consecutiveGoalDays: number;
+  vocabSharedCount: number;
+  streakFreezeUsedToday: boolean;
+  /** Whole days since the last read day; Infinity when there is none. */
+  daysSinceLastRead: number;
+  logHour: number;
+  activeBookId: string;
+  activeBookPagesRead: number;
+  activeBookTotalPages: number;
+  activeBookDaysLogged: number;
+  activeBookVocabCount: number;
+  activeBookStartedAt: string;
+  isFirstEverBook: boolean;
+  isBookJustCompleted: boolean;
+}
+
+/** The signed-in account as the account layer reports it. */
+export interface StoreAuthUser {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+}
+
+/** What passes between the store and the cloud data layer. */
+export interface StoreReadingData {
+  user: UserProfile;
+  books: Book[];
+  logs: ReadingLog[];
+  vocabNotebook: VocabEntry[];
+  notes: Note[];
+  readingMarkers: ReadingMarkers;
+  currentBookId: string;
+}
+
+/** The three (four) cloud calls the store makes; tests inject doubles. */
+export interface StoreCloud {
+  onAuthStateChange(callback: (user: StoreAuthUser | null) => void): () => void;
+  loadReadingData(uid: string): Promise<StoreReadingData | null>;
+  saveReadingData(uid: string, data: StoreReadingData): Promise<void>;
+  /** Resolves once this run's sign-up write for uid has finished (at once if none). */
+  awaitSignUpDocument?(uid: string): Promise<void>;
+}
+
+export type XPAction =
+  | 'page_read'
+  | 'word_added'
+  | 'quiz_pass'
+  | 'word_mastered'
+  | 'daily_goal_hit'
+  | 'book_completed'
+  | 'achievement'
+  | 'streak_7'
+  | 'streak_14'
+  | 'streak_30'
+  | 'vocab_shared';
