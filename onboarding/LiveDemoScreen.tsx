@@ -1,0 +1,131 @@
+import React, { useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { COLORS, FONTS, SPACING } from '../theme';
+import { haptics } from './haptics';
+import { NATIVE_DRIVER } from './motion';
+import { pageStyles } from './pageStyles';
+import { PrimaryButton } from './PrimaryButton';
+
+// Fixed demo content: nothing here is looked up or saved.
+export const DEMO_SENTENCE_LEAD = 'A good book is a quiet';
+export const DEMO_WORD = 'sanctuary';
+export const DEMO_PART_OF_SPEECH = 'noun';
+export const DEMO_GLOSS = 'a place of refuge or safety.';
+
+export interface LiveDemoScreenProps {
+  onFinish: () => void;
+  onSkip: () => void;
+}
+
+export function LiveDemoScreen({ onFinish, onSkip }: LiveDemoScreenProps) {
+  const [revealed, setRevealed] = useState(false);
+  const revealedRef = useRef(false);
+  const cardScale = useRef(new Animated.Value(0.85)).current;
+  const cardOpacity = useRef(new Animated.Value(0)).current;
+
+  const reveal = () => {
+    if (revealedRef.current) return;
+    revealedRef.current = true;
+    haptics.success();
+    setRevealed(true);
+    Animated.parallel([
+      Animated.spring(cardScale, { toValue: 1, friction: 7, tension: 60, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(cardOpacity, { toValue: 1, duration: 300, useNativeDriver: NATIVE_DRIVER }),
+    ]).start();
+  };
+
+  return (
+    <View style={pageStyles.root}>
+      <Text style={pageStyles.title} accessibilityRole="header">
+        Try the word magic
+      </Text>
+      <Text style={pageStyles.subtitle}>Tap the underlined word — that's the whole feature.</Text>
+      <View style={pageStyles.body}>
+        <View style={styles.readingCard}>
+          <Text style={styles.sentence}>
+            {`${DEMO_SENTENCE_LEAD} `}
+            <Text
+              style={styles.word}
+              onPress={reveal}
+              accessibilityRole="button"
+              accessibilityLabel="Tap the word sanctuary"
+              testID="demo-word"
+            >
+              {DEMO_WORD}
+            </Text>
+            .
+          </Text>
+        </View>
+        {/* Holds its place from the start so nothing jumps when it appears. */}
+        <Animated.View
+          testID="demo-definition"
+          pointerEvents={revealed ? 'auto' : 'none'}
+          accessibilityElementsHidden={!revealed}
+          importantForAccessibility={revealed ? 'auto' : 'no-hide-descendants'}
+          style={[styles.definition, { opacity: cardOpacity, transform: [{ scale: cardScale }] }]}
+        >
+          <View style={styles.definitionHead}>
+            <Text style={styles.definitionWord}>{DEMO_WORD}</Text>
+            <Text style={styles.partOfSpeech}>{DEMO_PART_OF_SPEECH}</Text>
+            <View style={styles.savedPill}>
+              <Ionicons name="bookmark" size={12} color={COLORS.white} />
+              <Text style={styles.savedText}>Saved</Text>
+            </View>
+          </View>
+          <Text style={styles.gloss}>{DEMO_GLOSS}</Text>
+          <Text style={styles.footer}>Kept in your vocab notebook forever.</Text>
+        </Animated.View>
+      </View>
+      <PrimaryButton
+        label={revealed ? "Let's start reading" : 'Continue'}
+        icon="rocket-outline"
+        onPress={onFinish}
+      />
+      <Pressable accessibilityRole="button" onPress={onSkip} style={styles.skip} hitSlop={8}>
+        <Text style={styles.skipText}>Skip for now</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  readingCard: {
+    backgroundColor: COLORS.white,
+    borderRadius: 20,
+    padding: SPACING.lg,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+  },
+  sentence: { fontFamily: FONTS.serif, fontSize: 26, lineHeight: 38, color: COLORS.text },
+  word: { fontWeight: '700', textDecorationLine: 'underline', color: COLORS.accent },
+  definition: {
+    marginTop: SPACING.md,
+    backgroundColor: COLORS.white,
+    borderRadius: 18,
+    padding: SPACING.md + 4,
+    borderWidth: 1,
+    borderColor: COLORS.bannerBorder,
+    shadowColor: COLORS.shadow,
+    shadowOpacity: 0.06,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  definitionHead: { flexDirection: 'row', alignItems: 'center' },
+  definitionWord: { fontFamily: FONTS.serif, fontSize: 22, color: COLORS.text },
+  partOfSpeech: { fontStyle: 'italic', fontSize: 14, color: COLORS.mutedText, marginLeft: SPACING.sm, flex: 1 },
+  savedPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: COLORS.accent,
+    borderRadius: 12,
+    paddingHorizontal: SPACING.sm + 2,
+    paddingVertical: 4,
+  },
+  savedText: { color: COLORS.white, fontSize: 12, fontWeight: '700', marginLeft: 4 },
+  gloss: { fontSize: 16, lineHeight: 22, color: COLORS.text, marginTop: SPACING.sm },
+  footer: { fontSize: 13, color: COLORS.mutedText, marginTop: SPACING.sm },
+  skip: { alignSelf: 'center', marginTop: SPACING.md, paddingVertical: SPACING.xs },
+  skipText: { fontSize: 15, color: COLORS.mutedText, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,19 @@
+import { StyleSheet } from 'react-native';
+import { COLORS, FONTS, SPACING } from '../theme';
+
+// Type and spacing shared by the question pages.
+export const TINT = 'rgba(74, 124, 89, 0.10)';
+export const TINT_STRONG = 'rgba(74, 124, 89, 0.16)';
+
+export const pageStyles = StyleSheet.create({
+  root: { flex: 1, paddingBottom: SPACING.lg },
+  title: { fontFamily: FONTS.serif, fontSize: 30, lineHeight: 38, color: COLORS.text, marginTop: SPACING.lg },
+  subtitle: {
+    fontFamily: FONTS.regular,
+    fontSize: 16,
+    lineHeight: 23,
+    color: COLORS.mutedText,
+    marginTop: SPACING.sm,
+  },
+  body: { flex: 1, marginTop: SPACING.lg },
+});
