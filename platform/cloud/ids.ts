@@ -1,4 +1,6 @@
 // Which texts can name a document: the hosted service's rules, applied by both backends.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 export const MAX_ID_BYTES = 1500;
 
 export function utf8Length(text: string): number {
@@ -19,4 +21,9 @@ export function invalidIdReason(id: string): string | null {
   if (/[\uD800-\uDFFF]/u.test(id)) return 'must be valid UTF-8';
   if (utf8Length(id) > MAX_ID_BYTES) return `must be at most ${MAX_ID_BYTES} bytes`;
   return null;
+}
+
+/** Hex SHA-256 of a text's UTF-8 bytes (for fixed-length keys of over-long texts). */
+export function sha256Hex(text: string): string {
+  return bytesToHex(sha256(utf8ToBytes(text)));
 }

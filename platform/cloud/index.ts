@@ -5,7 +5,7 @@ import type { FirebaseSettings } from './firebase';
 import type { AuthPort, DocumentPort } from './types';
 
 export * from './types';
-export { invalidIdReason, utf8Length, MAX_ID_BYTES } from './ids';
+export { invalidIdReason, utf8Length, sha256Hex, MAX_ID_BYTES } from './ids';
 export {
   embeddedAuth,
   embeddedDb,
@@ -17,6 +17,7 @@ export {
   type EmbeddedFaultOp,
 } from './embedded';
 export type { FirebaseSettings } from './firebase';
+export type { FirebaseApp } from 'firebase/app';
 
 export interface FirebaseBackend {
   app: FirebaseApp;

@@ -11,7 +11,7 @@ export interface CloudUser {
   uid: string;
   email: string | null;
   displayName: string | null;
-  /** ISO 8601 texts as the service reports them, or null when unknown. */
+  /** Times as the service reports them, or null when unknown. */
   creationTime: string | null;
   lastSignInTime: string | null;
 }
@@ -56,12 +56,6 @@ export interface DocumentPort {
 }
 
 export const MAX_BATCH_OPERATIONS = 500;
-
-/** An opaque app handle; `native` is the vendor's own app object where there is one. */
-export interface CloudApp {
-  readonly backend: 'firebase' | 'embedded';
-  readonly native?: unknown;
-}
 
 /** A failure with a service error code ("auth/invalid-email", "permission-denied", ...). */
 export class CloudError extends Error {

@@ -1,0 +1,100 @@
+// The cloud backend's settings (fixed at build time; the values belong to the deployment)
+// and the shared app, authentication and database handles, each made on first use.
+import { getSetting } from '../platform/env';
+import {
+  embeddedAuth,
+  embeddedDb,
+  openFirebaseBackend,
+  type AuthPort,
+  type DocumentPort,
+  type FirebaseApp,
+  type FirebaseBackend,
+  type FirebaseSettings,
+} from '../platform/cloud';
+
+export type { FirebaseApp, FirebaseSettings } from '../platform/cloud';
+
+/** Which backend serves the app: the hosted one, the on-device one, or none. */
+export type CloudBackendKind = 'firebase' | 'embedded' | 'none';
+
+/** The settings record as the build gives it; missing values are empty texts. */
+export function getFirebaseConfig(): FirebaseSettings {
+  return {
+    apiKey: getSetting('EXPO_PUBLIC_FIREBASE_API_KEY') ?? '',
+    authDomain: getSetting('EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN') ?? '',
+    projectId: getSetting('EXPO_PUBLIC_FIREBASE_PROJECT_ID') ?? '',
+    storageBucket: getSetting('EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET') ?? '',
+    messagingSenderId: getSetting('EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID') ?? '',
+    appId: getSetting('EXPO_PUBLIC_FIREBASE_APP_ID') ?? '',
+    measurementId: getSetting('EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID') ?? '',
+  };
+}
+
+export function isFirebaseConfigured(settings: FirebaseSettings = getFirebaseConfig()): boolean {
+  return Boolean(settings.apiKey && settings.authDomain && settings.projectId && settings.appId);
+}
+
+/**
+ * EXPO_PUBLIC_BACKEND chooses "firebase", "embedded" or "none". Without it the hosted
+ * backend serves when its settings are complete, else the on-device one.
+ */
+export function selectedBackend(): CloudBackendKind {
+  const choice = getSetting('EXPO_PUBLIC_BACKEND')?.trim().toLowerCase();
+  const configured = isFirebaseConfigured();
+  if (choice === 'firebase') return configured ? 'firebase' : 'none';
+  if (choice === 'embedded' || choice === 'none') return choice;
+  if (choice) console.warn(`[Pagewren] unknown EXPO_PUBLIC_BACKEND "${choice}"; using the default backend`);
+  return configured ? 'firebase' : 'embedded';
+}
+
+let firebase: FirebaseBackend | null = null;
+let auth: AuthPort | null = null;
+let db: DocumentPort | null = null;
+
+function firebaseBackend(): FirebaseBackend | null {
+  if (!firebase && selectedBackend() === 'firebase') {
+    try {
+      firebase = openFirebaseBackend(getFirebaseConfig(), getSetting('EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST'));
+    } catch (error) {
+      console.warn('[Pagewren] could not start the cloud app:', error);
+    }
+  }
+  return firebase;
+}
+
+/** The Firebase app, or null when the hosted backend is not the one in use. */
+export function getFirebaseApp(): FirebaseApp | null {
+  return firebaseBackend()?.app ?? null;
+}
+
+/** The authentication port of the backend in use, or null when there is none. */
+export function getFirebaseAuth(): AuthPort | null {
+  if (auth) return auth;
+  const kind = selectedBackend();
+  if (kind === 'embedded') auth = embeddedAuth;
+  else if (kind === 'firebase') {
+    try {
+      auth = firebaseBackend()?.createAuth() ?? null;
+    } catch (error) {
+      console.warn('[Pagewren] could not open authentication:', error);
+    }
+  }
+  return auth;
+}
+
+/** The document port of the backend in use, or null when there is none or it cannot be opened. */
+export function getFirebaseDb(): DocumentPort | null {
+  if (db) return db;
+  const kind = selectedBackend();
+  // A database that cannot be opened answers null now and is tried again on the next call.
+  if (kind === 'embedded') db = embeddedDb;
+  else if (kind === 'firebase') db = firebaseBackend()?.createDb() ?? null;
+  return db;
+}
+
+/** Tests only: forget the handles so the next call reads the settings again. */
+export function resetCloudHandles(): void {
+  firebase = null;
+  auth = null;
+  db = null;
+}
