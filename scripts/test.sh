@@ -17,6 +17,9 @@ for zone in Asia/Kolkata America/New_York Australia/Adelaide; do
   TZ=$zone npx jest --ci --passWithNoTests --testMatch '**/__tests__/**/*.tz.test.ts' --json --outputFile="$results/jest-${zone//\//-}.json" || status=1
 done
 
+echo "== Firebase adapter against the Firebase Auth emulator"
+bash scripts/test-emulator.sh --json --outputFile="$results/jest-emulator.json" || status=1
+
 echo "== end-to-end tests (headless Chromium)"
 PLAYWRIGHT_JSON_OUTPUT_NAME="$results/e2e.json" bash scripts/e2e.sh --reporter=list,json || status=1
 
