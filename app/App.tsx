@@ -1,0 +1,220 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { hide as hideSplash, preventAutoHide } from '../platform/splash';
+import { analytics, EVENTS } from '../services/analytics';
+import type { AuthUser } from '../services/authState';
+import { ReadingProvider, useReading } from '../store/ReadingStore';
+import { OnboardingScreen, type OnboardingPrefs } from '../onboarding/OnboardingScreen';
+import { AuthScreen } from '../auth/AuthScreen';
+import { SignUpFormScreen } from '../auth/SignUpFormScreen';
+import { COLORS } from '../theme';
+import { DynamicIslandToast } from './DynamicIslandToast';
+import { ErrorBoundary } from './ErrorBoundary';
+import { LoadingScreen } from './LoadingScreen';
+import { MainNavigator } from './MainNavigator';
+import { onboardingSeenAtStart, recordOnboarding } from './onboardingFlag';
+import { decidePhase, type Phase } from './phases';
+
+// Before anything is drawn: keep the launch splash up and start reading the onboarding flag.
+void preventAutoHide();
+void onboardingSeenAtStart();
+
+interface ToastState {
+  message: string;
+  type: string;
+  visible: boolean;
+}
+
+interface SignupDetails {
+  uid: string;
+  name: string;
+  email: string;
+}
+
+export function App() {
+  return (
+    <ErrorBoundary>
+      <SafeAreaProvider>
+        <ReadingProvider>
+          <AppContent />
+        </ReadingProvider>
+      </SafeAreaProvider>
+    </ErrorBoundary>
+  );
+}
+
+export function AppContent() {
+  const { authUser, authLoading, updateGoal, setUser, cloudLoad } = useReading();
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [onboardingSeen, setOnboardingSeen] = useState<boolean | null>(null);
+  const [toast, setToast] = useState<ToastState>({ message: '', type: 'error', visible: false });
+  const [signupDetails, setSignupDetails] = useState<SignupDetails | null>(null);
+  const [pendingPrefs, setPendingPrefs] = useState<OnboardingPrefs | null>(null);
+  const [pendingName, setPendingName] = useState<{ uid: string; name: string } | null>(null);
+
+  const phaseRef = useRef(phase);
+  phaseRef.current = phase;
+  const authUserRef = useRef(authUser);
+  authUserRef.current = authUser;
+  // Accounts created through the sign-up of this run: they may take the onboarding target.
+  const createdThisRun = useRef(new Set<string>());
+  // An account that arrived while the sign-in screen showed: its submit has not answered yet,
+  // so whether it is new is not known.
+  const awaitingAuthResult = useRef<string | null>(null);
+  const [authAnswered, setAuthAnswered] = useState(0);
+
+  const showToast = useCallback((message: string, type?: string) => {
+    setToast({ message, type: type ?? 'error', visible: true });
+  }, []);
+  const hideToast = useCallback(() => setToast((t) => (t.visible ? { ...t, visible: false } : t)), []);
+
+  // An account reported while "auth" shows comes from the screen's own submit.
+  const uid = authUser?.uid ?? null;
+  if (uid === null) awaitingAuthResult.current = null;
+  else if (phaseRef.current === 'auth' && awaitingAuthResult.current !== uid) awaitingAuthResult.current = uid;
+
+  // 1. Pending onboarding answers: the target goes to an account whose load is over, and only to one
+  //    created in this run or whose cloud held nothing, so a returning reader keeps their goal.
+  useEffect(() => {
+    if (!pendingPrefs || uid === null) return;
+    if (cloudLoad.uid !== uid || (cloudLoad.status !== 'loaded' && cloudLoad.status !== 'failed')) return;
+    if (awaitingAuthResult.current === uid) return;
+    const fresh = createdThisRun.current.has(uid) || (cloudLoad.status === 'loaded' && cloudLoad.cloudWasEmpty);
+    if (fresh && pendingPrefs.dailyPageTarget > 0) updateGoal(pendingPrefs.dailyPageTarget);
+    setPendingPrefs(null);
+  }, [pendingPrefs, uid, cloudLoad, updateGoal, authAnswered]);
+
+  // The name typed on the sign-up form, once the account's profile is loaded.
+  useEffect(() => {
+    if (!pendingName) return;
+    if (uid !== pendingName.uid) {
+      setPendingName(null);
+      return;
+    }
+    if (cloudLoad.uid !== uid || (cloudLoad.status !== 'loaded' && cloudLoad.status !== 'failed')) return;
+    const { name } = pendingName;
+    setUser((u) => (u.displayName === name ? u : { ...u, displayName: name }));
+    setPendingName(null);
+  }, [pendingName, uid, cloudLoad, setUser]);
+
+  // 2. Onboarding flag.
+  useEffect(() => {
+    let alive = true;
+    void onboardingSeenAtStart().then((seen) => {
+      if (alive) setOnboardingSeen((prev) => (prev === null ? seen : prev));
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // 3. Splash.
+  const ready = !authLoading && onboardingSeen !== null;
+  useEffect(() => {
+    if (ready) void hideSplash();
+  }, [ready]);
+
+  // 4. Phase decision. It also runs after the handlers' own moves, so no phase outlives its
+  //    premise: "signup" and "app" need a signed-in account.
+  useEffect(() => {
+    if (authLoading || onboardingSeen === null) return;
+    const next = decidePhase(phase, { onboardingSeen, signedIn: authUser !== null });
+    if (next !== phase) setPhase(next);
+  }, [authUser, authLoading, onboardingSeen, phase]);
+
+  // 5. Screen views.
+  useEffect(() => {
+    if (phase !== 'loading') analytics.screen(phase);
+  }, [phase]);
+
+  const handleOnboardingComplete = useCallback(async (prefs: OnboardingPrefs) => {
+    await recordOnboarding(prefs);
+    analytics.logEvent(prefs.onboardingSkipped ? EVENTS.onboarding_skip : EVENTS.onboarding_complete, {
+      reading_goal: prefs.readingGoal ?? 'none',
+      daily_page_target: prefs.dailyPageTarget ?? 0,
+    });
+    if (prefs.readingGoal) analytics.setUserProperty('reading_goal', prefs.readingGoal);
+    setPendingPrefs(prefs);
+    setOnboardingSeen(true);
+    setPhase('auth');
+  }, []);
+
+  const handleAuthComplete = useCallback((isNewUser: boolean, user: AuthUser) => {
+    analytics.setUserId(user.uid);
+    analytics.logEvent(isNewUser ? EVENTS.auth_signup : EVENTS.auth_login);
+    if (awaitingAuthResult.current === user.uid) awaitingAuthResult.current = null;
+    setAuthAnswered((n) => n + 1);
+    if (isNewUser) {
+      createdThisRun.current.add(user.uid);
+      setSignupDetails({ uid: user.uid, name: user.displayName ?? '', email: user.email ?? '' });
+      setPhase('signup');
+    } else {
+      setPhase('app');
+    }
+  }, []);
+
+  // A submit that failed after its account signed in answers no more: stop waiting for it.
+  const handleAuthToast = useCallback(
+    (message: string, type?: string) => {
+      if (type === 'error' && awaitingAuthResult.current !== null) {
+        awaitingAuthResult.current = null;
+        setAuthAnswered((n) => n + 1);
+      }
+      showToast(message, type);
+    },
+    [showToast],
+  );
+
+  const handleSignupComplete = useCallback(
+    (name?: string) => {
+      const account = authUserRef.current;
+      const typed = name?.trim() ?? '';
+      if (account && typed && signupDetails && signupDetails.uid === account.uid && typed !== signupDetails.name) {
+        setPendingName({ uid: account.uid, name: typed });
+      }
+      // Without a signed-in account the phase decision turns this into "auth".
+      setPhase('app');
+    },
+    [signupDetails],
+  );
+
+  let screen: React.ReactNode;
+  switch (phase) {
+    case 'loading':
+      screen = <LoadingScreen />;
+      break;
+    case 'onboarding':
+      screen = <OnboardingScreen onComplete={handleOnboardingComplete} />;
+      break;
+    case 'auth':
+      screen = <AuthScreen onAuthComplete={handleAuthComplete} onError={showToast} onToast={handleAuthToast} />;
+      break;
+    case 'signup':
+      screen = signupDetails ? (
+        <SignUpFormScreen
+          uid={signupDetails.uid}
+          defaultDisplayName={signupDetails.name}
+          defaultEmail={signupDetails.email}
+          onComplete={handleSignupComplete}
+          onError={showToast}
+        />
+      ) : (
+        <MainNavigator onToast={showToast} />
+      );
+      break;
+    default:
+      screen = <MainNavigator onToast={showToast} />;
+  }
+
+  return (
+    <View style={styles.root}>
+      {screen}
+      <DynamicIslandToast message={toast.message} type={toast.type} visible={toast.visible} onHide={hideToast} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: COLORS.background },
+});

@@ -1,0 +1,64 @@
+import React from 'react';
+import type { ErrorInfo, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { COLORS, FONTS } from '../theme';
+
+export interface ErrorBoundaryProps {
+  children?: ReactNode;
+}
+
+interface ErrorBoundaryState {
+  error: unknown;
+  failed: boolean;
+  /** Bumped by "Try again" so every screen below is built anew. */
+  attempt: number;
+}
+
+export class ErrorBoundary extends React.Component<ErrorBoundaryProps, ErrorBoundaryState> {
+  state: ErrorBoundaryState = { error: null, failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<ErrorBoundaryState> {
+    return { error, failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('[Pagewrens] Uncaught render error:', error, info.componentStack);
+  }
+
+  private retry = (): void => {
+    this.setState((s) => ({ error: null, failed: false, attempt: s.attempt + 1 }));
+  };
+
+  render() {
+    if (this.state.failed) {
+      return (
+        <View style={styles.screen} testID="error-screen">
+          <Text style={styles.emoji}>😔</Text>
+          <Text style={styles.title}>Something went wrong</Text>
+          <Text style={styles.body}>
+            The app hit an unexpected error. Try again — if it keeps happening, restart the app.
+          </Text>
+          <Pressable accessibilityRole="button" onPress={this.retry} style={styles.button}>
+            <Text style={styles.buttonText}>Try again</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    return <React.Fragment key={this.state.attempt}>{this.props.children}</React.Fragment>;
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: COLORS.background,
+  },
+  emoji: { fontSize: 56, marginBottom: 16 },
+  title: { fontSize: 22, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.bold, marginBottom: 10 },
+  body: { fontSize: 15, lineHeight: 22, color: COLORS.mutedText, textAlign: 'center', marginBottom: 28 },
+  button: { backgroundColor: COLORS.accent, borderRadius: 999, paddingVertical: 14, paddingHorizontal: 32 },
+  buttonText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,171 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import type { ComponentType } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Ionicons } from '@expo/vector-icons';
+import { COLORS } from '../theme';
+import { analytics } from '../services/analytics';
+import { useAndroidBack } from '../services/useAndroidBack';
+import { DashboardScreen } from '../home/DashboardScreen';
+import { AnalyticsPlaceholder, LibraryPlaceholder, ProfilePlaceholder } from './placeholders';
+import { NATIVE_DRIVER } from './motion';
+import { TAB_BAR_SIDE_PADDING, tabBarGeometry, tabBarLift } from './tabBarGeometry';
+import type { TabScreenProps } from './tabScreen';
+
+export type { TabScreenProps } from './tabScreen';
+
+export type TabId = 'home' | 'analytics' | 'library' | 'profile';
+
+type IconName = React.ComponentProps<typeof Ionicons>['name'];
+
+interface TabDefinition {
+  id: TabId;
+  label: string;
+  icon: IconName;
+  iconSelected: IconName;
+  Screen: ComponentType<TabScreenProps>;
+}
+
+export const TABS: readonly TabDefinition[] = [
+  { id: 'home', label: 'Home', icon: 'home-outline', iconSelected: 'home', Screen: DashboardScreen },
+  { id: 'analytics', label: 'Analytics', icon: 'bar-chart-outline', iconSelected: 'bar-chart', Screen: AnalyticsPlaceholder },
+  { id: 'library', label: 'Library', icon: 'library-outline', iconSelected: 'library', Screen: LibraryPlaceholder },
+  { id: 'profile', label: 'Profile', icon: 'person-outline', iconSelected: 'person', Screen: ProfilePlaceholder },
+];
+
+export interface MainNavigatorProps {
+  /** Passed on to the tab screens for their messages. */
+  onToast?: (message: string, type?: string) => void;
+}
+
+export function MainNavigator({ onToast }: MainNavigatorProps = {}) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [active, setActive] = useState<TabId>('home');
+  const [visited, setVisited] = useState<ReadonlySet<TabId>>(() => new Set<TabId>(['home']));
+  const activeRef = useRef<TabId>('home');
+  activeRef.current = active;
+
+  const index = TABS.findIndex((t) => t.id === active);
+  const { pillWidth, indicatorWidth } = tabBarGeometry(width, TABS.length);
+
+  const rowOffset = useRef(new Animated.Value(-index * width)).current;
+  const indicator = useRef(new Animated.Value(index)).current;
+  const iconScales = useRef(TABS.map(() => new Animated.Value(1))).current;
+
+  useEffect(() => {
+    Animated.spring(rowOffset, { toValue: -index * width, friction: 8, tension: 65, useNativeDriver: NATIVE_DRIVER }).start();
+    Animated.spring(indicator, { toValue: index, friction: 7, tension: 200, useNativeDriver: NATIVE_DRIVER }).start();
+  }, [index, width, rowOffset, indicator]);
+
+  useEffect(() => {
+    analytics.screen(active);
+  }, [active]);
+
+  // Stable, so it is registered once and the tab screens' own handlers stay in front of it.
+  const onBack = useCallback((): boolean => {
+    if (activeRef.current === 'home') return true;
+    activeRef.current = 'home';
+    setActive('home');
+    return false;
+  }, []);
+  useAndroidBack(onBack);
+
+  const choose = (tab: TabId, at: number) => {
+    if (tab === activeRef.current) return;
+    setVisited((prev) => (prev.has(tab) ? prev : new Set(prev).add(tab)));
+    const scale = iconScales[at];
+    Animated.sequence([
+      Animated.timing(scale, { toValue: 0.75, duration: 60, easing: Easing.out(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
+      Animated.spring(scale, { toValue: 1, friction: 3, tension: 300, useNativeDriver: NATIVE_DRIVER }),
+    ]).start();
+    activeRef.current = tab;
+    setActive(tab);
+  };
+
+  return (
+    <View style={styles.root} testID="main-navigator">
+      <Animated.View
+        style={[styles.row, { width: width * TABS.length, transform: [{ translateX: rowOffset }] }]}
+      >
+        {TABS.map(({ id, Screen }) => (
+          <View
+            key={id}
+            style={[styles.slot, { width }]}
+            testID={`tab-slot-${id}`}
+            accessibilityElementsHidden={id !== active}
+            importantForAccessibility={id === active ? 'auto' : 'no-hide-descendants'}
+          >
+            {visited.has(id) ? <Screen isActive={id === active} onToast={onToast} /> : null}
+          </View>
+        ))}
+      </Animated.View>
+
+      <View
+        style={[styles.pill, { width: pillWidth, bottom: tabBarLift(insets.bottom), marginLeft: -pillWidth / 2 }]}
+        testID="tab-bar"
+        accessibilityRole="tablist"
+      >
+        <Animated.View
+          testID="tab-indicator"
+          style={[
+            styles.indicator,
+            { width: indicatorWidth, transform: [{ translateX: Animated.multiply(indicator, indicatorWidth) }] },
+          ]}
+        />
+        {TABS.map((tab, at) => {
+          const selected = tab.id === active;
+          return (
+            <Pressable
+              key={tab.id}
+              testID={`tab-${tab.id}`}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              aria-selected={selected}
+              onPress={() => choose(tab.id, at)}
+              style={styles.button}
+            >
+              <Animated.View style={{ transform: [{ scale: iconScales[at] }] }}>
+                <Ionicons
+                  name={selected ? tab.iconSelected : tab.icon}
+                  size={22}
+                  color={selected ? COLORS.white : 'rgba(0, 0, 0, 0.42)'}
+                />
+              </Animated.View>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden', backgroundColor: COLORS.background },
+  row: { flex: 1, flexDirection: 'row' },
+  slot: { height: '100%', overflow: 'hidden' },
+  pill: {
+    position: 'absolute',
+    left: '50%',
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: TAB_BAR_SIDE_PADDING,
+    borderRadius: 999,
+    backgroundColor: 'rgba(240, 240, 240, 0.92)',
+    shadowColor: COLORS.shadow,
+    shadowOpacity: 0.12,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 10,
+  },
+  indicator: {
+    position: 'absolute',
+    left: TAB_BAR_SIDE_PADDING,
+    top: 6,
+    bottom: 6,
+    borderRadius: 999,
+    backgroundColor: COLORS.accent,
+  },
+  button: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,132 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { setBackButtonPort } from '../../platform/backButton';
+import { createMemoryBackButtonPort } from '../../platform/testing';
+import { analytics } from '../../services/analytics';
+import { MainNavigator } from '../MainNavigator';
+import type { TabScreenProps } from '../tabScreen';
+import { tabBarGeometry } from '../tabBarGeometry';
+
+jest.mock('@expo/vector-icons', () => require('./fakes').vectorIconsDouble());
+jest.mock('../../services/analytics', () => ({
+  analytics: { logEvent: jest.fn(), setUserId: jest.fn(), setUserProperty: jest.fn(), screen: jest.fn() },
+  EVENTS: {},
+}));
+
+const mockMounts: Record<string, number> = {};
+
+// Tab screens that count their builds, keep a counter of their own and claim back while active.
+function mockTabScreen(id: string) {
+  const { Pressable: P, Text: T } = require('react-native');
+  const R = require('react');
+  const { useAndroidBack: useBack } = require('../../services/useAndroidBack');
+  return function Tab({ isActive }: { isActive: boolean }) {
+    const [taps, setTaps] = R.useState(0);
+    R.useEffect(() => {
+      mockMounts[id] = (mockMounts[id] ?? 0) + 1;
+    }, []);
+    // Like a screen with an open sheet: it would swallow back if its handler were live while hidden.
+    useBack(() => undefined, isActive && id !== 'home');
+    return R.createElement(
+      P,
+      { onPress: () => setTaps((n: number) => n + 1), testID: `screen-${id}` },
+      R.createElement(T, null, `${id} ${isActive ? 'active' : 'hidden'} taps=${taps}`),
+    );
+  };
+}
+jest.mock('../../home/DashboardScreen', () => ({ DashboardScreen: mockTabScreen('home') }));
+jest.mock('../placeholders', () => ({
+  AnalyticsPlaceholder: mockTabScreen('analytics'),
+  LibraryPlaceholder: mockTabScreen('library'),
+  ProfilePlaceholder: mockTabScreen('profile'),
+}));
+
+const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderNavigator() {
+  const back = createMemoryBackButtonPort();
+  setBackButtonPort(back);
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <MainNavigator />
+    </SafeAreaProvider>,
+  );
+  return back;
+}
+
+const hidden = { includeHiddenElements: true } as const;
+
+const screenViews = () => (analytics.screen as jest.Mock).mock.calls.map((c) => c[0]);
+
+beforeEach(() => {
+  for (const k of Object.keys(mockMounts)) delete mockMounts[k];
+});
+afterEach(() => setBackButtonPort(null));
+
+describe('MainNavigator', () => {
+  it('builds a tab the first time it is chosen and keeps it, with its state, afterwards', () => {
+    renderNavigator();
+    expect(screen.getByText('home active taps=0')).toBeTruthy();
+    expect(screen.queryByTestId('screen-analytics')).toBeNull();
+    expect(screen.queryByTestId('screen-library')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('tab-analytics'));
+    fireEvent.press(screen.getByTestId('screen-analytics'));
+    expect(screen.getByText('analytics active taps=1')).toBeTruthy();
+    expect(screen.getByText('home hidden taps=0', hidden)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('tab-home'));
+    expect(screen.getByText('analytics hidden taps=1', hidden)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-analytics'));
+    expect(mockMounts).toEqual({ home: 1, analytics: 1 });
+    // Hidden tabs are kept out of the accessibility tree.
+    expect(screen.queryByText('home hidden taps=0')).toBeNull();
+    expect(screen.queryByTestId('screen-profile')).toBeNull();
+  });
+
+  it('logs the first tab and each change; pressing the active tab logs nothing', () => {
+    renderNavigator();
+    fireEvent.press(screen.getByTestId('tab-home'));
+    fireEvent.press(screen.getByTestId('tab-library'));
+    fireEvent.press(screen.getByTestId('tab-library'));
+    fireEvent.press(screen.getByTestId('tab-profile'));
+    expect(screenViews()).toEqual(['home', 'library', 'profile']);
+  });
+
+  it('marks the selected tab for accessibility', () => {
+    renderNavigator();
+    fireEvent.press(screen.getByTestId('tab-profile'));
+    expect(screen.getAllByRole('tab', { selected: true }).map((t) => t.props.accessibilityLabel)).toEqual(['Profile']);
+    expect(screen.getByRole('tab', { name: 'Home', selected: false })).toBeTruthy();
+  });
+
+  it('back returns to home from another tab and leaves the app from home', () => {
+    const back = renderNavigator();
+    fireEvent.press(screen.getByTestId('tab-library'));
+    // The library screen's own handler is live while it shows and is asked first.
+    act(() => {
+      back.press();
+    });
+    expect(back.exits).toBe(0);
+    expect(screen.getByText('library active taps=0')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('tab-profile'));
+    fireEvent.press(screen.getByTestId('tab-home'));
+    // Library and profile are hidden now: their handlers must not take the press.
+    act(() => {
+      back.press();
+    });
+    expect(back.exits).toBe(1);
+    expect(screen.getByText('home active taps=0')).toBeTruthy();
+  });
+
+  it('sizes the pill and its indicator from the window width', () => {
+    renderNavigator();
+    const { width } = require('react-native').Dimensions.get('window');
+    const { pillWidth, indicatorWidth } = tabBarGeometry(width);
+    const flat = (id: string) => require('react-native').StyleSheet.flatten(screen.getByTestId(id).props.style);
+    expect(flat('tab-bar').width).toBe(pillWidth);
+    expect(flat('tab-indicator').width).toBe(indicatorWidth);
+  });
+});

@@ -1,0 +1,211 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Ionicons } from '@expo/vector-icons';
+import { COLORS, FONTS } from '../theme';
+import { setAccountDisplayName } from '../services/authState';
+import { NATIVE_DRIVER } from '../app/motion';
+
+export interface SignUpFormScreenProps {
+  uid?: string;
+  defaultDisplayName: string;
+  defaultEmail: string;
+  /** Called with the name the user settled on once the step is finished. */
+  onComplete: (displayName?: string) => void;
+  onError: (message: string) => void;
+}
+
+const CHECK_DELAY_MS = 800;
+const FINISH_DELAY_MS = 600;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function SignUpFormScreen({ defaultDisplayName, defaultEmail, onComplete, onError }: SignUpFormScreenProps) {
+  const [name, setName] = useState(defaultDisplayName);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  const callbacks = useRef({ onComplete, onError });
+  callbacks.current = { onComplete, onError };
+
+  const progress = useRef(new Animated.Value(0)).current;
+  const contentOpacity = useRef(new Animated.Value(0)).current;
+  const contentOffset = useRef(new Animated.Value(20)).current;
+  const checkScale = useRef(new Animated.Value(0)).current;
+  const buttonScale = useRef(new Animated.Value(1)).current;
+
+  useEffect(() => {
+    mounted.current = true;
+    // Width is a layout value: the native driver cannot animate it.
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: 800,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+    Animated.parallel([
+      Animated.timing(contentOpacity, { toValue: 1, duration: 400, useNativeDriver: NATIVE_DRIVER }),
+      Animated.spring(contentOffset, { toValue: 0, friction: 8, tension: 60, useNativeDriver: NATIVE_DRIVER }),
+    ]).start();
+    return () => {
+      mounted.current = false;
+    };
+  }, [progress, contentOpacity, contentOffset]);
+
+  const handleSubmit = async () => {
+    if (busyRef.current) return;
+    const trimmed = name.trim();
+    if (!trimmed) {
+      callbacks.current.onError('Please enter your name.');
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    Animated.sequence([
+      Animated.timing(buttonScale, { toValue: 0.95, duration: 80, useNativeDriver: NATIVE_DRIVER }),
+      Animated.spring(buttonScale, { toValue: 1, friction: 3, tension: 300, useNativeDriver: NATIVE_DRIVER }),
+    ]).start();
+    try {
+      // A changed name becomes the account's display name; the course waits for that write.
+      const rename = trimmed !== defaultDisplayName.trim() ? setAccountDisplayName(trimmed) : Promise.resolve();
+      await Promise.all([rename, wait(CHECK_DELAY_MS)]);
+      if (!mounted.current) return;
+      Animated.spring(checkScale, { toValue: 1, friction: 4, tension: 100, useNativeDriver: NATIVE_DRIVER }).start();
+      await wait(FINISH_DELAY_MS);
+      if (!mounted.current) return;
+      callbacks.current.onComplete(trimmed);
+    } catch (failure) {
+      const message = (failure as { message?: unknown } | null)?.message;
+      callbacks.current.onError(typeof message === 'string' && message ? message : 'Failed to create profile.');
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const width = progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
+  const hasName = name.trim().length > 0;
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <StatusBar barStyle="dark-content" />
+      <View style={styles.track}>
+        <Animated.View style={[styles.bar, { width }]} testID="signup-progress" />
+      </View>
+      <Animated.View style={[styles.content, { opacity: contentOpacity, transform: [{ translateY: contentOffset }] }]}>
+        <Animated.View style={[styles.check, { transform: [{ scale: checkScale }] }]} testID="signup-check">
+          <Ionicons name="checkmark" size={40} color={COLORS.white} />
+        </Animated.View>
+
+        <Text style={styles.title} accessibilityRole="header">
+          You're all set!
+        </Text>
+        <Text style={styles.subtitle}>Just one thing — what should we call you?</Text>
+
+        <Text style={styles.label}>Your name</Text>
+        <View style={styles.inputRow}>
+          <TextInput
+            style={styles.input}
+            value={name}
+            onChangeText={setName}
+            placeholder="Enter your name"
+            placeholderTextColor="#94A3B8"
+            autoCapitalize="words"
+            autoFocus
+            returnKeyType="done"
+            onSubmitEditing={handleSubmit}
+            accessibilityLabel="Your name"
+            testID="signup-name"
+          />
+          {hasName ? <Ionicons name="checkmark-circle" size={20} color={COLORS.accent} /> : null}
+        </View>
+
+        <View style={styles.emailRow}>
+          <Ionicons name="mail-outline" size={18} color={COLORS.mutedText} />
+          <Text style={styles.email} numberOfLines={1}>
+            {defaultEmail}
+          </Text>
+          <Ionicons name="checkmark-circle" size={18} color={COLORS.accent} />
+        </View>
+
+        <Animated.View style={{ transform: [{ scale: buttonScale }] }}>
+          <Pressable
+            onPress={handleSubmit}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy, busy }}
+            style={[styles.button, busy && styles.dimmed]}
+            testID="signup-start"
+          >
+            <Text style={styles.buttonText}>{busy ? 'Setting up...' : 'Start Reading'}</Text>
+            <Ionicons name="arrow-forward" size={20} color={COLORS.white} />
+          </Pressable>
+        </Animated.View>
+
+        <View style={styles.closing}>
+          <Ionicons name="heart" size={14} color={COLORS.accent} />
+          <Text style={styles.closingText}>Welcome aboard! Your reading journey starts now.</Text>
+        </View>
+      </Animated.View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.background },
+  track: { height: 4, backgroundColor: COLORS.border, overflow: 'hidden' },
+  bar: { height: 4, backgroundColor: COLORS.accent },
+  content: { flex: 1, paddingHorizontal: 24, justifyContent: 'center' },
+  check: {
+    alignSelf: 'center',
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: COLORS.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 24,
+  },
+  title: { fontSize: 30, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, textAlign: 'center' },
+  subtitle: { marginTop: 8, marginBottom: 32, fontSize: 16, color: COLORS.mutedText, textAlign: 'center' },
+  label: { marginBottom: 6, fontSize: 14, fontWeight: '600', color: COLORS.text },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1.5,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.white,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    minHeight: 52,
+  },
+  input: { flex: 1, fontSize: 16, color: COLORS.text, paddingVertical: 12 },
+  emailRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginTop: 14,
+    marginBottom: 28,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+    borderRadius: 14,
+    backgroundColor: COLORS.bannerBg,
+    borderWidth: 1,
+    borderColor: COLORS.bannerBorder,
+  },
+  email: { flex: 1, fontSize: 15, color: COLORS.text },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: COLORS.accent,
+    borderRadius: 999,
+    minHeight: 56,
+  },
+  buttonText: { color: COLORS.white, fontSize: 17, fontWeight: '700' },
+  dimmed: { opacity: 0.6 },
+  closing: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 24 },
+  closingText: { fontSize: 14, color: COLORS.mutedText },
+});

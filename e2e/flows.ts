@@ -1,0 +1,49 @@
+// Reusable flows through the real account screens, for every end-to-end test.
+import { expect, type Page } from './harness';
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+/** Leaves the first-run pages by "I already have an account" and waits for the sign-in screen. */
+export async function skipOnboarding(page: Page): Promise<void> {
+  await page.getByText('I already have an account').click();
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+}
+
+/**
+ * Creates an account on the sign-in screen, passes the "You're all set!" step and waits for the tabs.
+ * `formName`, when given, replaces the prefilled name on that step.
+ */
+export async function signUp(
+  page: Page,
+  { name, email, password, formName }: Credentials & { name: string; formName?: string },
+): Promise<void> {
+  await page.getByTestId('auth-mode-switch').click();
+  await expect(page.getByText('Create Account')).toBeVisible();
+  await page.getByPlaceholder('Your name').fill(name);
+  await page.getByPlaceholder('you@example.com').fill(email);
+  await page.getByPlaceholder('At least 6 characters').fill(password);
+  await page.getByPlaceholder('Repeat your password').fill(password);
+  await page.getByTestId('auth-submit').click();
+  await expect(page.getByText("You're all set!")).toBeVisible();
+  await expect(page.getByPlaceholder('Enter your name')).toHaveValue(name);
+  if (formName !== undefined) await page.getByPlaceholder('Enter your name').fill(formName);
+  await page.getByTestId('signup-start').click();
+  await expect(page.getByTestId('main-navigator')).toBeVisible();
+}
+
+/** Logs in on the sign-in screen (mode "login") and waits for the tabs. */
+export async function signIn(page: Page, { email, password }: Credentials): Promise<void> {
+  await fillLogin(page, { email, password });
+  await page.getByTestId('auth-submit').click();
+  await expect(page.getByTestId('main-navigator')).toBeVisible();
+}
+
+/** Fills the log-in fields without sending them. */
+export async function fillLogin(page: Page, { email, password }: Credentials): Promise<void> {
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+  await page.getByPlaceholder('you@example.com').fill(email);
+  await page.getByPlaceholder('At least 6 characters').fill(password);
+}
