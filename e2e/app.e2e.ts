@@ -1,6 +1,7 @@
 import { test, expect, gotoApp } from './harness';
 
-test('the web build starts and shows its first screen without leaving this machine', async ({ page }) => {
+test('the web build starts on the first onboarding page without leaving this machine', async ({ page }) => {
   await gotoApp(page);
-  await expect(page.locator('#root')).not.toBeEmpty();
+  await expect(page.getByText('Read a little.', { exact: false })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible();
 });
