@@ -65,9 +65,9 @@ function sdPoly(x, y, pts) {
   return d;
 }
 
-const ORANGE = hex('#F97316');
-const DEEP = hex('#C2410C');
-const CREAM = hex('#FFF8F0');
+const ORANGE = hex('#4A7C59');
+const DEEP = hex('#33593F');
+const CREAM = hex('#FAF8F5');
 const WHITE = [255, 255, 255];
 const BROWN = hex('#7C4A21');
 const INK = hex('#1F2937');
@@ -79,7 +79,7 @@ function mark(u, v, px, bg) {
   const left = sdPoly(u, v, [[0.16, 0.52], [0.5, 0.6], [0.5, 0.86], [0.16, 0.78]]);
   const right = sdPoly(u, v, [[0.5, 0.6], [0.84, 0.52], [0.84, 0.78], [0.5, 0.86]]);
   c = mix(c, WHITE, cover(Math.min(left, right), px));
-  c = mix(c, hex('#FED7AA'), cover(Math.abs(u - 0.5) - 0.006, px) * cover(Math.max(left, right) - 0.0, px) * 0.9);
+  c = mix(c, hex('#E2E8F0'), cover(Math.abs(u - 0.5) - 0.006, px) * cover(Math.max(left, right) - 0.0, px) * 0.9);
   // wren: body, head, tail, eye, beak
   const body = sdCircle(u * 1, v * 1.25, 0.5, 0.5 * 1.25 - 0.04, 0.13);
   const head = sdCircle(u, v, 0.585, 0.36, 0.08);
