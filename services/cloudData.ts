@@ -13,6 +13,7 @@ import {
   type WriteOp,
 } from '../platform/cloud';
 import type { Book, Note, ReadingLog, ReadingMarkers, UserProfile, VocabEntry } from '../store/types';
+import { startingCounters } from '../store/profiles';
 
 export interface ReadingData {
   user: UserProfile;
@@ -88,21 +89,8 @@ export function createDefaultUserProfile(uid: string): UserProfile {
     displayName: 'Reader',
     email: '',
     createdAt: new Date(stamp).toISOString(),
-    currentStreak: 0,
-    longestStreak: 0,
+    ...startingCounters(),
     lastReadDate: dayKeyOf(stamp),
-    streakFreezeAvailable: 2,
-    streakFreezeUsedToday: false,
-    rollingPageAverage: 10,
-    baselineGoal: 15,
-    currentGoal: 15,
-    totalXP: 0,
-    level: 1,
-    achievements: [],
-    totalPagesRead: 0,
-    totalBooksFinished: 0,
-    vocabSharedCount: 0,
-    consecutiveGoalDays: 0,
   };
 }
 

@@ -3,6 +3,7 @@ import { getFirebaseAuth, getFirebaseDb } from '../config/firebase';
 import { now } from '../platform/clock';
 import type { CloudUser } from '../platform/cloud';
 import { toAuthUser, type AuthUser } from './authState';
+import { startingCounters } from '../store/profiles';
 
 export interface AuthResult {
   success: boolean;
@@ -56,21 +57,7 @@ export function signUpDocument(uid: string, email: string, displayName: string):
     createdAt: stamp,
     lastLoginAt: stamp,
     onboardingCompleted: false,
-    currentStreak: 0,
-    longestStreak: 0,
-    lastReadDate: '',
-    streakFreezeAvailable: 2,
-    streakFreezeUsedToday: false,
-    rollingPageAverage: 10,
-    baselineGoal: 15,
-    currentGoal: 15,
-    totalXP: 0,
-    level: 1,
-    achievements: [],
-    totalPagesRead: 0,
-    totalBooksFinished: 0,
-    vocabSharedCount: 0,
-    consecutiveGoalDays: 0,
+    ...startingCounters(),
   };
 }
 

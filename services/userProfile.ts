@@ -3,6 +3,7 @@ import { getFirebaseDb } from '../config/firebase';
 import { now } from '../platform/clock';
 import type { DocData, DocumentPort } from '../platform/cloud';
 import { stripUndefined } from './cloudData';
+import { startingCounters } from '../store/profiles';
 
 export interface UserProfileInput {
   email: string;
@@ -41,22 +42,7 @@ export async function createUserProfile(uid: string, input: UserProfileInput): P
     createdAt: stamp,
     lastLoginAt: stamp,
     onboardingCompleted: false,
-    currentStreak: 0,
-    longestStreak: 0,
-    lastReadDate: '',
-    // Every profile starts with 2 tokens; the rules never hold more.
-    streakFreezeAvailable: 2,
-    streakFreezeUsedToday: false,
-    rollingPageAverage: 10,
-    baselineGoal: 15,
-    currentGoal: 15,
-    totalXP: 0,
-    level: 1,
-    achievements: [],
-    totalPagesRead: 0,
-    totalBooksFinished: 0,
-    vocabSharedCount: 0,
-    consecutiveGoalDays: 0,
+    ...startingCounters(),
   };
   const written = stripUndefined(record);
   await db.commitBatch([{ type: 'set', path: ['users', uid], data: written }]);

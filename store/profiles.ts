@@ -5,16 +5,13 @@ import type { UserProfile } from './types';
 
 export const DEV_USER_ID = 'dev-user';
 
-/** A profile with every counter at its start. */
-export function createEmptyUserProfile(uid: string): UserProfile {
+/** Every counter of a new profile at its start, in the order documents hold them. */
+export function startingCounters() {
   return {
-    uid,
-    displayName: '',
-    email: '',
-    createdAt: new Date(now()).toISOString(),
     currentStreak: 0,
     longestStreak: 0,
     lastReadDate: '',
+    // Every profile starts with 2 tokens; the rules never hold more.
     streakFreezeAvailable: 2,
     streakFreezeUsedToday: false,
     rollingPageAverage: 10,
@@ -22,11 +19,22 @@ export function createEmptyUserProfile(uid: string): UserProfile {
     currentGoal: 15,
     totalXP: 0,
     level: 1,
-    achievements: [],
+    achievements: [] as string[],
     totalPagesRead: 0,
     totalBooksFinished: 0,
     vocabSharedCount: 0,
     consecutiveGoalDays: 0,
+  };
+}
+
+/** A profile with every counter at its start. */
+export function createEmptyUserProfile(uid: string): UserProfile {
+  return {
+    uid,
+    displayName: '',
+    email: '',
+    createdAt: new Date(now()).toISOString(),
+    ...startingCounters(),
   };
 }
 
