@@ -1,13 +1,8 @@
 import * as Haptics from 'expo-haptics';
 
-export type ImpactStrength = 'light' | 'medium' | 'heavy';
-export type NotifyKind = 'success' | 'warning' | 'error';
+import type { HapticsPort, ImpactStrength, NotifyKind } from './haptics.types';
 
-export interface HapticsPort {
-  selection(): Promise<void>;
-  impact(strength: ImpactStrength): Promise<void>;
-  notify(kind: NotifyKind): Promise<void>;
-}
+export type { HapticsPort, ImpactStrength, NotifyKind } from './haptics.types';
 
 const IMPACT = {
   light: Haptics.ImpactFeedbackStyle.Light,

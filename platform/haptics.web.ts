@@ -1,12 +1,7 @@
 // Browsers have no haptic engine worth driving; the calls resolve silently.
-export type ImpactStrength = 'light' | 'medium' | 'heavy';
-export type NotifyKind = 'success' | 'warning' | 'error';
+import type { HapticsPort, ImpactStrength, NotifyKind } from './haptics.types';
 
-export interface HapticsPort {
-  selection(): Promise<void>;
-  impact(strength: ImpactStrength): Promise<void>;
-  notify(kind: NotifyKind): Promise<void>;
-}
+export type { HapticsPort, ImpactStrength, NotifyKind } from './haptics.types';
 
 const silent: HapticsPort = {
   selection: async () => undefined,

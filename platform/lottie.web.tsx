@@ -1,24 +1,13 @@
 import { forwardRef } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 import NativeLottie from 'lottie-react-native';
+import type { LottieHandle, LottieViewProps } from './lottie.types';
 import { setWasmUrl } from '@lottiefiles/dotlottie-react';
 
 // The player's WASM is served with the app instead of from a CDN.
 setWasmUrl('/dotlottie-player.wasm');
 
-export interface LottieHandle {
-  play(): void;
-  reset(): void;
-}
-
-export interface LottieViewProps {
-  source: object;
-  autoPlay?: boolean;
-  loop?: boolean;
-  speed?: number;
-  style?: StyleProp<ViewStyle>;
-  onAnimationFinish?: (cancelled: boolean) => void;
-}
+export type { LottieHandle, LottieViewProps } from './lottie.types';
 
 export const LottieView = forwardRef<LottieHandle, LottieViewProps>(function LottieView({ style, ...props }, ref) {
   const flat = StyleSheet.flatten(style) as Record<string, unknown> | undefined;

@@ -1,16 +1,9 @@
 import { Share } from 'react-native';
 import * as Sharing from 'expo-sharing';
 
-export interface ShareImageOptions {
-  title: string;
-  message?: string;
-}
+import type { ShareImageOptions, SharePort } from './share.types';
 
-export interface SharePort {
-  shareText(text: string): Promise<void>;
-  shareImage(uri: string, options: ShareImageOptions): Promise<void>;
-  isShareAvailable(): Promise<boolean>;
-}
+export type { ShareImageOptions, SharePort } from './share.types';
 
 const deviceShare: SharePort = {
   async shareText(text) {

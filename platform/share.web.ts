@@ -1,14 +1,7 @@
 // Browser: the Web Share API where it exists, else a download of the image / a copy of the text.
-export interface ShareImageOptions {
-  title: string;
-  message?: string;
-}
+import type { ShareImageOptions, SharePort } from './share.types';
 
-export interface SharePort {
-  shareText(text: string): Promise<void>;
-  shareImage(uri: string, options: ShareImageOptions): Promise<void>;
-  isShareAvailable(): Promise<boolean>;
-}
+export type { ShareImageOptions, SharePort } from './share.types';
 
 type WebNavigator = {
   share?: (data: { text?: string; title?: string; files?: File[] }) => Promise<void>;

@@ -1,0 +1,15 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface LottieHandle {
+  play(): void;
+  reset(): void;
+}
+
+export interface LottieViewProps {
+  source: object;
+  autoPlay?: boolean;
+  loop?: boolean;
+  speed?: number;
+  style?: StyleProp<ViewStyle>;
+  onAnimationFinish?: (cancelled: boolean) => void;
+}
