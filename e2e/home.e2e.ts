@@ -1,0 +1,103 @@
+import { test, expect, gotoApp, type Page } from './harness';
+import { signUp, skipOnboarding } from './flows';
+
+// The logging road on the home tab: a new reader adds a book by hand, logs pages three
+// times and sees every notice the reading rules raise; the counts survive a reload.
+
+const BOOK = { title: 'A Wizard of the Sea', author: 'E. Example', pages: '60' };
+
+async function addBookByHand(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Add Your First Book' }).click();
+  await page.getByRole('tab', { name: 'Manual' }).click();
+  await page.getByTestId('add-book-title').fill(BOOK.title);
+  await page.getByTestId('add-book-author').fill(BOOK.author);
+  await page.getByTestId('add-book-pages').fill(BOOK.pages);
+  await page.getByRole('button', { name: 'Start Reading' }).click();
+  await expect(page.getByText(`0 / ${BOOK.pages} pages`)).toBeVisible();
+}
+
+async function logPage(page: Page, reached: number): Promise<void> {
+  await page.getByRole('button', { name: "Log Today's Pages" }).click();
+  await expect(page.getByText('Which page are you on now?')).toBeVisible();
+  await page.getByTestId('page-input').fill(String(reached));
+  await page.getByRole('button', { name: 'Save Progress' }).click();
+  await expect(page.getByText('Update Progress')).toHaveCount(0);
+}
+
+/**
+ * Clicks through the achievement cards, one at a time, and answers the names seen.
+ * Each card must be the only one up; the hour of the run may add a night or morning card.
+ */
+async function walkAchievementCards(page: Page, expectFirst: string): Promise<string[]> {
+  const seen: string[] = [];
+  const card = page.getByTestId('achievement-card');
+  await expect(card.getByText(expectFirst)).toBeVisible();
+  for (let i = 0; i < 8 && (await card.count()) > 0; i += 1) {
+    await expect(card).toHaveCount(1);
+    const text = await card.innerText();
+    seen.push(text);
+    await card.getByRole('button').last().click();
+    // The next entry (or nothing) replaces this one.
+    await expect.poll(async () => ((await card.count()) === 0 ? '' : await card.innerText())).not.toBe(text);
+  }
+  await expect(card).toHaveCount(0);
+  return seen;
+}
+
+test('logging pages raises the streak card, the achievement cards, a level-up and the certificate', async ({ page }) => {
+  await gotoApp(page);
+  await skipOnboarding(page);
+  await signUp(page, {
+    name: 'Wren Reader',
+    email: `home-${process.pid}-${Date.now()}@example.test`,
+    password: 'pages-and-pages',
+  });
+  await expect(page.getByText('No book active')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Current streak 0 days, not logged today' })).toBeVisible();
+  await addBookByHand(page);
+
+  // First log of a new profile: a token carries the streak, which earns "Streak Saver".
+  await logPage(page, 20);
+  const first = await walkAchievementCards(page, 'Streak Saver');
+  expect(first.some((t) => t.includes('Shuru Ho Gaya!'))).toBe(true);
+  expect(first[0]).toContain('Next (');
+  const streakCard = page.getByTestId('streak-celebration');
+  await expect(streakCard.getByText('Day Reading Streak!')).toBeVisible();
+  await expect(streakCard.getByTestId('streak-celebration-count')).toHaveText('1');
+  await streakCard.getByRole('button', { name: 'Keep it Up!' }).click();
+  await expect(streakCard).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Current streak 1 days' })).toBeVisible();
+  await expect(page.getByText(`20 / ${BOOK.pages} pages`)).toBeVisible();
+
+  // Crossing 100 XP: the level-up card first, the queued "Aadha" card once it is gone.
+  await logPage(page, 40);
+  const levelUp = page.getByTestId('level-up-card');
+  await expect(levelUp.getByText('LEVEL 2')).toBeVisible();
+  await expect(page.getByTestId('achievement-card')).toHaveCount(0);
+  await levelUp.getByRole('button', { name: "Let's Go! 🚀" }).click();
+  await expect(levelUp).toHaveCount(0);
+  const second = await walkAchievementCards(page, 'Aadha Ho Gaya');
+  expect(second.length).toBeGreaterThanOrEqual(1);
+
+  // Finishing the first book: both certificates, the queued one last.
+  await logPage(page, 60);
+  const third = await walkAchievementCards(page, 'Pehla Qadam');
+  expect(third[third.length - 1]).toContain('Pehla Kitaab!');
+  expect(third[third.length - 1]).toContain(`"${BOOK.title}"`);
+  const certificate = page.getByTestId('first-book-certificate');
+  await expect(certificate.getByText('Wren Reader')).toBeVisible();
+  await expect(certificate.getByText(`"${BOOK.title}"`)).toBeVisible();
+  await expect(certificate.getByText(`by ${BOOK.author}`)).toBeVisible();
+  await certificate.getByRole('button', { name: 'Continue Reading' }).click();
+  await expect(certificate).toHaveCount(0);
+  await expect(page.getByText(`${BOOK.pages} / ${BOOK.pages} pages`)).toBeVisible();
+  await expect(page.getByText('Est. done: Completed')).toBeVisible();
+
+  // The store writes 800 ms after the last change; then the counts must come back.
+  await page.waitForTimeout(2000);
+  await page.reload();
+  await gotoApp(page);
+  await expect(page.getByText(`${BOOK.pages} / ${BOOK.pages} pages`)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Current streak 1 days' })).toBeVisible();
+  await expect(page.getByTestId('book-percent')).toHaveText('100%');
+});

@@ -1,0 +1,235 @@
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { COLORS, FONTS, SPACING } from '../theme';
+import { useAndroidBack } from '../services/useAndroidBack';
+import { getAchievementById } from '../store/achievements';
+import { formatLongDate } from '../store/dayKey';
+import type { PendingAchievement } from '../store/types';
+import { now } from '../platform/clock';
+import { LottieView } from '../platform/lottie';
+import { CELEBRATION_ANIMATION } from './animations';
+import { achievementButtonLabel, categoryColor, moreAchievementsLine } from './homeRules';
+import { NATIVE_DRIVER } from './motion';
+
+export interface AchievementUnlockModalProps {
+  pending: readonly PendingAchievement[];
+  /** Removes the entry with this id, when it is still the head of the queue. */
+  onDismiss: (id: string) => void;
+}
+
+export const ACHIEVEMENT_DISMISS_MS = 6000;
+const CREAM = '#FFFBF0';
+const AMBER = '#92400E';
+const GOLD = '#D4A017';
+const QUOTE = 'Once you learn to read, you will be forever free.';
+const QUOTE_BY = '— Frederick Douglass';
+const noop = () => undefined;
+
+function GoldCorner({ at }: { at: 'tl' | 'tr' | 'bl' | 'br' }) {
+  const pos = {
+    tl: { top: 8, left: 8, borderTopWidth: 3, borderLeftWidth: 3 },
+    tr: { top: 8, right: 8, borderTopWidth: 3, borderRightWidth: 3 },
+    bl: { bottom: 8, left: 8, borderBottomWidth: 3, borderLeftWidth: 3 },
+    br: { bottom: 8, right: 8, borderBottomWidth: 3, borderRightWidth: 3 },
+  }[at];
+  return <View pointerEvents="none" style={[styles.corner, pos]} />;
+}
+
+/**
+ * Shows the head of the achievement queue. Each card dismisses by the id it shows, once,
+ * so two cards over one queue never drop an entry nobody saw.
+ */
+export function AchievementUnlockModal({ pending, onDismiss }: AchievementUnlockModalProps) {
+  const { width } = useWindowDimensions();
+  const head = pending.length > 0 ? pending[0] : null;
+  const headId = head?.id ?? null;
+  const definition = head ? getAchievementById(head.id) : undefined;
+  const known = !!definition;
+
+  const onDismissRef = useRef(onDismiss);
+  onDismissRef.current = onDismiss;
+  const headIdRef = useRef<string | null>(headId);
+  headIdRef.current = headId;
+  const dismissedId = useRef<string | null>(null);
+
+  const dismiss = useCallback(() => {
+    const id = headIdRef.current;
+    if (id === null || dismissedId.current === id) return;
+    dismissedId.current = id;
+    onDismissRef.current(id);
+  }, []);
+
+  const cardScale = useRef(new Animated.Value(0.5)).current;
+  const backdrop = useRef(new Animated.Value(0)).current;
+  const emojiScale = useRef(new Animated.Value(0)).current;
+  const shine = useRef(new Animated.Value(-width)).current;
+  const widthRef = useRef(width);
+  widthRef.current = width;
+
+  useEffect(() => {
+    if (headId === null) return undefined;
+    dismissedId.current = null;
+    if (!known) {
+      // An id the catalogue does not know would block the queue for good: drop it.
+      dismiss();
+      return undefined;
+    }
+    cardScale.setValue(0.5);
+    backdrop.setValue(0);
+    emojiScale.setValue(0);
+    shine.setValue(-widthRef.current);
+    const entrance = Animated.parallel([
+      Animated.spring(cardScale, { toValue: 1, tension: 55, friction: 7, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(backdrop, { toValue: 1, duration: 250, useNativeDriver: NATIVE_DRIVER }),
+      Animated.sequence([
+        Animated.delay(300),
+        Animated.spring(emojiScale, { toValue: 1, tension: 35, friction: 5, useNativeDriver: NATIVE_DRIVER }),
+      ]),
+      Animated.sequence([
+        Animated.delay(600),
+        Animated.timing(shine, { toValue: widthRef.current * 1.5, duration: 800, useNativeDriver: NATIVE_DRIVER }),
+      ]),
+    ]);
+    entrance.start();
+    const timer = setTimeout(dismiss, ACHIEVEMENT_DISMISS_MS);
+    return () => {
+      clearTimeout(timer);
+      entrance.stop();
+    };
+  }, [headId, known, dismiss, cardScale, backdrop, emojiScale, shine]);
+
+  const open = !!head && known;
+  useAndroidBack(dismiss, open);
+
+  if (!head || !definition) return null;
+  const count = pending.length;
+  const more = moreAchievementsLine(count);
+  const color = categoryColor(definition.category, COLORS.accent);
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={Platform.OS === 'android' ? dismiss : noop}
+    >
+      <View style={StyleSheet.absoluteFill} testID="achievement-card">
+        {/* One player for the whole time the card is up: the next entry does not restart it. */}
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <LottieView source={CELEBRATION_ANIMATION} autoPlay loop={false} style={styles.fill} />
+        </View>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID="achievement-backdrop" />
+        </Animated.View>
+        <View style={styles.center} pointerEvents="box-none">
+          {head.isPehlaKitaab ? (
+            <Animated.View style={[styles.certificate, { transform: [{ scale: cardScale }] }]}>
+              <GoldCorner at="tl" />
+              <GoldCorner at="tr" />
+              <GoldCorner at="bl" />
+              <GoldCorner at="br" />
+              <Animated.View
+                pointerEvents="none"
+                style={[styles.shine, { transform: [{ translateX: shine }, { skewX: '-20deg' }] }]}
+              />
+              <Animated.Text style={[styles.medal, { transform: [{ scale: emojiScale }] }]}>🥇</Animated.Text>
+              <Text style={styles.certTitle}>Pehla Kitaab!</Text>
+              <Text style={styles.certHindi}>पहला किताब</Text>
+              <View style={styles.goldDivider} />
+              <Text style={styles.certText}>You finished your first book!</Text>
+              {head.bookTitle ? <Text style={styles.certBook}>{`"${head.bookTitle}"`}</Text> : null}
+              <Text style={styles.certDate}>{formatLongDate(new Date(now()))}</Text>
+              <View style={styles.goldDivider} />
+              <Text style={styles.quote}>{`"${QUOTE}"`}</Text>
+              <Text style={styles.quoteBy}>{QUOTE_BY}</Text>
+              <View style={styles.xpBadge}>
+                <Ionicons name="star" size={14} color="#F59E0B" />
+                <Text style={styles.xpText}>+200 XP</Text>
+              </View>
+              <Pressable style={[styles.button, { backgroundColor: GOLD }]} onPress={dismiss} accessibilityRole="button">
+                <Text style={styles.buttonText}>Frame This! 🎉</Text>
+              </Pressable>
+            </Animated.View>
+          ) : (
+            <Animated.View style={[styles.card, { transform: [{ scale: cardScale }] }]}>
+              <View style={[styles.bar, { backgroundColor: color }]} />
+              <View style={[styles.pill, { backgroundColor: `${color}18` }]}>
+                <Ionicons name="trophy" size={14} color={color} />
+                <Text style={[styles.pillText, { color }]}>Achievement Unlocked!</Text>
+              </View>
+              <Animated.Text style={[styles.emoji, { transform: [{ scale: emojiScale }] }]}>
+                {definition.emoji}
+              </Animated.Text>
+              <Text style={styles.name}>{definition.name}</Text>
+              <Text style={styles.description}>{definition.description}</Text>
+              <View style={styles.xpBadge}>
+                <Ionicons name="star" size={14} color="#F59E0B" />
+                <Text style={styles.xpText}>{`+${definition.xpReward} XP`}</Text>
+              </View>
+              {more ? <Text style={styles.more}>{more}</Text> : null}
+              <Pressable style={[styles.button, { backgroundColor: color }]} onPress={dismiss} accessibilityRole="button">
+                <Text style={styles.buttonText}>{achievementButtonLabel(count)}</Text>
+              </Pressable>
+            </Animated.View>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  backdrop: { backgroundColor: 'rgba(10, 20, 30, 0.85)' },
+  center: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  card: {
+    backgroundColor: COLORS.white, borderRadius: 24, overflow: 'hidden',
+    alignItems: 'center', paddingHorizontal: SPACING.lg, paddingBottom: SPACING.lg,
+  },
+  bar: { alignSelf: 'stretch', height: 5, marginHorizontal: -SPACING.lg },
+  pill: {
+    flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: SPACING.lg,
+    borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5,
+  },
+  pillText: { fontWeight: '700', fontSize: 13 },
+  emoji: { fontSize: 60, lineHeight: 76, marginTop: SPACING.md },
+  name: { fontFamily: FONTS.serif, fontSize: 26, fontWeight: '700', color: COLORS.text, textAlign: 'center' },
+  description: { fontSize: 15, color: COLORS.mutedText, textAlign: 'center', marginTop: SPACING.xs, lineHeight: 21 },
+  xpBadge: {
+    flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: SPACING.md,
+    backgroundColor: '#FEF3C7', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5,
+  },
+  xpText: { color: AMBER, fontWeight: '800', fontSize: 13 },
+  more: { marginTop: SPACING.sm, color: COLORS.mutedText, fontSize: 13 },
+  button: { marginTop: SPACING.lg, alignSelf: 'stretch', borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
+  buttonText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+  certificate: {
+    backgroundColor: CREAM, borderRadius: 16, borderWidth: 2.5, borderColor: GOLD, overflow: 'hidden',
+    alignItems: 'center', padding: SPACING.lg,
+  },
+  corner: { position: 'absolute', width: 24, height: 24, borderColor: GOLD },
+  shine: {
+    position: 'absolute', top: -40, bottom: -40, left: 0, width: 60,
+    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+  },
+  medal: { fontSize: 56, lineHeight: 72 },
+  certTitle: { fontFamily: FONTS.serif, fontSize: 30, fontWeight: '700', color: AMBER },
+  certHindi: { fontStyle: 'italic', color: AMBER, fontSize: 16, marginTop: 2 },
+  goldDivider: { width: '50%', height: 1, backgroundColor: GOLD, marginVertical: SPACING.md },
+  certText: { fontSize: 16, color: COLORS.text, textAlign: 'center' },
+  certBook: { fontSize: 16, fontStyle: 'italic', color: COLORS.text, marginTop: SPACING.xs, textAlign: 'center' },
+  certDate: { fontSize: 13, color: COLORS.mutedText, marginTop: SPACING.xs },
+  quote: { fontStyle: 'italic', color: COLORS.text, fontSize: 14, textAlign: 'center' },
+  quoteBy: { color: GOLD, fontSize: 13, marginTop: 4 },
+});

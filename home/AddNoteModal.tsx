@@ -1,0 +1,258 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { COLORS, FONTS, SPACING } from '../theme';
+import { haptics } from '../services/haptics';
+import { useAndroidBack } from '../services/useAndroidBack';
+import { useReading } from '../store/ReadingStore';
+import { NATIVE_DRIVER } from './motion';
+import { buildNoteInput, digitsOnly, noteError, notePagePlaceholder } from './homeRules';
+
+export interface AddNoteModalProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+const HIDDEN_OFFSET = 400;
+export const NOTE_CLOSE_DELAY_MS = 700;
+const noop = () => undefined;
+
+export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
+  const { currentBook, addNote } = useReading();
+  const { height } = useWindowDimensions();
+  const [text, setText] = useState('');
+  const [sectionText, setSectionText] = useState('');
+  const [pageText, setPageText] = useState('');
+  const [saved, setSaved] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [shown, setShown] = useState(visible);
+  const offset = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
+  const windowOpacity = useRef(new Animated.Value(0)).current;
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+  // Latched from a save until the next opening: a double tap saves one note.
+  const savedRef = useRef(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const clearCloseTimer = () => {
+    if (closeTimer.current) clearTimeout(closeTimer.current);
+    closeTimer.current = null;
+  };
+
+  useEffect(() => {
+    if (visible) {
+      setShown(true);
+      setText('');
+      setSectionText('');
+      setPageText('');
+      setSaved(false);
+      setError(null);
+      savedRef.current = false;
+      offset.setValue(HIDDEN_OFFSET);
+      windowOpacity.setValue(0);
+      const rise = Animated.parallel([
+        Animated.spring(offset, { toValue: 0, tension: 65, friction: 11, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(windowOpacity, { toValue: 1, duration: 220, useNativeDriver: NATIVE_DRIVER }),
+      ]);
+      rise.start();
+      return () => rise.stop();
+    }
+    // A pending close belongs to the opening that just ended.
+    clearCloseTimer();
+    const fall = Animated.parallel([
+      Animated.timing(offset, { toValue: HIDDEN_OFFSET, duration: 220, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(windowOpacity, { toValue: 0, duration: 220, useNativeDriver: NATIVE_DRIVER }),
+    ]);
+    fall.start(({ finished }) => {
+      if (finished) setShown(false);
+    });
+    return () => fall.stop();
+  }, [visible, offset, windowOpacity]);
+
+  useEffect(() => clearCloseTimer, []);
+
+  const close = useCallback(() => onCloseRef.current(), []);
+  useAndroidBack(close, visible);
+
+  const save = () => {
+    Keyboard.dismiss();
+    if (savedRef.current) return;
+    const draft = { text, sectionText, pageText };
+    const problem = noteError(currentBook, draft);
+    if (problem !== null || !currentBook) {
+      setError(problem);
+      haptics.warning();
+      return;
+    }
+    savedRef.current = true;
+    addNote(buildNoteInput(currentBook, draft));
+    haptics.success();
+    setSaved(true);
+    clearCloseTimer();
+    closeTimer.current = setTimeout(() => {
+      closeTimer.current = null;
+      onCloseRef.current();
+    }, NOTE_CLOSE_DELAY_MS);
+  };
+
+  return (
+    <Modal
+      visible={shown || visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={Platform.OS === 'android' ? close : noop}
+    >
+      <Animated.View style={[styles.root, { opacity: windowOpacity }]} testID="note-sheet">
+        <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={close} testID="note-backdrop" />
+        <KeyboardAvoidingView
+          behavior={Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined}
+          style={styles.avoider}
+          pointerEvents="box-none"
+        >
+          <Animated.View style={[styles.sheet, { maxHeight: height * 0.92, transform: [{ translateY: offset }] }]}>
+            <View style={styles.handle} />
+            <View style={styles.header}>
+              <View style={styles.headerLeft}>
+                <Ionicons name="bookmark-outline" size={20} color={COLORS.accent} />
+                <Text style={styles.title}>Take a Note</Text>
+              </View>
+              <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
+                <Ionicons name="close" size={22} color={COLORS.text} />
+              </Pressable>
+            </View>
+
+            <View style={styles.bookCard}>
+              {currentBook?.coverUrl ? (
+                <Image source={{ uri: currentBook.coverUrl }} style={styles.cover} />
+              ) : (
+                <View style={[styles.cover, styles.coverIcon]}>
+                  <Ionicons name="book" size={20} color={COLORS.accent} />
+                </View>
+              )}
+              <View style={styles.bookText}>
+                <Text style={styles.caps}>Note for</Text>
+                <Text style={styles.bookTitle} numberOfLines={2}>
+                  {currentBook ? currentBook.title : 'No active book'}
+                </Text>
+                {currentBook ? (
+                  <Text style={styles.muted} numberOfLines={1}>
+                    {currentBook.author}
+                  </Text>
+                ) : null}
+              </View>
+            </View>
+
+            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+              <Text style={styles.caps}>Note</Text>
+              <TextInput
+                value={text}
+                onChangeText={(t) => {
+                  setText(t);
+                  setError(null);
+                }}
+                placeholder="What are you thinking about this passage?"
+                placeholderTextColor={COLORS.mutedText}
+                multiline
+                style={[styles.field, styles.tall]}
+                testID="note-text"
+              />
+              <Text style={styles.caps}>Section / passage (optional)</Text>
+              <TextInput
+                value={sectionText}
+                onChangeText={setSectionText}
+                placeholder="Quote the passage you're noting"
+                placeholderTextColor={COLORS.mutedText}
+                multiline
+                style={[styles.field, styles.medium]}
+                testID="note-section"
+              />
+              <Text style={styles.caps}>Page (optional)</Text>
+              <TextInput
+                value={pageText}
+                onChangeText={(t) => {
+                  setPageText(digitsOnly(t));
+                  setError(null);
+                }}
+                keyboardType="number-pad"
+                placeholder={notePagePlaceholder(currentBook)}
+                placeholderTextColor={COLORS.mutedText}
+                style={styles.field}
+                testID="note-page"
+              />
+              {error ? (
+                <View style={styles.errorRow}>
+                  <Ionicons name="alert-circle" size={16} color={COLORS.danger} />
+                  <Text style={styles.error}>{error}</Text>
+                </View>
+              ) : null}
+              <Pressable style={styles.save} onPress={save} accessibilityRole="button">
+                <Ionicons name="bookmark" size={18} color={COLORS.white} />
+                <Text style={styles.saveText}>{saved ? 'Saved!' : 'Save Note'}</Text>
+              </Pressable>
+            </ScrollView>
+          </Animated.View>
+        </KeyboardAvoidingView>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  backdrop: { backgroundColor: COLORS.overlay },
+  avoider: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: COLORS.background, borderTopLeftRadius: 24, borderTopRightRadius: 24,
+    paddingBottom: SPACING.lg, overflow: 'hidden',
+  },
+  handle: {
+    alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: COLORS.border,
+    marginTop: 10, marginBottom: 6,
+  },
+  header: {
+    flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between',
+    paddingHorizontal: SPACING.lg, paddingBottom: SPACING.sm,
+  },
+  headerLeft: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  title: { fontSize: 20, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  bookCard: {
+    flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginHorizontal: SPACING.lg,
+    padding: SPACING.md, borderRadius: 14, backgroundColor: COLORS.cardBackground,
+    borderWidth: 1, borderColor: COLORS.border,
+  },
+  cover: { width: 40, height: 58, borderRadius: 6 },
+  coverIcon: { backgroundColor: COLORS.bannerBg, alignItems: 'center', justifyContent: 'center' },
+  bookText: { flex: 1 },
+  caps: { textTransform: 'uppercase', fontSize: 11, letterSpacing: 1, color: COLORS.mutedText, fontWeight: '700' },
+  bookTitle: { fontSize: 16, fontWeight: '700', color: COLORS.text, marginTop: 2 },
+  muted: { fontSize: 13, color: COLORS.mutedText },
+  form: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.md, gap: SPACING.sm },
+  field: {
+    borderWidth: 1, borderColor: COLORS.border, borderRadius: 12, backgroundColor: COLORS.white,
+    paddingHorizontal: SPACING.md, paddingVertical: 10, fontSize: 15, color: COLORS.text,
+  },
+  tall: { minHeight: 100, textAlignVertical: 'top' },
+  medium: { minHeight: 64, textAlignVertical: 'top' },
+  errorRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  error: { color: COLORS.danger, fontSize: 14, flex: 1 },
+  save: {
+    marginTop: SPACING.sm, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACING.sm,
+    backgroundColor: COLORS.accent, borderRadius: 14, paddingVertical: 14,
+  },
+  saveText: { color: COLORS.white, fontWeight: '700', fontSize: 16 },
+});

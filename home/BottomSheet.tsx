@@ -1,0 +1,157 @@
+// The shared bottom-sheet frame: rises by a spring over a fading backdrop, vanishes at once
+// when its host clears the flag, and reports every way of closing through `onClose`.
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { COLORS } from '../theme';
+import { useAndroidBack } from '../services/useAndroidBack';
+import { NATIVE_DRIVER } from './motion';
+
+export const SHEET_OPEN_SPRING = { tension: 70, friction: 12 } as const;
+export const SHEET_BACK_SPRING = { tension: 50, friction: 8 } as const;
+export const SHEET_BACKDROP_FADE_MS = 250;
+export const SHEET_DRAG_CLOSE_POINTS = 120;
+export const SHEET_DRAG_OUT_MS = 200;
+
+export type SheetHandle = 'none' | 'static' | 'drag';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  children: ReactNode;
+  /** Share of the window's height the sheet may take. */
+  maxHeightRatio?: number;
+  /** A grab bar on top; 'drag' lets a drag past 120 points close the sheet. */
+  handle?: SheetHandle;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const noop = () => undefined;
+
+export function BottomSheet({
+  visible,
+  onClose,
+  children,
+  maxHeightRatio = 0.9,
+  handle = 'none',
+  style,
+  testID,
+}: BottomSheetProps) {
+  const { height } = useWindowDimensions();
+  const offset = useRef(new Animated.Value(height)).current;
+  const backdrop = useRef(new Animated.Value(0)).current;
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+  const heightRef = useRef(height);
+  heightRef.current = height;
+
+  useEffect(() => {
+    if (!visible) {
+      // Gone at once; park below the screen for the next opening.
+      offset.stopAnimation();
+      backdrop.stopAnimation();
+      offset.setValue(heightRef.current);
+      backdrop.setValue(0);
+      return undefined;
+    }
+    offset.setValue(heightRef.current);
+    backdrop.setValue(0);
+    const rise = Animated.parallel([
+      Animated.spring(offset, { toValue: 0, ...SHEET_OPEN_SPRING, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(backdrop, { toValue: 1, duration: SHEET_BACKDROP_FADE_MS, useNativeDriver: NATIVE_DRIVER }),
+    ]);
+    rise.start();
+    return () => rise.stop();
+  }, [visible, offset, backdrop]);
+
+  const close = useCallback(() => {
+    onCloseRef.current();
+  }, []);
+
+  useAndroidBack(close, visible);
+
+  const pan = useRef(
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 4,
+      onPanResponderMove: (_e, g) => {
+        if (g.dy > 0) offset.setValue(g.dy);
+      },
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > SHEET_DRAG_CLOSE_POINTS) {
+          Animated.timing(offset, {
+            toValue: heightRef.current,
+            duration: SHEET_DRAG_OUT_MS,
+            useNativeDriver: NATIVE_DRIVER,
+          }).start(({ finished }) => {
+            if (finished) onCloseRef.current();
+          });
+        } else {
+          Animated.spring(offset, { toValue: 0, ...SHEET_BACK_SPRING, useNativeDriver: NATIVE_DRIVER }).start();
+        }
+      },
+    }),
+  ).current;
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      // Android's dialog takes the hardware button itself; elsewhere the back hook does.
+      onRequestClose={Platform.OS === 'android' ? close : noop}
+    >
+      <View style={styles.root} testID={testID}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID={testID ? `${testID}-backdrop` : undefined}
+          />
+        </Animated.View>
+        <Animated.View
+          style={[
+            styles.sheet,
+            { maxHeight: height * maxHeightRatio, transform: [{ translateY: offset }] },
+            style,
+          ]}
+        >
+          {handle !== 'none' ? (
+            <View style={styles.handleArea} {...(handle === 'drag' ? pan.panHandlers : {})}>
+              <View style={styles.handle} />
+            </View>
+          ) : null}
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: COLORS.overlay },
+  sheet: {
+    backgroundColor: COLORS.background,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+    width: '100%',
+  },
+  handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 6 },
+  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: COLORS.border },
+});

@@ -1,0 +1,123 @@
+import { useCallback, useRef } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { COLORS, FONTS, SPACING } from '../theme';
+import { useAndroidBack } from '../services/useAndroidBack';
+
+export interface CelebrationModalProps {
+  visible: boolean;
+  onDismiss: () => void;
+  userName: string;
+  bookTitle: string;
+  bookAuthor: string;
+}
+
+const noop = () => undefined;
+const CLOSING_QUOTE = 'A book is a dream that you hold in your hand.';
+const CLOSING_LINE =
+  'You have just completed your first journey. Keep reading without rush, at your own calm pace.';
+
+function Corner({ at }: { at: 'tl' | 'tr' | 'bl' | 'br' }) {
+  const pos = {
+    tl: { top: 10, left: 10, borderTopWidth: 2, borderLeftWidth: 2 },
+    tr: { top: 10, right: 10, borderTopWidth: 2, borderRightWidth: 2 },
+    bl: { bottom: 10, left: 10, borderBottomWidth: 2, borderLeftWidth: 2 },
+    br: { bottom: 10, right: 10, borderBottomWidth: 2, borderRightWidth: 2 },
+  }[at];
+  return <View pointerEvents="none" style={[styles.corner, pos]} />;
+}
+
+/** The first-book certificate; it closes only by its button or the back button. */
+export function CelebrationModal({ visible, onDismiss, userName, bookTitle, bookAuthor }: CelebrationModalProps) {
+  const { width } = useWindowDimensions();
+  const onDismissRef = useRef(onDismiss);
+  onDismissRef.current = onDismiss;
+  const dismiss = useCallback(() => onDismissRef.current(), []);
+  useAndroidBack(dismiss, visible);
+
+  if (!visible) return null;
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={Platform.OS === 'android' ? dismiss : noop}
+    >
+      <View style={styles.backdrop} testID="first-book-certificate">
+        <View style={[styles.certificate, { maxWidth: width - 40 }]}>
+          <View pointerEvents="none" style={styles.innerFrame} />
+          <Corner at="tl" />
+          <Corner at="tr" />
+          <Corner at="bl" />
+          <Corner at="br" />
+          <Ionicons name="rose" size={36} color={COLORS.gold} />
+          <Text style={styles.kicker}>PEHLA KITAAB</Text>
+          <Text style={styles.heading}>First Book Completion Certificate</Text>
+          <View style={styles.divider} />
+          <Text style={styles.italic}>This is to honor and celebrate</Text>
+          <Text style={styles.name}>{userName}</Text>
+          <Text style={styles.plain}>for completing their very first book on Pagewrens:</Text>
+          <Text style={styles.bookTitle}>{`"${bookTitle}"`}</Text>
+          <Text style={styles.plain}>{`by ${bookAuthor}`}</Text>
+          <View style={styles.shortDivider} />
+          <Text style={styles.closing}>{`"${CLOSING_QUOTE} ${CLOSING_LINE}"`}</Text>
+          <Pressable style={styles.button} onPress={dismiss} accessibilityRole="button">
+            <Text style={styles.buttonText}>Continue Reading</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(26, 46, 64, 0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  certificate: {
+    width: '100%',
+    backgroundColor: COLORS.background,
+    borderWidth: 2,
+    borderColor: COLORS.gold,
+    borderRadius: 8,
+    paddingVertical: SPACING.xl,
+    paddingHorizontal: SPACING.lg,
+    alignItems: 'center',
+  },
+  innerFrame: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    right: 6,
+    bottom: 6,
+    borderWidth: 1,
+    borderColor: 'rgba(197, 168, 128, 0.4)',
+    borderRadius: 4,
+  },
+  corner: { position: 'absolute', width: 20, height: 20, borderColor: COLORS.gold },
+  kicker: { marginTop: SPACING.sm, letterSpacing: 3, fontWeight: '800', color: COLORS.gold, fontSize: 13 },
+  heading: {
+    textTransform: 'uppercase', fontSize: 12, letterSpacing: 1.5, color: COLORS.mutedText,
+    marginTop: SPACING.xs, textAlign: 'center',
+  },
+  divider: { width: '60%', height: 1, backgroundColor: COLORS.gold, marginVertical: SPACING.md },
+  shortDivider: { width: 48, height: 1, backgroundColor: COLORS.gold, marginVertical: SPACING.md },
+  italic: { fontStyle: 'italic', color: COLORS.mutedText, fontSize: 14 },
+  name: { fontFamily: FONTS.serif, fontSize: 30, color: COLORS.text, marginVertical: SPACING.sm, textAlign: 'center' },
+  plain: { color: COLORS.text, fontSize: 14, textAlign: 'center', marginTop: SPACING.xs },
+  bookTitle: {
+    fontStyle: 'italic', color: COLORS.accent, fontSize: 18, fontFamily: FONTS.serif,
+    marginTop: SPACING.sm, textAlign: 'center',
+  },
+  closing: { fontStyle: 'italic', color: COLORS.mutedText, fontSize: 13, textAlign: 'center', lineHeight: 19 },
+  button: {
+    marginTop: SPACING.lg, backgroundColor: COLORS.accent, borderRadius: 14,
+    paddingVertical: 14, alignSelf: 'stretch', alignItems: 'center',
+  },
+  buttonText: { color: COLORS.white, fontWeight: '700', fontSize: 16 },
+});

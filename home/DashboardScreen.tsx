@@ -1,0 +1,347 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { FontAwesome, Ionicons } from '@expo/vector-icons';
+import { COLORS, FONTS, SPACING } from '../theme';
+import { haptics } from '../services/haptics';
+import { celebrateBookLogged, scheduleStreakGuard } from '../services/reminders';
+import { useReading } from '../store/ReadingStore';
+import { getVoices } from '../platform/speech';
+import { LottieView } from '../platform/lottie';
+import { AddBookModal } from '../books/AddBookModal';
+import { ReadingProgressBar } from '../books/ReadingProgressBar';
+import { CELEBRATION_ANIMATION } from './animations';
+import { AnimatedNumber } from './AnimatedNumber';
+import { AddNoteModal } from './AddNoteModal';
+import { AchievementUnlockModal } from './AchievementUnlockModal';
+import { CelebrationModal } from './CelebrationModal';
+import { LevelUpModal } from './LevelUpModal';
+import { QuickSwitchBookModal } from './QuickSwitchBookModal';
+import { ReadingCompanion } from './ReadingCompanion';
+import { StreakCelebrationModal } from './StreakCelebrationModal';
+import { StreakDetailModal } from './StreakDetailModal';
+import { StreakFlame } from './StreakFlame';
+import { UpdateProgressModal } from './UpdateProgressModal';
+import { useLoggedToday } from './useLoggedToday';
+import { NATIVE_DRIVER } from './motion';
+import {
+  certificateBook,
+  loggedNoticeBook,
+  nextPagesUp,
+  percentRead,
+  streakBadgeLabel,
+  streakHapticFor,
+  type TrackedProgress,
+} from './homeRules';
+
+export interface DashboardScreenProps {
+  isActive: boolean;
+  onToast?: (message: string, type?: string) => void;
+}
+
+export const PAGES_UP_OVERLAY_MS = 3500;
+const ORANGE = '#F97316';
+
+type SheetName = 'progress' | 'addBook' | 'note' | 'quickSwitch' | 'streakDetails';
+
+export function DashboardScreen(_props: DashboardScreenProps) {
+  const {
+    user,
+    currentBook,
+    books,
+    logs,
+    showFirstBookCelebration,
+    streakTrigger,
+    pendingAchievements,
+    levelUpInfo,
+    updateProgress,
+    getEstimatedCompletionDate,
+    dismissCelebration,
+    dismissStreakTrigger,
+    dismissPendingAchievement,
+    dismissLevelUp,
+  } = useReading();
+
+  const [sheet, setSheet] = useState<Record<SheetName, boolean>>({
+    progress: false,
+    addBook: false,
+    note: false,
+    quickSwitch: false,
+    streakDetails: false,
+  });
+  const openSheet = useCallback((name: SheetName) => setSheet((s) => ({ ...s, [name]: true })), []);
+  const closeProgress = useCallback(() => setSheet((s) => ({ ...s, progress: false })), []);
+  const closeAddBook = useCallback(() => setSheet((s) => ({ ...s, addBook: false })), []);
+  const closeNote = useCallback(() => setSheet((s) => ({ ...s, note: false })), []);
+  const closeQuickSwitch = useCallback(() => setSheet((s) => ({ ...s, quickSwitch: false })), []);
+  const closeStreakDetails = useCallback(() => setSheet((s) => ({ ...s, streakDetails: false })), []);
+
+  // Set by the dictionary search while it has focus or shows a result, once it is hosted here.
+  const [compact] = useState(false);
+  const loggedToday = useLoggedToday(logs);
+
+  // ---- streak guard: at first show and whenever the streak or today's logging changes
+  const streak = user.currentStreak;
+  useEffect(() => {
+    scheduleStreakGuard({ currentStreak: streak, hasLoggedToday: loggedToday }).catch(() => undefined);
+  }, [streak, loggedToday]);
+
+  // ---- speech voices warm-up, once
+  useEffect(() => {
+    try {
+      getVoices().catch(() => undefined);
+    } catch {
+      // no speech on this device
+    }
+  }, []);
+
+  // ---- flame pulse
+  const pulse = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    const ease = Easing.inOut(Easing.quad);
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, { toValue: 1.18, duration: 850, easing: ease, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(pulse, { toValue: 1, duration: 850, easing: ease, useNativeDriver: NATIVE_DRIVER }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [pulse]);
+
+  // ---- pages-up celebration
+  const tracked = useRef<TrackedProgress>({ bookId: null, page: currentBook?.pagesRead ?? 0 });
+  const [overlay, setOverlay] = useState(false);
+  const overlayTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const bookId = currentBook?.bookId ?? null;
+  const pagesRead = currentBook?.pagesRead ?? 0;
+  useEffect(() => {
+    const step = nextPagesUp(tracked.current, bookId === null ? null : { bookId, pagesRead });
+    tracked.current = step.tracked;
+    if (!step.celebrate) return;
+    haptics.tapLight();
+    setOverlay(true);
+    if (overlayTimer.current) clearTimeout(overlayTimer.current);
+    overlayTimer.current = setTimeout(() => {
+      overlayTimer.current = null;
+      setOverlay(false);
+    }, PAGES_UP_OVERLAY_MS);
+  }, [bookId, pagesRead]);
+  useEffect(
+    () => () => {
+      if (overlayTimer.current) clearTimeout(overlayTimer.current);
+    },
+    [],
+  );
+
+  // ---- streak notice haptics
+  useEffect(() => {
+    const kind = streakHapticFor(streakTrigger);
+    if (kind) haptics[kind]();
+  }, [streakTrigger]);
+
+  // ---- progress wrapper
+  const booksRef = useRef(books);
+  booksRef.current = books;
+  const onUpdate = useCallback(
+    (id: string, page: number) => {
+      // Decided before the store moves on: only a real step forward earns the notice.
+      const target = loggedNoticeBook(booksRef.current, id, page);
+      updateProgress(id, page);
+      if (target) celebrateBookLogged(target.title, page).catch(() => undefined);
+    },
+    [updateProgress],
+  );
+
+  const certificate = certificateBook(books);
+  const percent = currentBook ? percentRead(currentBook.pagesRead, currentBook.totalPages) : 0;
+
+  return (
+    <SafeAreaView style={styles.safe} edges={['top']}>
+      <StatusBar barStyle="dark-content" backgroundColor={COLORS.background} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="dashboard-scroll"
+      >
+        <View style={styles.greetingRow}>
+          <View style={styles.greeting}>
+            <Text style={styles.hello}>Good reading,</Text>
+            <Text style={styles.name} numberOfLines={1}>
+              {user.displayName}
+            </Text>
+          </View>
+          <Pressable
+            style={styles.badge}
+            onPress={() => {
+              haptics.tapLight();
+              openSheet('streakDetails');
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={streakBadgeLabel(user.currentStreak, loggedToday)}
+            testID="streak-badge"
+          >
+            <Animated.View style={{ transform: [{ scale: pulse }] }}>
+              <StreakFlame size={26} hasLoggedToday={loggedToday} />
+            </Animated.View>
+            <AnimatedNumber value={user.currentStreak} style={styles.badgeNumber} testID="streak-count" />
+          </Pressable>
+        </View>
+
+        {!currentBook ? (
+          <View style={[styles.card, styles.emptyCard]} testID="book-card-empty">
+            <Ionicons name="book-outline" size={40} color={COLORS.accent} />
+            <Text style={styles.emptyTitle}>No book active</Text>
+            <Text style={styles.muted}>Add a book to start tracking your reading.</Text>
+            <Pressable style={styles.primary} onPress={() => openSheet('addBook')} accessibilityRole="button">
+              <Text style={styles.primaryText}>Add Your First Book</Text>
+            </Pressable>
+          </View>
+        ) : compact ? (
+          <View style={[styles.card, styles.compactRow]} testID="book-card-compact">
+            <Cover uri={currentBook.coverUrl} small />
+            <Text style={styles.compactTitle} numberOfLines={1}>
+              {currentBook.title}
+            </Text>
+            <Text style={styles.percent}>{`${percent}%`}</Text>
+          </View>
+        ) : (
+          <View style={styles.card} testID="book-card-full">
+            <View style={styles.cardHead}>
+              <Text style={styles.caps}>Currently Reading</Text>
+              <Pressable
+                onPress={() => openSheet('quickSwitch')}
+                accessibilityRole="button"
+                style={styles.switch}
+                hitSlop={8}
+              >
+                <Ionicons name="swap-horizontal" size={14} color={COLORS.accent} />
+                <Text style={styles.switchText}>Switch</Text>
+              </Pressable>
+            </View>
+            <View style={styles.bookRow}>
+              <Cover uri={currentBook.coverUrl} />
+              <View style={styles.bookText}>
+                <Text style={styles.bookTitle} numberOfLines={2}>
+                  {currentBook.title}
+                </Text>
+                <Text style={styles.muted} numberOfLines={1}>
+                  {currentBook.author}
+                </Text>
+              </View>
+              <Text style={styles.percent} testID="book-percent">{`${percent}%`}</Text>
+            </View>
+            <ReadingProgressBar pagesRead={currentBook.pagesRead} totalPages={currentBook.totalPages} height={8} />
+            <View style={styles.pagesLine}>
+              <Text style={styles.muted} testID="book-pages">
+                {`${currentBook.pagesRead} / ${currentBook.totalPages} pages`}
+              </Text>
+              <Text style={styles.muted}>{`Est. done: ${getEstimatedCompletionDate(currentBook)}`}</Text>
+            </View>
+            <Pressable style={styles.primary} onPress={() => openSheet('progress')} accessibilityRole="button">
+              <Text style={styles.primaryText}>Log Today's Pages</Text>
+            </Pressable>
+          </View>
+        )}
+
+        {!compact ? <ReadingCompanion /> : null}
+      </ScrollView>
+
+      {!compact ? (
+        <Pressable
+          style={styles.noteButton}
+          onPress={() => {
+            haptics.tapLight();
+            openSheet('note');
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="Take a note"
+          testID="note-button"
+        >
+          <FontAwesome name="sticky-note" size={24} color={COLORS.white} />
+        </Pressable>
+      ) : null}
+
+      {/* Later entries lie above earlier ones. */}
+      <UpdateProgressModal visible={sheet.progress} book={currentBook} onUpdate={onUpdate} onClose={closeProgress} />
+      <AddBookModal visible={sheet.addBook} onClose={closeAddBook} />
+      <AddNoteModal visible={sheet.note} onClose={closeNote} />
+      <CelebrationModal
+        visible={showFirstBookCelebration}
+        onDismiss={dismissCelebration}
+        userName={user.displayName}
+        bookTitle={certificate.title}
+        bookAuthor={certificate.author}
+      />
+      <StreakCelebrationModal trigger={streakTrigger} onDismiss={dismissStreakTrigger} />
+      <QuickSwitchBookModal visible={sheet.quickSwitch} onClose={closeQuickSwitch} />
+      <LevelUpModal levelInfo={levelUpInfo} onDismiss={dismissLevelUp} />
+      {pendingAchievements.length > 0 && !levelUpInfo ? (
+        <AchievementUnlockModal pending={pendingAchievements} onDismiss={dismissPendingAchievement} />
+      ) : null}
+      <StreakDetailModal visible={sheet.streakDetails} onClose={closeStreakDetails} />
+
+      {overlay ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="pages-up-overlay">
+          <LottieView source={CELEBRATION_ANIMATION} autoPlay loop={false} style={styles.overlay} />
+        </View>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+function Cover({ uri, small }: { uri?: string; small?: boolean }) {
+  const size = small ? styles.coverSmall : styles.cover;
+  if (uri) return <Image source={{ uri }} style={size} />;
+  return (
+    <View style={[size, styles.coverIcon]}>
+      <Ionicons name="book" size={small ? 16 : 22} color={COLORS.accent} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: COLORS.background },
+  content: { flexGrow: 1, padding: SPACING.lg, paddingBottom: 140, gap: SPACING.md },
+  greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  greeting: { flex: 1, marginRight: SPACING.md },
+  hello: { fontSize: 15, color: COLORS.mutedText },
+  name: { fontSize: 26, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, minHeight: 32 },
+  badge: {
+    flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 6,
+    borderRadius: 999, backgroundColor: '#FFF7ED', borderWidth: 1, borderColor: '#FED7AA',
+  },
+  badgeNumber: { color: ORANGE, fontWeight: '800', fontSize: 18 },
+  card: {
+    backgroundColor: COLORS.cardBackground, borderRadius: 20, padding: SPACING.lg, gap: SPACING.md,
+    borderWidth: 1, borderColor: COLORS.border,
+    shadowColor: COLORS.shadow, shadowOpacity: 0.05, shadowRadius: 12, shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  emptyCard: { alignItems: 'center' },
+  emptyTitle: { fontSize: 18, fontWeight: '700', color: COLORS.text },
+  muted: { fontSize: 13, color: COLORS.mutedText },
+  primary: { alignSelf: 'stretch', backgroundColor: COLORS.accent, borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
+  primaryText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+  compactRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.md },
+  compactTitle: { flex: 1, fontSize: 15, fontWeight: '700', color: COLORS.text },
+  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  caps: { textTransform: 'uppercase', letterSpacing: 1.2, fontSize: 12, fontWeight: '700', color: COLORS.mutedText },
+  switch: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  switchText: { color: COLORS.accent, fontWeight: '700', fontSize: 13 },
+  bookRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
+  bookText: { flex: 1 },
+  bookTitle: { fontSize: 18, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  percent: { fontSize: 18, fontWeight: '800', color: COLORS.accent },
+  cover: { width: 52, height: 76, borderRadius: 8 },
+  coverSmall: { width: 32, height: 46, borderRadius: 5 },
+  coverIcon: { backgroundColor: COLORS.bannerBg, alignItems: 'center', justifyContent: 'center' },
+  pagesLine: { flexDirection: 'row', justifyContent: 'space-between' },
+  noteButton: {
+    position: 'absolute', right: SPACING.lg, bottom: 110, width: 56, height: 56, borderRadius: 28,
+    backgroundColor: COLORS.accent, alignItems: 'center', justifyContent: 'center',
+    shadowColor: COLORS.shadow, shadowOpacity: 0.2, shadowRadius: 8, shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  overlay: { width: '100%', height: '100%' },
+});

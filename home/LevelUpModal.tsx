@@ -1,0 +1,142 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FONTS, SPACING, COLORS } from '../theme';
+import { useAndroidBack } from '../services/useAndroidBack';
+import type { LevelInfo } from '../store/types';
+import { LottieView } from '../platform/lottie';
+import { CELEBRATION_ANIMATION } from './animations';
+import { NATIVE_DRIVER } from './motion';
+
+export interface LevelUpModalProps {
+  levelInfo: LevelInfo | null | undefined;
+  onDismiss: () => void;
+}
+
+export const LEVEL_UP_DISMISS_MS = 5000;
+const RING_TURN_MS = 2400;
+const noop = () => undefined;
+
+export function LevelUpModal({ levelInfo, onDismiss }: LevelUpModalProps) {
+  const cardScale = useRef(new Animated.Value(0.6)).current;
+  const backdrop = useRef(new Animated.Value(0)).current;
+  const emojiScale = useRef(new Animated.Value(0)).current;
+  const turn = useRef(new Animated.Value(0)).current;
+  const onDismissRef = useRef(onDismiss);
+  onDismissRef.current = onDismiss;
+  // One dismissal per level shown: the timer, a tap and the back button cannot stack up.
+  const dismissedFor = useRef<LevelInfo | null>(null);
+  const shownRef = useRef<LevelInfo | null>(null);
+  shownRef.current = levelInfo ?? null;
+
+  const dismiss = useCallback(() => {
+    const shown = shownRef.current;
+    if (!shown || dismissedFor.current === shown) return;
+    dismissedFor.current = shown;
+    onDismissRef.current();
+  }, []);
+
+  useEffect(() => {
+    if (!levelInfo) return undefined;
+    dismissedFor.current = null;
+    cardScale.setValue(0.6);
+    backdrop.setValue(0);
+    emojiScale.setValue(0);
+    turn.setValue(0);
+    const rings = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: RING_TURN_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
+    );
+    rings.start();
+    const entrance = Animated.parallel([
+      Animated.spring(cardScale, { toValue: 1, tension: 60, friction: 8, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(backdrop, { toValue: 1, duration: 300, useNativeDriver: NATIVE_DRIVER }),
+      Animated.sequence([
+        Animated.delay(200),
+        Animated.spring(emojiScale, { toValue: 1, tension: 40, friction: 5, useNativeDriver: NATIVE_DRIVER }),
+      ]),
+    ]);
+    entrance.start();
+    const timer = setTimeout(dismiss, LEVEL_UP_DISMISS_MS);
+    return () => {
+      clearTimeout(timer);
+      rings.stop();
+      entrance.stop();
+    };
+  }, [levelInfo, cardScale, backdrop, emojiScale, turn, dismiss]);
+
+  useAndroidBack(dismiss, !!levelInfo);
+
+  if (!levelInfo) return null;
+  const { color } = levelInfo;
+  const ringColor = `${color}38`; // about 22 % opacity
+  const clockwise = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const counter = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-360deg'] });
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={Platform.OS === 'android' ? dismiss : noop}
+    >
+      <View style={StyleSheet.absoluteFill} testID="level-up-card">
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <LottieView source={CELEBRATION_ANIMATION} autoPlay loop={false} style={styles.fill} />
+        </View>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID="level-up-backdrop" />
+        </Animated.View>
+        <View style={styles.center} pointerEvents="box-none">
+          <Animated.View style={[styles.card, { transform: [{ scale: cardScale }] }]}>
+            <View style={[styles.bar, { backgroundColor: color }]} />
+            <View style={[styles.pill, { backgroundColor: `${color}22` }]}>
+              <Text style={[styles.pillText, { color }]}>{`LEVEL ${levelInfo.level}`}</Text>
+            </View>
+            <View style={styles.stage}>
+              <Animated.View
+                style={[styles.ring, styles.outer, { borderColor: ringColor, transform: [{ rotate: clockwise }] }]}
+              />
+              <Animated.View
+                style={[styles.ring, styles.inner, { borderColor: ringColor, transform: [{ rotate: counter }] }]}
+              />
+              <Animated.Text style={[styles.emoji, { transform: [{ scale: emojiScale }] }]}>
+                {levelInfo.emoji}
+              </Animated.Text>
+            </View>
+            <Text style={[styles.name, { color }]}>{levelInfo.name}</Text>
+            <Text style={styles.hindi}>{levelInfo.hindiName}</Text>
+            <View style={styles.divider} />
+            <Text style={styles.roast}>{`"${levelInfo.roastLine}"`}</Text>
+            <Pressable style={[styles.button, { backgroundColor: color }]} onPress={dismiss} accessibilityRole="button">
+              <Text style={styles.buttonText}>Let's Go! 🚀</Text>
+            </Pressable>
+          </Animated.View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  backdrop: { backgroundColor: 'rgba(10, 20, 30, 0.88)' },
+  center: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  card: {
+    backgroundColor: COLORS.white, borderRadius: 24, overflow: 'hidden',
+    alignItems: 'center', paddingBottom: SPACING.lg, paddingHorizontal: SPACING.lg,
+  },
+  bar: { alignSelf: 'stretch', height: 6, marginHorizontal: -SPACING.lg },
+  pill: { marginTop: SPACING.lg, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 5 },
+  pillText: { fontWeight: '800', letterSpacing: 2, fontSize: 12 },
+  stage: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center', marginVertical: SPACING.md },
+  ring: { position: 'absolute', borderWidth: 3 },
+  outer: { width: 108, height: 108, borderRadius: 54, borderStyle: 'dashed' },
+  inner: { width: 86, height: 86, borderRadius: 43, borderStyle: 'dotted' },
+  emoji: { fontSize: 56, lineHeight: 72 },
+  name: { fontFamily: FONTS.serif, fontSize: 28, fontWeight: '700', textAlign: 'center' },
+  hindi: { fontStyle: 'italic', fontSize: 16, color: COLORS.mutedText, marginTop: SPACING.xs },
+  divider: { width: 60, height: 1, backgroundColor: COLORS.border, marginVertical: SPACING.md },
+  roast: { fontStyle: 'italic', fontSize: 15, color: COLORS.text, textAlign: 'center', lineHeight: 21 },
+  button: { marginTop: SPACING.lg, alignSelf: 'stretch', borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
+  buttonText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+});

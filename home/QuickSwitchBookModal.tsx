@@ -1,0 +1,95 @@
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { COLORS, FONTS, SPACING } from '../theme';
+import { useReading } from '../store/ReadingStore';
+import { BottomSheet } from './BottomSheet';
+import { percentRead } from './homeRules';
+
+export interface QuickSwitchBookModalProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+export function QuickSwitchBookModal({ visible, onClose }: QuickSwitchBookModalProps) {
+  const { books, currentBook, setCurrentBook } = useReading();
+  const reading = books.filter((b) => b.status === 'reading');
+
+  return (
+    <BottomSheet visible={visible} onClose={onClose} maxHeightRatio={0.7} testID="quick-switch">
+      <View style={styles.header}>
+        <Text style={styles.title}>Switch Active Book</Text>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
+          <Ionicons name="close" size={22} color={COLORS.text} />
+        </Pressable>
+      </View>
+      {reading.length === 0 ? (
+        <Text style={styles.empty}>No other active books available.</Text>
+      ) : (
+        <FlatList
+          data={reading}
+          keyExtractor={(b) => b.bookId}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => {
+            const isCurrent = item.bookId === currentBook?.bookId;
+            const percent = percentRead(item.pagesRead, item.totalPages);
+            return (
+              <Pressable
+                style={[styles.row, isCurrent && styles.rowCurrent]}
+                accessibilityRole="button"
+                onPress={() => {
+                  setCurrentBook(item.bookId);
+                  onClose();
+                }}
+              >
+                {item.coverUrl ? (
+                  <Image source={{ uri: item.coverUrl }} style={styles.cover} />
+                ) : (
+                  <View style={[styles.cover, styles.coverIcon]}>
+                    <Ionicons name="book" size={18} color={COLORS.accent} />
+                  </View>
+                )}
+                <View style={styles.rowText}>
+                  <Text style={[styles.bookTitle, isCurrent && { color: COLORS.accent }]} numberOfLines={1}>
+                    {item.title}
+                  </Text>
+                  <Text style={styles.muted} numberOfLines={1}>{`by ${item.author}`}</Text>
+                  <View style={styles.bar}>
+                    <View style={[styles.barFill, { width: `${Math.max(0, Math.min(100, percent))}%` }]} />
+                  </View>
+                  <Text style={styles.muted}>{`${percent}% read`}</Text>
+                </View>
+                <Ionicons
+                  name={isCurrent ? 'checkmark-circle' : 'chevron-forward'}
+                  size={22}
+                  color={isCurrent ? COLORS.accent : COLORS.mutedText}
+                />
+              </Pressable>
+            );
+          }}
+        />
+      )}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between',
+    paddingHorizontal: SPACING.lg, paddingTop: SPACING.lg, paddingBottom: SPACING.sm,
+  },
+  title: { fontSize: 20, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  empty: { textAlign: 'center', color: COLORS.mutedText, padding: SPACING.xl },
+  list: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xl, gap: SPACING.sm },
+  row: {
+    flexDirection: 'row', alignItems: 'center', gap: SPACING.md, padding: SPACING.md, borderRadius: 14,
+    backgroundColor: COLORS.cardBackground, borderWidth: 1, borderColor: COLORS.border,
+  },
+  rowCurrent: { borderColor: COLORS.accent, borderWidth: 2 },
+  cover: { width: 40, height: 58, borderRadius: 6 },
+  coverIcon: { backgroundColor: COLORS.bannerBg, alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1, gap: 2 },
+  bookTitle: { fontSize: 15, fontWeight: '700', color: COLORS.text },
+  muted: { fontSize: 12, color: COLORS.mutedText },
+  bar: { height: 4, borderRadius: 2, backgroundColor: COLORS.border, overflow: 'hidden', marginTop: 4 },
+  barFill: { height: '100%', backgroundColor: COLORS.accent },
+});

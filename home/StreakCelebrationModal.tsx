@@ -1,0 +1,204 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { COLORS, FONTS, SPACING } from '../theme';
+import { useAndroidBack } from '../services/useAndroidBack';
+import type { StreakTrigger } from '../store/types';
+import { LottieView } from '../platform/lottie';
+import { CELEBRATION_ANIMATION } from './animations';
+import { StreakFlame } from './StreakFlame';
+import { NATIVE_DRIVER } from './motion';
+
+export interface StreakCelebrationModalProps {
+  trigger: StreakTrigger | null | undefined;
+  onDismiss: () => void;
+}
+
+const ORANGE = '#F97316';
+const noop = () => undefined;
+
+export function StreakCelebrationModal({ trigger, onDismiss }: StreakCelebrationModalProps) {
+  const shown = !!trigger && trigger.visible;
+  const isBreak = !!trigger?.isBreak;
+  const [display, setDisplay] = useState(0);
+  const cardScale = useRef(new Animated.Value(0)).current;
+  const cardOpacity = useRef(new Animated.Value(0)).current;
+  const shake = useRef(new Animated.Value(0)).current;
+  const numberScale = useRef(new Animated.Value(1)).current;
+  const circleScale = useRef(new Animated.Value(1)).current;
+  const circleLift = useRef(new Animated.Value(0)).current;
+  const onDismissRef = useRef(onDismiss);
+  onDismissRef.current = onDismiss;
+
+  useEffect(() => {
+    if (!trigger || !trigger.visible) return undefined;
+    const count = trigger.count;
+    setDisplay(trigger.isBreak ? 0 : Math.max(0, count - 1));
+    cardScale.setValue(0);
+    cardOpacity.setValue(0);
+    shake.setValue(0);
+    numberScale.setValue(1);
+    circleScale.setValue(1);
+    circleLift.setValue(0);
+
+    let pulse: Animated.CompositeAnimation | null = null;
+    let pop: Animated.CompositeAnimation | null = null;
+    let popTimer: ReturnType<typeof setTimeout> | null = null;
+    let live = true;
+
+    const entrance = Animated.parallel([
+      Animated.spring(cardScale, { toValue: 1, tension: 50, friction: 7, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(cardOpacity, { toValue: 1, duration: 300, useNativeDriver: NATIVE_DRIVER }),
+    ]);
+    entrance.start(({ finished }) => {
+      if (!finished || !live) return;
+      if (trigger.isBreak) {
+        const step = (to: number) =>
+          Animated.timing(shake, { toValue: to, duration: 80, useNativeDriver: NATIVE_DRIVER });
+        Animated.sequence([step(15), step(-15), step(10), step(-10), step(0)]).start();
+        return;
+      }
+      const ease = Easing.inOut(Easing.quad);
+      const leg = (scale: number, lift: number) =>
+        Animated.parallel([
+          Animated.timing(circleScale, { toValue: scale, duration: 650, easing: ease, useNativeDriver: NATIVE_DRIVER }),
+          Animated.timing(circleLift, { toValue: lift, duration: 650, easing: ease, useNativeDriver: NATIVE_DRIVER }),
+        ]);
+      pulse = Animated.loop(Animated.sequence([leg(1.14, -7), leg(1, 0)]));
+      pulse.start();
+      popTimer = setTimeout(() => {
+        if (!live) return;
+        setDisplay(count);
+        pop = Animated.sequence([
+          Animated.timing(numberScale, {
+            toValue: 1.6, duration: 150, easing: Easing.out(Easing.quad), useNativeDriver: NATIVE_DRIVER,
+          }),
+          Animated.spring(numberScale, { toValue: 1, friction: 4, tension: 40, useNativeDriver: NATIVE_DRIVER }),
+        ]);
+        pop.start();
+      }, 800);
+    });
+
+    return () => {
+      live = false;
+      entrance.stop();
+      pulse?.stop();
+      pop?.stop();
+      if (popTimer) clearTimeout(popTimer);
+    };
+  }, [trigger, cardScale, cardOpacity, shake, numberScale, circleScale, circleLift]);
+
+  const dismiss = useCallback(() => onDismissRef.current(), []);
+  useAndroidBack(dismiss, shown);
+
+  if (!shown) return null;
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={Platform.OS === 'android' ? dismiss : noop}
+    >
+      <View style={styles.overlay} testID="streak-celebration">
+        {!isBreak ? (
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <LottieView source={CELEBRATION_ANIMATION} autoPlay loop={false} style={styles.fullScreen} />
+          </View>
+        ) : null}
+        <Animated.View
+          style={[
+            styles.card,
+            { opacity: cardOpacity, transform: [{ scale: cardScale }, { translateX: shake }] },
+          ]}
+        >
+          {isBreak ? (
+            <>
+              <View style={[styles.circle, styles.breakCircle]}>
+                <MaterialCommunityIcons name="flash-off" size={56} color={COLORS.danger} />
+              </View>
+              <Text style={styles.title}>Streak Broken</Text>
+              <Text style={styles.body}>
+                You missed a couple of days and ran out of freezes. But don't worry, every day is a fresh chapter!
+              </Text>
+              <Pressable
+                style={[styles.button, { backgroundColor: COLORS.danger }]}
+                onPress={dismiss}
+                accessibilityRole="button"
+              >
+                <Text style={styles.buttonText}>Restart Streak</Text>
+              </Pressable>
+            </>
+          ) : (
+            <>
+              <Animated.View
+                style={[
+                  styles.circle,
+                  styles.extendCircle,
+                  { transform: [{ translateY: circleLift }, { scale: circleScale }] },
+                ]}
+              >
+                <StreakFlame size={72} hasLoggedToday />
+              </Animated.View>
+              <Animated.Text
+                style={[styles.count, { transform: [{ scale: numberScale }] }]}
+                testID="streak-celebration-count"
+              >
+                {display}
+              </Animated.Text>
+              <Text style={styles.title}>Day Reading Streak!</Text>
+              <Text style={styles.body}>
+                Incredible consistency! You logged today's pages and kept your reading momentum alive.
+              </Text>
+              <Pressable
+                style={[styles.button, { backgroundColor: COLORS.accent }]}
+                onPress={dismiss}
+                accessibilityRole="button"
+              >
+                <Text style={styles.buttonText}>Keep it Up!</Text>
+              </Pressable>
+            </>
+          )}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(26, 46, 64, 0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: SPACING.lg,
+  },
+  fullScreen: { width: '100%', height: '100%' },
+  card: {
+    width: '90%',
+    maxWidth: 340,
+    backgroundColor: COLORS.cardBackground,
+    borderRadius: 24,
+    borderWidth: 2,
+    borderColor: COLORS.gold,
+    padding: SPACING.lg,
+    alignItems: 'center',
+  },
+  circle: {
+    width: 112,
+    height: 112,
+    borderRadius: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: SPACING.md,
+    borderWidth: 2,
+  },
+  extendCircle: { backgroundColor: 'rgba(249, 115, 22, 0.12)', borderColor: ORANGE },
+  breakCircle: { backgroundColor: 'rgba(239, 68, 68, 0.12)', borderColor: COLORS.danger },
+  count: { fontSize: 56, fontWeight: '800', color: ORANGE, fontFamily: FONTS.bold },
+  title: { fontSize: 22, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, marginTop: SPACING.xs },
+  body: { fontSize: 15, color: COLORS.mutedText, textAlign: 'center', marginVertical: SPACING.md, lineHeight: 21 },
+  button: { alignSelf: 'stretch', paddingVertical: 14, borderRadius: 14, alignItems: 'center' },
+  buttonText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+});

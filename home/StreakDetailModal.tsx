@@ -1,0 +1,188 @@
+import { useCallback, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { COLORS, FONTS, SPACING } from '../theme';
+import { useReading } from '../store/ReadingStore';
+import { captureView } from '../platform/viewCapture';
+import { shareImage } from '../platform/share';
+import { BottomSheet } from './BottomSheet';
+import { StreakFlame } from './StreakFlame';
+import { useLoggedToday } from './useLoggedToday';
+import { freezeTokensShown } from './homeRules';
+
+export interface StreakDetailModalProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+const ORANGE = '#F97316';
+const BLUE = '#60A5FA';
+const GOLD = '#EAB308';
+const TOKEN_SLOTS = 2;
+
+const RULES: ReadonlyArray<{ icon: keyof typeof Ionicons.glyphMap; color: string; text: string }> = [
+  { icon: 'checkmark-circle', color: COLORS.accent, text: 'Log reading every day to maintain your streak' },
+  { icon: 'snow', color: BLUE, text: 'Freeze tokens auto-protect your streak if you miss a day' },
+  { icon: 'trending-up', color: GOLD, text: 'Reading 3+ days per week also maintains your streak' },
+  { icon: 'gift', color: '#F472B6', text: 'Earn tokens every 2 days and when leveling up' },
+];
+
+export function StreakDetailModal({ visible, onClose }: StreakDetailModalProps) {
+  const { user, logs } = useReading();
+  const loggedToday = useLoggedToday(logs);
+  const shareCard = useRef<View>(null);
+  const sharing = useRef(false);
+  const tokens = freezeTokensShown(user.streakFreezeAvailable);
+
+  const handleShare = useCallback(async () => {
+    // One share at a time; a failed capture or share ends quietly.
+    if (sharing.current) return;
+    sharing.current = true;
+    try {
+      const uri = await captureView(shareCard);
+      await shareImage(uri, { title: 'My Reading Streak' });
+    } catch {
+      // nothing to tell the user
+    } finally {
+      sharing.current = false;
+    }
+  }, []);
+
+  return (
+    <BottomSheet visible={visible} onClose={onClose} maxHeightRatio={0.9} handle="static" testID="streak-details">
+      <View style={styles.header}>
+        <Text style={styles.headerTitle}>Streak Details</Text>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
+          <Ionicons name="close" size={24} color={COLORS.text} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.hero}>
+          <View style={styles.heroCircle}>
+            <StreakFlame size={96} hasLoggedToday={loggedToday} />
+          </View>
+          <Text style={styles.heroCount}>{user.currentStreak}</Text>
+          <Text style={styles.heroLabel}>Day Streak</Text>
+          <Text style={styles.muted}>Keep reading daily to maintain your streak!</Text>
+        </View>
+
+        <View style={styles.row}>
+          <View style={styles.statCard}>
+            <Ionicons name="trophy" size={24} color={GOLD} />
+            <Text style={styles.statNumber}>{user.longestStreak}</Text>
+            <Text style={styles.statLabel}>Best Streak</Text>
+          </View>
+          <View style={styles.statCard}>
+            <Ionicons name="calendar" size={24} color={COLORS.accent} />
+            <Text style={styles.statNumber}>{user.currentStreak}</Text>
+            <Text style={styles.statLabel}>Current Streak</Text>
+          </View>
+        </View>
+
+        <View style={styles.card}>
+          <View style={styles.cardHead}>
+            <Ionicons name="snow" size={22} color={BLUE} />
+            <Text style={styles.cardTitle}>Streak Freeze Tokens</Text>
+          </View>
+          <Text style={styles.muted}>
+            Protect your streak when life gets busy. Tokens are earned every 2 days of consecutive reading and when you
+            level up.
+          </Text>
+          <View style={styles.slots}>
+            {Array.from({ length: TOKEN_SLOTS }, (_, i) => (
+              <View
+                key={i}
+                style={[styles.slot, i < tokens ? styles.slotOn : styles.slotOff]}
+                testID={i < tokens ? 'freeze-slot-active' : 'freeze-slot-empty'}
+              >
+                <Ionicons name="snow" size={22} color={i < tokens ? BLUE : '#CBD5E1'} />
+              </View>
+            ))}
+          </View>
+          <View style={styles.tokenBadge}>
+            <Text style={styles.tokenBadgeText}>{`${tokens} / ${TOKEN_SLOTS} Available`}</Text>
+          </View>
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>How Streaks Work</Text>
+          {RULES.map((r) => (
+            <View key={r.text} style={styles.ruleRow}>
+              <Ionicons name={r.icon} size={18} color={r.color} />
+              <Text style={styles.ruleText}>{r.text}</Text>
+            </View>
+          ))}
+        </View>
+
+        <View ref={shareCard} collapsable={false} style={styles.shareCard} testID="streak-share-card">
+          <Text style={styles.shareBrand}>Pagewrens</Text>
+          <Text style={styles.shareName}>{user.displayName || 'Reader'}</Text>
+          <StreakFlame size={88} hasLoggedToday={loggedToday} />
+          <Text style={styles.shareCount}>{user.currentStreak}</Text>
+          <Text style={styles.shareLabel}>Day Reading Streak</Text>
+          <Text style={styles.shareBest}>{`Best streak: ${user.longestStreak} days`}</Text>
+        </View>
+
+        <Pressable style={styles.shareButton} onPress={handleShare} accessibilityRole="button">
+          <Ionicons name="share-social" size={18} color={COLORS.white} />
+          <Text style={styles.shareButtonText}>Share My Streak</Text>
+        </Pressable>
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: SPACING.lg,
+    paddingBottom: SPACING.sm,
+  },
+  headerTitle: { fontSize: 20, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  body: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xl, gap: SPACING.md },
+  hero: { alignItems: 'center', backgroundColor: COLORS.cardBackground, borderRadius: 20, padding: SPACING.lg },
+  heroCircle: {
+    width: 132, height: 132, borderRadius: 66, alignItems: 'center', justifyContent: 'center',
+    backgroundColor: 'rgba(249, 115, 22, 0.12)',
+  },
+  heroCount: { fontSize: 48, fontWeight: '800', color: ORANGE, marginTop: SPACING.sm },
+  heroLabel: { fontSize: 16, fontWeight: '700', color: COLORS.text },
+  muted: { fontSize: 14, color: COLORS.mutedText, textAlign: 'center', lineHeight: 20, marginTop: SPACING.xs },
+  row: { flexDirection: 'row', gap: SPACING.md },
+  statCard: {
+    flex: 1, alignItems: 'center', backgroundColor: COLORS.cardBackground, borderRadius: 16, padding: SPACING.md,
+    borderWidth: 1, borderColor: COLORS.border,
+  },
+  statNumber: { fontSize: 26, fontWeight: '800', color: COLORS.text, marginTop: SPACING.xs },
+  statLabel: { textTransform: 'uppercase', fontSize: 11, letterSpacing: 1, color: COLORS.mutedText, fontWeight: '600' },
+  card: {
+    backgroundColor: COLORS.cardBackground, borderRadius: 16, padding: SPACING.md,
+    borderWidth: 1, borderColor: COLORS.border,
+  },
+  cardHead: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: COLORS.text, marginBottom: SPACING.xs },
+  slots: { flexDirection: 'row', justifyContent: 'center', gap: SPACING.md, marginTop: SPACING.md },
+  slot: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', borderWidth: 2 },
+  slotOn: { backgroundColor: '#DBEAFE', borderColor: BLUE },
+  slotOff: { backgroundColor: '#F1F5F9', borderColor: '#CBD5E1' },
+  tokenBadge: {
+    alignSelf: 'center', marginTop: SPACING.sm, backgroundColor: '#EFF6FF', borderRadius: 12,
+    paddingHorizontal: SPACING.md, paddingVertical: SPACING.xs,
+  },
+  tokenBadgeText: { color: '#2563EB', fontWeight: '700', fontSize: 13 },
+  ruleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, marginTop: SPACING.sm },
+  ruleText: { flex: 1, fontSize: 14, color: COLORS.text },
+  shareCard: { backgroundColor: '#1F2937', borderRadius: 20, padding: SPACING.lg, alignItems: 'center' },
+  shareBrand: { textTransform: 'uppercase', color: 'rgba(255, 255, 255, 0.7)', fontSize: 12, letterSpacing: 3, fontWeight: '700' },
+  shareName: { color: COLORS.white, fontSize: 18, fontWeight: '700', marginVertical: SPACING.sm },
+  shareCount: { color: COLORS.white, fontSize: 52, fontWeight: '800' },
+  shareLabel: { textTransform: 'uppercase', color: '#FDE68A', fontSize: 13, letterSpacing: 2, fontWeight: '700' },
+  shareBest: { color: 'rgba(255, 255, 255, 0.82)', fontSize: 13, marginTop: SPACING.sm },
+  shareButton: {
+    flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACING.sm,
+    backgroundColor: COLORS.accent, borderRadius: 14, paddingVertical: 14,
+  },
+  shareButtonText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,297 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { COLORS, FONTS, SPACING } from '../theme';
+import { useAndroidBack } from '../services/useAndroidBack';
+import type { Book } from '../store/types';
+import { NATIVE_DRIVER } from './motion';
+import {
+  pagesAddedFor,
+  pagesAddedHint,
+  paperLayers,
+  paperShadowOpacity,
+  parseEnteredPage,
+  percentRead,
+  progressPageError,
+  quickStepPage,
+} from './homeRules';
+
+export interface UpdateProgressModalProps {
+  visible: boolean;
+  onClose: () => void;
+  book: Book | null | undefined;
+  onUpdate: (bookId: string, page: number) => void;
+}
+
+const STEPS = [2, 5, 10] as const;
+
+function withAlpha(hex: string, alpha: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}
+const noop = () => undefined;
+
+export function UpdateProgressModal({ visible, onClose, book, onUpdate }: UpdateProgressModalProps) {
+  const { height: windowHeight } = useWindowDimensions();
+  const [pageText, setPageText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const fade = useRef(new Animated.Value(0)).current;
+  const drop = useRef(new Animated.Value(60)).current;
+  const tilt = useRef(new Animated.Value(0)).current;
+  const input = useRef<TextInput>(null);
+  const onCloseRef = useRef(onClose);
+  onCloseRef.current = onClose;
+  const onUpdateRef = useRef(onUpdate);
+  onUpdateRef.current = onUpdate;
+
+  // Latched from a valid save until the next opening: no second hand-over.
+  const saving = useRef(false);
+  // The page still to be handed over when the closing flight is cut short.
+  const pendingHandOver = useRef<{ bookId: string; page: number } | null>(null);
+  const flight = useRef<Animated.CompositeAnimation | null>(null);
+
+  const open = visible && !!book;
+
+  const handOver = useCallback(() => {
+    const pending = pendingHandOver.current;
+    pendingHandOver.current = null;
+    if (pending) onUpdateRef.current(pending.bookId, pending.page);
+  }, []);
+
+  useEffect(() => {
+    if (!open) return undefined;
+    saving.current = false;
+    pendingHandOver.current = null;
+    fade.setValue(0);
+    drop.setValue(60);
+    tilt.setValue(0);
+    setPageText('');
+    setError(null);
+    const entrance = Animated.parallel([
+      Animated.timing(fade, { toValue: 1, duration: 320, easing: Easing.out(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
+      Animated.spring(drop, { toValue: 0, tension: 120, friction: 10, useNativeDriver: NATIVE_DRIVER }),
+    ]);
+    entrance.start(({ finished }) => {
+      if (finished) input.current?.focus();
+    });
+    return () => {
+      entrance.stop();
+      // Closed mid-flight: the save was accepted, so the page still goes over, but the
+      // delayed close is dropped so that a quick reopening stays open.
+      const cut = flight.current;
+      flight.current = null;
+      cut?.stop();
+      handOver();
+    };
+    // Once per opening; a new book while open does not restart it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [open]);
+
+  const close = useCallback(() => onCloseRef.current(), []);
+  useAndroidBack(close, open);
+
+  if (!book) return null;
+
+  const entered = parseEnteredPage(pageText);
+  const added = pagesAddedFor(entered, book.pagesRead);
+  const layers = paperLayers(added);
+  const shadowOpacity = paperShadowOpacity(added);
+  const percent = percentRead(book.pagesRead, book.totalPages);
+
+  const onChangeText = (text: string) => {
+    setPageText(text);
+    setError(null);
+  };
+
+  const save = () => {
+    Keyboard.dismiss();
+    if (saving.current) return;
+    const problem = progressPageError(entered, book);
+    if (problem !== null || entered === null) {
+      setError(problem);
+      return;
+    }
+    saving.current = true;
+    pendingHandOver.current = { bookId: book.bookId, page: entered };
+    const ease = Easing.in(Easing.quad);
+    const anim = Animated.parallel([
+      Animated.timing(fade, { toValue: 0, duration: 380, easing: ease, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(drop, { toValue: windowHeight * 0.55, duration: 380, easing: ease, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(tilt, { toValue: 1, duration: 380, easing: ease, useNativeDriver: NATIVE_DRIVER }),
+    ]);
+    flight.current = anim;
+    anim.start(({ finished }) => {
+      if (!finished || flight.current !== anim) return;
+      flight.current = null;
+      handOver();
+      onCloseRef.current();
+    });
+  };
+
+  const rotate = tilt.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '12deg'] });
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={Platform.OS === 'android' ? close : noop}
+    >
+      <View style={styles.root} testID="update-progress-sheet">
+        <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={close} testID="update-progress-backdrop" />
+        <Animated.View
+          style={[styles.frame, { opacity: fade, transform: [{ translateY: drop }, { rotate }] }]}
+          pointerEvents="box-none"
+        >
+          {layers
+            .map((layer, i) => (
+              <View
+                key={i}
+                pointerEvents="none"
+                testID="paper-layer"
+                style={[
+                  styles.paper,
+                  // The fade rides in the colour's alpha: a layer of its own per sheet costs more to draw.
+                  { backgroundColor: withAlpha(layer.color, layer.opacity), transform: [{ rotate: `${layer.rotation}deg` }] },
+                ]}
+              />
+            ))
+            .reverse()}
+          <View style={[styles.card, { shadowOpacity }]} testID="update-progress-card">
+            <View style={styles.header}>
+              <Text style={styles.title}>Update Progress</Text>
+              <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
+                <Ionicons name="close" size={22} color={COLORS.text} />
+              </Pressable>
+            </View>
+
+            <View style={styles.bookBox}>
+              <Text style={styles.bookTitle} numberOfLines={1}>{`"${book.title}"`}</Text>
+              <Text style={styles.muted}>{`by ${book.author}`}</Text>
+              <Text style={styles.current}>
+                {'Current: '}
+                <Text style={styles.currentNumber}>{book.pagesRead}</Text>
+                {` / ${book.totalPages} p (${percent}%)`}
+              </Text>
+            </View>
+
+            <Text style={styles.label}>Which page are you on now?</Text>
+            <View style={styles.steps}>
+              {STEPS.map((step) => (
+                <Pressable
+                  key={step}
+                  style={styles.step}
+                  accessibilityRole="button"
+                  onPress={() => {
+                    setPageText(String(quickStepPage(book, step)));
+                    setError(null);
+                  }}
+                >
+                  <Text style={styles.stepText}>{`+${step} p`}</Text>
+                </Pressable>
+              ))}
+            </View>
+
+            <View style={styles.fieldRow}>
+              <TextInput
+                ref={input}
+                value={pageText}
+                onChangeText={onChangeText}
+                keyboardType="number-pad"
+                placeholder={String(book.pagesRead)}
+                placeholderTextColor={COLORS.mutedText}
+                style={styles.field}
+                testID="page-input"
+                accessibilityLabel="Page reached"
+                onSubmitEditing={save}
+              />
+              <Text style={styles.muted}>{`of ${book.totalPages} pages`}</Text>
+            </View>
+
+            {added > 0 ? <Text style={styles.hint}>{pagesAddedHint(added)}</Text> : null}
+            {error ? (
+              <View style={styles.errorRow}>
+                <Ionicons name="alert-circle" size={16} color={COLORS.danger} />
+                <Text style={styles.error}>{error}</Text>
+              </View>
+            ) : null}
+
+            <View style={styles.buttons}>
+              <Pressable style={[styles.button, styles.cancel]} onPress={close} accessibilityRole="button">
+                <Text style={styles.cancelText}>Cancel</Text>
+              </Pressable>
+              <Pressable style={[styles.button, styles.save]} onPress={save} accessibilityRole="button">
+                <Text style={styles.saveText}>Save Progress</Text>
+              </Pressable>
+            </View>
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { backgroundColor: COLORS.overlay },
+  frame: { width: '90%', maxWidth: 360 },
+  paper: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#E2E8F0',
+  },
+  card: {
+    backgroundColor: COLORS.cardBackground,
+    borderRadius: 20,
+    padding: SPACING.lg,
+    shadowColor: COLORS.shadow,
+    shadowOffset: { width: 0, height: 8 },
+    shadowRadius: 16,
+    elevation: 6,
+  },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { fontSize: 20, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  bookBox: {
+    marginTop: SPACING.md, padding: SPACING.md, borderRadius: 14,
+    backgroundColor: COLORS.background, borderWidth: 1, borderColor: COLORS.border,
+  },
+  bookTitle: { fontSize: 16, fontWeight: '700', color: COLORS.text },
+  muted: { fontSize: 14, color: COLORS.mutedText },
+  current: { marginTop: SPACING.xs, fontSize: 14, color: COLORS.text },
+  currentNumber: { color: COLORS.accent, fontWeight: '700' },
+  label: { marginTop: SPACING.md, fontSize: 15, fontWeight: '600', color: COLORS.text },
+  steps: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.sm },
+  step: {
+    flex: 1, borderRadius: 12, paddingVertical: 8, alignItems: 'center',
+    backgroundColor: COLORS.bannerBg, borderWidth: 1, borderColor: COLORS.bannerBorder,
+  },
+  stepText: { color: COLORS.accent, fontWeight: '700' },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, marginTop: SPACING.md },
+  field: {
+    flex: 1, borderWidth: 1, borderColor: COLORS.border, borderRadius: 12, paddingHorizontal: SPACING.md,
+    paddingVertical: 10, fontSize: 18, color: COLORS.text, backgroundColor: COLORS.white,
+  },
+  hint: { marginTop: SPACING.sm, color: COLORS.accent, fontWeight: '600' },
+  errorRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: SPACING.sm },
+  error: { color: COLORS.danger, fontSize: 14, flex: 1 },
+  buttons: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.lg },
+  button: { flex: 1, borderRadius: 14, paddingVertical: 13, alignItems: 'center' },
+  cancel: { backgroundColor: COLORS.background, borderWidth: 1, borderColor: COLORS.border },
+  cancelText: { color: COLORS.text, fontWeight: '600' },
+  save: { backgroundColor: COLORS.accent },
+  saveText: { color: COLORS.white, fontWeight: '700' },
+});

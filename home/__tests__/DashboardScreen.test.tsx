@@ -1,0 +1,179 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { resetClock, setClock } from '../../platform/clock';
+import { setHapticsPort } from '../../platform/haptics';
+import { setAppStatePort } from '../../platform/appState';
+import { setSpeechPort } from '../../platform/speech';
+import { createMemoryAppStatePort, createMemoryHapticsPort } from '../../platform/testing';
+import { celebrateBookLogged, scheduleStreakGuard } from '../../services/reminders';
+import { LEVEL_TABLE } from '../../store/achievements';
+import type { ReadingStore } from '../../store/ReadingStore';
+import type { ReadingLog } from '../../store/types';
+import { DashboardScreen } from '../DashboardScreen';
+import { makeBook, makeStore, renderWithStore } from './storeValue';
+
+// Icons draw at once instead of waiting for their font.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+jest.mock('../../services/reminders', () => ({
+  scheduleStreakGuard: jest.fn(async () => undefined),
+  celebrateBookLogged: jest.fn(async () => undefined),
+}));
+jest.mock('../../books/AddBookModal', () => ({
+  AddBookModal: ({ visible }: { visible: boolean }) => {
+    const { Text: T } = jest.requireActual('react-native');
+    return visible ? <T>add-book-sheet</T> : null;
+  },
+}));
+
+const NOON = Date.parse('2026-03-20T12:00:00.000Z');
+let clockNow = NOON;
+let haptic: ReturnType<typeof createMemoryHapticsPort>;
+let appState: ReturnType<typeof createMemoryAppStatePort>;
+const getVoices = jest.fn(async () => []);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOON });
+  clockNow = NOON;
+  setClock({ now: () => clockNow, random: () => 0 });
+  haptic = createMemoryHapticsPort();
+  setHapticsPort(haptic);
+  appState = createMemoryAppStatePort();
+  setAppStatePort(appState);
+  setSpeechPort({ speak: jest.fn(), stop: jest.fn(async () => undefined), isSpeaking: jest.fn(async () => false), getVoices });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  resetClock();
+  setHapticsPort(null);
+  setAppStatePort(null);
+  setSpeechPort(null);
+});
+
+const todayLog: ReadingLog = { id: 'log-1', bookId: 'book-1', dateString: '2026-03-20', pagesReadDelta: 5 };
+const screenUi = <DashboardScreen isActive />;
+
+function show(store: ReadingStore) {
+  return renderWithStore(screenUi, store);
+}
+
+describe('DashboardScreen', () => {
+  it('without a book shows the empty card, the companion and the note button', () => {
+    show(makeStore({ user: { currentStreak: 3 } }));
+    expect(screen.getByText('Good reading,')).toBeTruthy();
+    expect(screen.getByText('Asha')).toBeTruthy();
+    expect(screen.getByText('No book active')).toBeTruthy();
+    expect(screen.getByText("You're doing great today.")).toBeTruthy();
+    expect(screen.getByLabelText('Take a note')).toBeTruthy();
+    expect(screen.getByLabelText('Current streak 3 days, not logged today')).toBeTruthy();
+    fireEvent.press(screen.getByText('Add Your First Book'));
+    expect(screen.getByText('add-book-sheet')).toBeTruthy();
+    expect(getVoices).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the current book with 0 % when it has no pages', () => {
+    const book = makeBook({ totalPages: 0, pagesRead: 0 });
+    show(makeStore({ books: [book], currentBook: book }));
+    expect(screen.getByTestId('book-percent').props.children).toBe('0%');
+    expect(screen.getByText('0 / 0 pages')).toBeTruthy();
+    expect(screen.getByText('Est. done: April 2, 2026')).toBeTruthy();
+  });
+
+  describe('the progress wrapper', () => {
+    function logPage(store: ReadingStore, page: string) {
+      fireEvent.press(screen.getByText("Log Today's Pages"));
+      fireEvent.changeText(screen.getByTestId('page-input'), page);
+      fireEvent.press(screen.getByText('Save Progress'));
+      act(() => jest.advanceTimersByTime(1000));
+      return store;
+    }
+
+    it('posts the logged notice for a step forward, titled after that book', () => {
+      const book = makeBook();
+      const store = makeStore({ books: [book], currentBook: book });
+      show(store);
+      logPage(store, '130');
+      expect(store.updateProgress).toHaveBeenCalledWith('book-1', 130);
+      expect(celebrateBookLogged).toHaveBeenCalledWith('The Long Walk', 130);
+    });
+
+    it('posts nothing when the page did not move', () => {
+      const book = makeBook();
+      const store = makeStore({ books: [book], currentBook: book });
+      show(store);
+      logPage(store, '120');
+      expect(store.updateProgress).toHaveBeenCalledWith('book-1', 120);
+      expect(celebrateBookLogged).not.toHaveBeenCalled();
+    });
+  });
+
+  it('plays the pages-up overlay on a rise of the same book only', () => {
+    const a = makeBook();
+    const b = makeBook({ bookId: 'book-2', title: 'Other', pagesRead: 10 });
+    const store = makeStore({ books: [a, b], currentBook: a });
+    const view = show(store);
+    view.update({ ...store, currentBook: b });
+    view.update({ ...store, currentBook: a });
+    expect(screen.queryByTestId('pages-up-overlay')).toBeNull();
+    expect(haptic.calls).toEqual([]);
+
+    view.update({ ...store, currentBook: { ...a, pagesRead: 130 } });
+    expect(screen.getByTestId('pages-up-overlay')).toBeTruthy();
+    expect(haptic.calls).toEqual(['impact:light']);
+    act(() => jest.advanceTimersByTime(3000));
+    // A further rise keeps it up until 3500 ms after that rise.
+    view.update({ ...store, currentBook: { ...a, pagesRead: 140 } });
+    act(() => jest.advanceTimersByTime(3400));
+    expect(screen.getByTestId('pages-up-overlay')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByTestId('pages-up-overlay')).toBeNull();
+  });
+
+  it('gives the streak notice haptic', () => {
+    const store = makeStore();
+    const view = show(store);
+    view.update({ ...store, streakTrigger: { visible: true, count: 14, isBreak: false } });
+    view.update({ ...store, streakTrigger: null });
+    view.update({ ...store, streakTrigger: { visible: true, count: 8, isBreak: false } });
+    view.update({ ...store, streakTrigger: { visible: true, count: 1, isBreak: true } });
+    expect(haptic.calls).toEqual(['notify:success', 'impact:medium', 'notify:warning']);
+  });
+
+  it('holds queued achievements while a level-up card shows', () => {
+    const store = makeStore({
+      levelUpInfo: LEVEL_TABLE[1],
+      pendingAchievements: [{ id: 'century', isPehlaKitaab: false }],
+    });
+    const view = show(store);
+    expect(screen.getByText('Confused Chacha')).toBeTruthy();
+    expect(screen.queryByText('Century!')).toBeNull();
+    view.update({ ...store, levelUpInfo: null });
+    expect(screen.getByText('Century!')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(6000));
+    expect(store.dismissPendingAchievement).toHaveBeenCalledWith('century');
+  });
+
+  it('works out "logged today" again at midnight and on return to the front', () => {
+    const store = makeStore({ logs: [todayLog], user: { currentStreak: 4 } });
+    show(store);
+    expect(screen.getByLabelText('Current streak 4 days')).toBeTruthy();
+    expect(scheduleStreakGuard).toHaveBeenLastCalledWith({ currentStreak: 4, hasLoggedToday: true });
+
+    clockNow = Date.parse('2026-03-21T00:00:01.000Z');
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByLabelText('Current streak 4 days, not logged today')).toBeTruthy();
+    expect(scheduleStreakGuard).toHaveBeenLastCalledWith({ currentStreak: 4, hasLoggedToday: false });
+
+    // Timers may sleep with the app; coming back checks the day at once.
+    clockNow = NOON;
+    act(() => appState.set('active'));
+    expect(screen.getByLabelText('Current streak 4 days')).toBeTruthy();
+  });
+
+  it('names the completed book on the first-book certificate', () => {
+    const done = makeBook({ title: 'Finished One', author: 'F', status: 'completed', pagesRead: 300 });
+    const next = makeBook({ bookId: 'book-2', title: 'Next One' });
+    show(makeStore({ books: [next, done], currentBook: next, showFirstBookCelebration: true }));
+    expect(screen.getByText('"Finished One"')).toBeTruthy();
+    expect(screen.getByText('by F')).toBeTruthy();
+  });
+});

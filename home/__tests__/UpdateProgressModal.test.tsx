@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { UpdateProgressModal } from '../UpdateProgressModal';
+import { makeBook } from './storeValue';
+
+// Icons draw at once instead of waiting for their font.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function setup(book = makeBook()) {
+  const onUpdate = jest.fn();
+  const onClose = jest.fn();
+  const ui = (visible: boolean) => (
+    <UpdateProgressModal visible={visible} book={book} onUpdate={onUpdate} onClose={onClose} />
+  );
+  const utils = render(ui(true));
+  return { onUpdate, onClose, reopen: (v: boolean) => utils.rerender(ui(v)) };
+}
+
+const flush = () => act(() => jest.advanceTimersByTime(1000));
+
+describe('UpdateProgressModal', () => {
+  it('shows the book and fills the page from the quick buttons', () => {
+    setup();
+    expect(screen.getByText('"The Long Walk"')).toBeTruthy();
+    expect(screen.getByText('by A. Writer')).toBeTruthy();
+    fireEvent.press(screen.getByText('+10 p'));
+    expect(screen.getByTestId('page-input').props.value).toBe('130');
+    expect(screen.getByText('+10 pages added')).toBeTruthy();
+    expect(screen.getAllByTestId('paper-layer')).toHaveLength(8);
+    fireEvent.changeText(screen.getByTestId('page-input'), '121');
+    expect(screen.getByText('+1 page added')).toBeTruthy();
+    expect(screen.getAllByTestId('paper-layer')).toHaveLength(1);
+  });
+
+  it('rejects bad pages, keeps the text, and clears the message on typing', () => {
+    const { onUpdate } = setup();
+    fireEvent.press(screen.getByText('Save Progress'));
+    expect(screen.getByText('Please enter a valid page number.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('page-input'), '100');
+    expect(screen.queryByText('Please enter a valid page number.')).toBeNull();
+    expect(screen.queryByText(/added$/)).toBeNull();
+    fireEvent.press(screen.getByText('Save Progress'));
+    expect(screen.getByText('Cannot be less than current progress (120).')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('page-input'), '301');
+    fireEvent.press(screen.getByText('Save Progress'));
+    expect(screen.getByText('Cannot exceed total pages (300).')).toBeTruthy();
+    expect(screen.getByTestId('page-input').props.value).toBe('301');
+    flush();
+    expect(onUpdate).not.toHaveBeenCalled();
+  });
+
+  it('hands a valid page over once, after the flight, then closes', () => {
+    const { onUpdate, onClose } = setup();
+    fireEvent.changeText(screen.getByTestId('page-input'), '120');
+    fireEvent.press(screen.getByText('Save Progress'));
+    fireEvent.press(screen.getByText('Save Progress'));
+    expect(onUpdate).not.toHaveBeenCalled();
+    flush();
+    expect(onUpdate).toHaveBeenCalledTimes(1);
+    expect(onUpdate).toHaveBeenCalledWith('book-1', 120);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Save Progress'));
+    flush();
+    expect(onUpdate).toHaveBeenCalledTimes(1);
+  });
+
+  it('a close during the flight keeps the save but does not close the next opening', () => {
+    const { onUpdate, onClose, reopen } = setup();
+    fireEvent.changeText(screen.getByTestId('page-input'), '150');
+    fireEvent.press(screen.getByText('Save Progress'));
+    reopen(false);
+    expect(onUpdate).toHaveBeenCalledWith('book-1', 150);
+    reopen(true);
+    flush();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(onUpdate).toHaveBeenCalledTimes(1);
+    // A fresh opening: empty field, no message.
+    expect(screen.getByTestId('page-input').props.value).toBe('');
+  });
+
+  it('Cancel closes at once without handing anything over', () => {
+    const { onUpdate, onClose } = setup();
+    fireEvent.changeText(screen.getByTestId('page-input'), '130');
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    flush();
+    expect(onUpdate).not.toHaveBeenCalled();
+  });
+
+  it('shows 0 % for a book without pages', () => {
+    setup(makeBook({ totalPages: 0, pagesRead: 0 }));
+    expect(screen.getByText(/\(0%\)/)).toBeTruthy();
+  });
+});

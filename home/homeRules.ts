@@ -1,0 +1,232 @@
+// The home tab's decisions, kept apart from the views so they can be checked on their own.
+import type { Book, NoteInput, ReadingLog, StreakTrigger } from '../store/types';
+
+/** Whole percent read; a book without a usable length shows 0, never NaN. */
+export function percentRead(pagesRead: number, totalPages: number): number {
+  if (!(totalPages > 0)) return 0;
+  const p = Math.round((pagesRead / totalPages) * 100);
+  return Number.isFinite(p) ? p : 0;
+}
+
+export function hasLoggedOn(logs: readonly ReadingLog[], dayKey: string): boolean {
+  return logs.some((l) => l.dateString === dayKey);
+}
+
+export function streakBadgeLabel(currentStreak: number, loggedToday: boolean): string {
+  return `Current streak ${currentStreak} days${loggedToday ? '' : ', not logged today'}`;
+}
+
+// ---------- progress sheet ----------
+
+/** The page typed: leading blanks skipped, then its leading digits; anything else is no number. */
+export function parseEnteredPage(text: string): number | null {
+  const m = /^\s*(\d+)/.exec(text);
+  return m ? parseInt(m[1], 10) : null;
+}
+
+export function pagesAddedFor(entered: number | null, pagesRead: number): number {
+  return entered === null ? 0 : Math.max(0, entered - pagesRead);
+}
+
+export function quickStepPage(book: Pick<Book, 'pagesRead' | 'totalPages'>, step: number): number {
+  return Math.min(book.pagesRead + step, book.totalPages);
+}
+
+/** The first failing check of a save, or null when the page may be handed over. */
+export function progressPageError(
+  entered: number | null,
+  book: Pick<Book, 'pagesRead' | 'totalPages'>,
+): string | null {
+  if (entered === null) return 'Please enter a valid page number.';
+  if (entered < book.pagesRead) return `Cannot be less than current progress (${book.pagesRead}).`;
+  if (entered > book.totalPages) return `Cannot exceed total pages (${book.totalPages}).`;
+  return null;
+}
+
+export function pagesAddedHint(added: number): string {
+  return `+${added} page${added === 1 ? '' : 's'} added`;
+}
+
+export interface PaperLayer {
+  color: string;
+  rotation: number;
+  opacity: number;
+}
+
+const PAPER: ReadonlyArray<readonly [string, number]> = [
+  ['#FDFCF9', 3],
+  ['#FAF8F3', -2.5],
+  ['#F7F4EE', 5],
+  ['#F4F0E8', -4],
+  ['#F0EBE0', 6.5],
+  ['#EDE6D8', -5.5],
+  ['#E9E0CF', 8],
+  ['#E5DAC7', -7],
+];
+
+/** Layers under the card, index 0 right under it; draw them deepest first. */
+export function paperLayers(pagesAdded: number): PaperLayer[] {
+  const count = pagesAdded <= 0 ? 1 : Math.min(pagesAdded, PAPER.length);
+  return PAPER.slice(0, count).map(([color, rotation], i) => ({
+    color,
+    rotation,
+    opacity: Math.round((0.95 - 0.04 * i) * 100) / 100,
+  }));
+}
+
+export function paperShadowOpacity(pagesAdded: number): number {
+  if (pagesAdded <= 10) return 0.08;
+  return Math.min(0.35, Math.round((0.08 + (pagesAdded - 10) * 0.008) * 1000) / 1000);
+}
+
+// ---------- note sheet ----------
+
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+export function notePagePlaceholder(book: Pick<Book, 'pagesRead'> | null | undefined): string {
+  if (!book) return 'e.g. 42';
+  return `e.g. ${book.pagesRead === 0 ? 1 : book.pagesRead}`;
+}
+
+export interface NoteDraft {
+  text: string;
+  sectionText: string;
+  pageText: string;
+}
+
+/** The first failing check of a note, or null. */
+export function noteError(book: Pick<Book, 'totalPages'> | null | undefined, draft: NoteDraft): string | null {
+  if (!book) return 'Add or pick a book from the dashboard first.';
+  if (draft.text.trim() === '') return 'Write your note before saving.';
+  if (draft.pageText !== '') {
+    const page = parseInt(draft.pageText, 10);
+    if (!(page >= 1)) return 'Enter a valid page number.';
+    if (page > book.totalPages) return `Page can't exceed ${book.totalPages}.`;
+  }
+  return null;
+}
+
+export function buildNoteInput(book: Pick<Book, 'bookId'>, draft: NoteDraft): NoteInput {
+  const input: NoteInput = { bookId: book.bookId, text: draft.text, sourceKind: 'typed' };
+  if (draft.sectionText !== '') input.sectionText = draft.sectionText;
+  if (draft.pageText !== '') input.page = parseInt(draft.pageText, 10);
+  return input;
+}
+
+// ---------- streak ----------
+
+export type StreakHaptic = 'warning' | 'success' | 'tapMedium';
+
+export function streakHapticFor(trigger: StreakTrigger | null | undefined): StreakHaptic | null {
+  if (!trigger) return null;
+  if (trigger.isBreak) return 'warning';
+  const n = trigger.count;
+  return n === 30 || n === 100 || (n > 0 && n % 7 === 0) ? 'success' : 'tapMedium';
+}
+
+/** Tokens shown as held: never more than the two slots, never negative. */
+export function freezeTokensShown(available: number): number {
+  if (!Number.isFinite(available)) return 0;
+  return Math.max(0, Math.min(2, Math.floor(available)));
+}
+
+// ---------- pages-up celebration ----------
+
+export interface TrackedProgress {
+  bookId: string | null;
+  page: number;
+}
+
+/** Follows the current book; celebrates only a rise of the same book's page. */
+export function nextPagesUp(
+  tracked: TrackedProgress,
+  book: Pick<Book, 'bookId' | 'pagesRead'> | null | undefined,
+): { tracked: TrackedProgress; celebrate: boolean } {
+  if (!book) return { tracked, celebrate: false };
+  if (book.bookId !== tracked.bookId) {
+    return { tracked: { bookId: book.bookId, page: book.pagesRead }, celebrate: false };
+  }
+  if (!(book.pagesRead > tracked.page)) return { tracked, celebrate: false };
+  return { tracked: { bookId: book.bookId, page: book.pagesRead }, celebrate: true };
+}
+
+// ---------- logging ----------
+
+/**
+ * The book a logged notice is for: only an update that moves that book on
+ * (a page above its current one) earns a notice, titled after that book.
+ */
+export function loggedNoticeBook(books: readonly Book[], bookId: string, page: number): Book | null {
+  const book = books.find((b) => b.bookId === bookId);
+  if (!book) return null;
+  return Number.isFinite(page) && page > 0 && page > book.pagesRead ? book : null;
+}
+
+/** The book whose completion raised the certificate: the one completed book, else the latest completed. */
+export function certificateBook(books: readonly Book[]): { title: string; author: string } {
+  const done = books.filter((b) => b.status === 'completed');
+  if (done.length === 0) return { title: 'Your Book', author: 'Unknown Author' };
+  const latest = done.reduce((a, b) => ((b.completedAt ?? '') > (a.completedAt ?? '') ? b : a));
+  return { title: latest.title, author: latest.author };
+}
+
+// ---------- celebration cards ----------
+
+const CATEGORY_COLORS: Readonly<Record<string, string>> = {
+  Reading: '#4A7C59',
+  Streak: '#F97316',
+  Vocab: '#8B5CF6',
+  Lifestyle: '#EC4899',
+  XP: '#F59E0B',
+  Goals: '#3B82F6',
+  Social: '#06B6D4',
+  PerBook: '#10B981',
+};
+
+export function categoryColor(category: string, fallback: string): string {
+  return Object.prototype.hasOwnProperty.call(CATEGORY_COLORS, category) ? CATEGORY_COLORS[category] : fallback;
+}
+
+/** The count line under an achievement card, or null with one entry queued. */
+export function moreAchievementsLine(queued: number): string | null {
+  if (queued <= 1) return null;
+  return `+${queued - 1} more achievement${queued > 2 ? 's' : ''}`;
+}
+
+export function achievementButtonLabel(queued: number): string {
+  return queued > 1 ? `Next (${queued - 1} left)` : 'Awesome! 🎉';
+}
+
+// ---------- counting number ----------
+
+/** The number shown t (0..1) of the way from start to end, easing out. */
+export function countedValue(start: number, end: number, t: number): number {
+  if (t >= 1) return end;
+  const eased = 1 - Math.pow(1 - Math.max(0, t), 3);
+  return start + (end - start) * eased;
+}
+
+export const COMPANION_LINES: readonly string[] = [
+  "You're doing great today.",
+  'Keep turning pages.',
+  'Every page makes you wiser.',
+  'Reading looks good on you.',
+  'One page at a time.',
+  "You're building a reading habit.",
+  'Small progress is still progress.',
+  "Today's reading counts.",
+  'Keep the streak alive.',
+  'Your future self will thank you.',
+  'Books are becoming your superpower.',
+  'Every chapter is a step forward.',
+  'Nice work, reader.',
+  'Stay curious.',
+  "Keep going, you're closer than yesterday.",
+];
+
+export function companionLine(r: number): string {
+  const i = Math.min(COMPANION_LINES.length - 1, Math.max(0, Math.floor(r * COMPANION_LINES.length)));
+  return COMPANION_LINES[i];
+}
