@@ -6,7 +6,6 @@ import { AddNoteModal } from '../AddNoteModal';
 import { makeBook, makeStore, renderWithStore } from './storeValue';
 
 // Icons draw at once instead of waiting for their font.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 let haptic: ReturnType<typeof createMemoryHapticsPort>;
 beforeEach(() => {

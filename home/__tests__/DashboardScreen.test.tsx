@@ -12,7 +12,6 @@ import { DashboardScreen } from '../DashboardScreen';
 import { makeBook, makeStore, renderWithStore } from './storeValue';
 
 // Icons draw at once instead of waiting for their font.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 jest.mock('../../services/reminders', () => ({
   scheduleStreakGuard: jest.fn(async () => undefined),

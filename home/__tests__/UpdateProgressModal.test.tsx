@@ -3,7 +3,6 @@ import { UpdateProgressModal } from '../UpdateProgressModal';
 import { makeBook } from './storeValue';
 
 // Icons draw at once instead of waiting for their font.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -8,7 +8,6 @@ import { CelebrationModal } from '../CelebrationModal';
 import { LevelUpModal } from '../LevelUpModal';
 
 // Icons draw at once instead of waiting for their font.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -9,7 +9,6 @@ import { AnimatedNumber } from '../AnimatedNumber';
 import { makeBook, makeStore, renderWithStore } from './storeValue';
 
 // Icons draw at once instead of waiting for their font.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 let back: ReturnType<typeof createMemoryBackButtonPort>;
 beforeEach(() => {

@@ -8,7 +8,6 @@ import { StreakDetailModal } from '../StreakDetailModal';
 import { makeStore, renderWithStore } from './storeValue';
 
 // Icons draw at once instead of waiting for their font.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const NOON = Date.parse('2026-03-20T12:00:00.000Z');
 
