@@ -1,11 +1,12 @@
 #!/usr/bin/env bash
-# Exports the web build into $1 (default dist/) without touching the network.
+# Exports the web build into $1 (default dist/) without touching the network. The cache is
+# cleared each time because build settings (EXPO_PUBLIC_*) are inlined into cached modules.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out="${1:-${E2E_DIST:-dist}}"
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
 rm -rf "$out"
-npx expo export --platform web --output-dir "$out" >"$out.build.log" 2>&1 || { cat "$out.build.log"; exit 1; }
+npx expo export --platform web --clear --output-dir "$out" >"$out.build.log" 2>&1 || { cat "$out.build.log"; exit 1; }
 # The animation player's WASM is served with the app, not from a CDN.
 cp node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm "$out/"
 echo "web build ready in $out"

@@ -1,0 +1,57 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { COLORS, SPACING } from '../theme';
+
+export interface AlertDialogButton {
+  text: string;
+  style?: 'cancel' | 'default';
+  onPress: () => void;
+}
+
+/**
+ * An in-app alert for the browser, where the toolkit's system alert draws nothing.
+ * It covers its parent, so it is placed inside the sheet that raises it.
+ */
+export function AlertDialog({ title, message, buttons }: { title: string; message: string; buttons: AlertDialogButton[] }) {
+  return (
+    <View style={styles.veil} accessibilityViewIsModal>
+      <View style={styles.box} accessibilityRole="alert" testID="alert-dialog">
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.message}>{message}</Text>
+        <View style={styles.buttons}>
+          {buttons.map((b) => (
+            <Pressable key={b.text} onPress={b.onPress} accessibilityRole="button" style={styles.button}>
+              <Text style={[styles.buttonText, b.style === 'cancel' ? styles.cancelText : null]}>{b.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.overlay,
+    padding: SPACING.lg,
+  },
+  box: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: 14,
+    padding: SPACING.lg,
+    backgroundColor: COLORS.cardBackground,
+  },
+  title: { fontSize: 17, fontWeight: '700', color: COLORS.text },
+  message: { marginTop: SPACING.sm, fontSize: 15, lineHeight: 21, color: COLORS.text },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: SPACING.lg },
+  button: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.md, marginLeft: SPACING.sm },
+  buttonText: { fontSize: 15, fontWeight: '700', color: COLORS.accent },
+  cancelText: { color: COLORS.mutedText, fontWeight: '500' },
+});

@@ -1,0 +1,18 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+import { COLORS, SPACING } from '../theme';
+
+/** The line under a form field that names what is wrong with it. */
+export function FieldError({ text }: { text: string }) {
+  return (
+    <View style={styles.row} accessibilityRole="alert">
+      <Ionicons name="alert-circle" size={14} color={COLORS.danger} />
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: SPACING.xs },
+  text: { color: COLORS.danger, fontSize: 13, marginLeft: SPACING.xs },
+});

@@ -1,0 +1,128 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { test, expect, gotoApp, startStandIn, type Page } from './harness';
+import { signUp, skipOnboarding } from './flows';
+
+const fixture = (name: string): unknown =>
+  JSON.parse(readFileSync(join(__dirname, 'fixtures', 'bookSearch', name), 'utf8'));
+
+let accounts = 0;
+
+/** A new account, past the first-run pages, on its empty home tab. */
+async function startOnEmptyHome(page: Page): Promise<void> {
+  await gotoApp(page);
+  await skipOnboarding(page);
+  accounts += 1;
+  await signUp(page, {
+    name: 'Wren Reader',
+    email: `books-${process.pid}-${accounts}-${Date.now()}@example.test`,
+    password: 'pages-and-pages',
+  });
+  await expect(page.getByText('No book active')).toBeVisible();
+}
+
+async function openSheetFromHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Add Your First Book' }).click();
+  await expect(page.getByText('Add a book', { exact: true })).toBeVisible();
+}
+
+async function addByHand(page: Page, title: string, author: string, pages: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Manual' }).click();
+  await page.getByTestId('add-book-title').fill(title);
+  await page.getByTestId('add-book-author').fill(author);
+  await page.getByTestId('add-book-pages').fill(pages);
+  await page.getByRole('button', { name: 'Start Reading' }).click();
+}
+
+/** The library tab's add button opens the same sheet once a book is held. */
+async function openSheetFromLibrary(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Library' }).click();
+  await page.getByRole('button', { name: /^add/i }).first().click();
+  await expect(page.getByText('Add a book', { exact: true }).first()).toBeVisible();
+}
+
+async function addFirstBookByHand(page: Page): Promise<void> {
+  await startOnEmptyHome(page);
+  await openSheetFromHome(page);
+  await addByHand(page, 'The Left Hand of Darkness', 'Ursula K. Le Guin', '304');
+  await expect(page.getByText('Added to Your Shelf!')).toBeVisible();
+  await expect(page.getByText('Add a book', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('The Left Hand of Darkness')).toBeVisible();
+  await expect(page.getByText('0 / 304 pages')).toBeVisible();
+}
+
+test('a book added by hand becomes the current book on the home tab', async ({ page }) => {
+  await addFirstBookByHand(page);
+});
+
+// Once a book is held, the sheet opens again only from the library tab, which is not built yet;
+// the duplicate alert is covered by the sheet's component test until then.
+test.fixme('adding the same title and author again raises the duplicate alert', async ({ page }) => {
+  await addFirstBookByHand(page);
+  await openSheetFromLibrary(page);
+  await addByHand(page, '  the left hand  of DARKNESS', 'ursula k.  le guin ', '120');
+  const alert = page.getByTestId('alert-dialog');
+  await expect(alert.getByText('Already in your library')).toBeVisible();
+  await expect(
+    alert.getByText('"The Left Hand of Darkness" by Ursula K. Le Guin is already on your shelf. Open it instead?'),
+  ).toBeVisible();
+  await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Start Reading' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Start Reading' }).click();
+  await page.getByTestId('alert-dialog').getByRole('button', { name: 'Open book' }).click();
+  await expect(page.getByText('Start Reading')).toHaveCount(0);
+});
+
+test('a title search on the stand-in service picks a result into the confirm step and adds it', async ({ page }) => {
+  const service = await startStandIn((url) => {
+    if (url.pathname !== '/search.json') return undefined; // covers: no image
+    return url.searchParams.get('q') === 'dune' ? fixture('search-dune.json') : fixture('search-empty.json');
+  });
+  try {
+    await startOnEmptyHome(page);
+    await openSheetFromHome(page);
+    const field = page.getByTestId('add-book-search');
+    await expect(field).toBeFocused();
+
+    await field.fill('zzqxv');
+    await expect(page.getByText('No results found')).toBeVisible();
+
+    await field.fill('dune');
+    await expect(page.getByText('4 matches · tap to add')).toBeVisible();
+    await expect(page.getByText('Untitled')).toBeVisible();
+    await expect(page.getByText('Frank Herbert · 1965 · 412 pg')).toBeVisible();
+    const searches = service.requests.filter((u) => u.pathname === '/search.json');
+    expect(searches.map((u) => [...u.searchParams.entries()])).toEqual([
+      [['q', 'zzqxv'], ['limit', '8'], ['sort', 'readinglog']],
+      [['q', 'dune'], ['limit', '8'], ['sort', 'readinglog']],
+    ]);
+
+    await page.getByText('Dune', { exact: true }).click();
+    await expect(page.getByText('Back to Search')).toBeVisible();
+    await expect(page.getByText('by Frank Herbert')).toBeVisible();
+    await expect(page.getByTestId('add-book-pages')).toHaveValue('412');
+    await page.getByRole('button', { name: 'Add to My Shelf' }).click();
+
+    await expect(page.getByText('Add a book', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('0 / 412 pages')).toBeVisible();
+    expect(service.requests.map((u) => u.pathname)).toEqual(
+      expect.arrayContaining(['/b/id/11481354-M.jpg', '/b/id/11481354-L.jpg']),
+    );
+  } finally {
+    await service.close();
+  }
+});
+
+test('without barcode detection in the browser the scan tab offers manual entry', async ({ page }) => {
+  await page.addInitScript(() => {
+    delete (window as { BarcodeDetector?: unknown }).BarcodeDetector;
+  });
+  await startOnEmptyHome(page);
+  await openSheetFromHome(page);
+  await page.getByRole('tab', { name: 'Scan' }).click();
+  await expect(page.getByText('Scanner needs a rebuild')).toBeVisible();
+  await page.getByText('Enter details manually').click();
+  await expect(page.getByRole('button', { name: 'Start Reading' })).toBeVisible();
+});
