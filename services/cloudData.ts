@@ -12,18 +12,11 @@ import {
   type ListedDoc,
   type WriteOp,
 } from '../platform/cloud';
-import type { Book, Note, ReadingLog, ReadingMarkers, UserProfile, VocabEntry } from '../store/types';
+import type { Book, Note, ReadingLog, ReadingMarkers, StoreReadingData, UserProfile, VocabEntry } from '../store/types';
 import { startingCounters } from '../store/profiles';
 
-export interface ReadingData {
-  user: UserProfile;
-  books: Book[];
-  logs: ReadingLog[];
-  vocabNotebook: VocabEntry[];
-  notes: Note[];
-  readingMarkers: ReadingMarkers;
-  currentBookId: string;
-}
+/** The user's whole data set as it passes between the store and the cloud. */
+export type ReadingData = StoreReadingData;
 
 const COLLECTIONS = ['books', 'logs', 'vocab', 'notes'] as const;
 type CollectionName = (typeof COLLECTIONS)[number];

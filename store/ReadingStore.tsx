@@ -115,30 +115,27 @@ const SAVED_KEYS = ['user', 'books', 'logs', 'vocabNotebook', 'notes', 'readingM
 
 const IDLE_LOAD: CloudLoadState = { uid: null, status: 'idle', cloudWasEmpty: false };
 
-function withoutAccountData(s: StoreState): StoreState {
+// Everything that belongs to the signed-in account, in its empty form.
+function emptyAccountData() {
   return {
-    ...s,
     user: createEmptyUserProfile(''),
-    books: [],
-    logs: [],
-    vocabNotebook: [],
-    notes: [],
-    readingMarkers: {},
+    books: [] as Book[],
+    logs: [] as ReadingLog[],
+    vocabNotebook: [] as VocabEntry[],
+    notes: [] as Note[],
+    readingMarkers: {} as ReadingMarkers,
     currentBookId: '',
-    bookReadLog: {},
+    bookReadLog: {} as Record<string, BookDailyPages>,
   };
+}
+
+function withoutAccountData(s: StoreState): StoreState {
+  return { ...s, ...emptyAccountData() };
 }
 
 function initialState(): StoreState {
   return {
-    user: createEmptyUserProfile(''),
-    books: [],
-    logs: [],
-    vocabNotebook: [],
-    notes: [],
-    readingMarkers: {},
-    currentBookId: '',
-    bookReadLog: {},
+    ...emptyAccountData(),
     streakTrigger: null,
     pendingAchievements: [],
     levelUpInfo: null,
