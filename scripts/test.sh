@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every test: type check, unit and component tests (time-zone sensitive ones under
-# several zones), then the end-to-end tests in headless Chromium against the web build.
+# several zones), the Firebase adapter against the Auth emulator, the phone bundle, then the
+# end-to-end tests in headless Chromium against the web build.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --chromium || exit 1
@@ -19,6 +20,14 @@ done
 
 echo "== Firebase adapter against the Firebase Auth emulator"
 bash scripts/test-emulator.sh --json --outputFile="$results/jest-emulator.json" || status=1
+
+echo "== the phone bundle (Android) builds"
+phone_out=$(mktemp -d)
+if ! EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 npx expo export --platform android --output-dir "$phone_out" >"$phone_out.log" 2>&1; then
+  tail -40 "$phone_out.log"
+  status=1
+fi
+rm -rf "$phone_out"
 
 echo "== end-to-end tests (headless Chromium)"
 PLAYWRIGHT_JSON_OUTPUT_NAME="$results/e2e.json" bash scripts/e2e.sh --reporter=list,json || status=1
