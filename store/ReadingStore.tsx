@@ -91,14 +91,7 @@ export interface ReadingStore {
   flushPendingSave: () => Promise<void>;
 }
 
-interface StoreState {
-  user: UserProfile;
-  books: Book[];
-  logs: ReadingLog[];
-  vocabNotebook: VocabEntry[];
-  notes: Note[];
-  readingMarkers: ReadingMarkers;
-  currentBookId: string;
+interface StoreState extends StoreReadingData {
   bookReadLog: Record<string, BookDailyPages>;
   streakTrigger: StreakTrigger | null;
   pendingAchievements: PendingAchievement[];
