@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import {
   Animated,
-  Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -20,6 +18,8 @@ import { LottieView } from '../platform/lottie';
 import { CELEBRATION_ANIMATION } from './animations';
 import { achievementButtonLabel, categoryColor, moreAchievementsLine } from './homeRules';
 import { NATIVE_DRIVER } from './motion';
+import { FrameCorners } from './FrameCorners';
+import { OverlayModal } from './OverlayModal';
 
 export interface AchievementUnlockModalProps {
   pending: readonly PendingAchievement[];
@@ -33,17 +33,6 @@ const AMBER = '#92400E';
 const GOLD = '#D4A017';
 const QUOTE = 'Once you learn to read, you will be forever free.';
 const QUOTE_BY = '— Frederick Douglass';
-const noop = () => undefined;
-
-function GoldCorner({ at }: { at: 'tl' | 'tr' | 'bl' | 'br' }) {
-  const pos = {
-    tl: { top: 8, left: 8, borderTopWidth: 3, borderLeftWidth: 3 },
-    tr: { top: 8, right: 8, borderTopWidth: 3, borderRightWidth: 3 },
-    bl: { bottom: 8, left: 8, borderBottomWidth: 3, borderLeftWidth: 3 },
-    br: { bottom: 8, right: 8, borderBottomWidth: 3, borderRightWidth: 3 },
-  }[at];
-  return <View pointerEvents="none" style={[styles.corner, pos]} />;
-}
 
 /**
  * Shows the head of the achievement queue. Each card dismisses by the id it shows, once,
@@ -117,13 +106,7 @@ export function AchievementUnlockModal({ pending, onDismiss }: AchievementUnlock
   const color = categoryColor(definition.category, COLORS.accent);
 
   return (
-    <Modal
-      visible
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={Platform.OS === 'android' ? dismiss : noop}
-    >
+    <OverlayModal onBack={dismiss}>
       <View style={StyleSheet.absoluteFill} testID="achievement-card">
         {/* One player for the whole time the card is up: the next entry does not restart it. */}
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -135,10 +118,7 @@ export function AchievementUnlockModal({ pending, onDismiss }: AchievementUnlock
         <View style={styles.center} pointerEvents="box-none">
           {head.isPehlaKitaab ? (
             <Animated.View style={[styles.certificate, { transform: [{ scale: cardScale }] }]}>
-              <GoldCorner at="tl" />
-              <GoldCorner at="tr" />
-              <GoldCorner at="bl" />
-              <GoldCorner at="br" />
+              <FrameCorners inset={8} size={24} thickness={3} color={GOLD} />
               <Animated.View
                 pointerEvents="none"
                 style={[styles.shine, { transform: [{ translateX: shine }, { skewX: '-20deg' }] }]}
@@ -185,7 +165,7 @@ export function AchievementUnlockModal({ pending, onDismiss }: AchievementUnlock
           )}
         </View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 
@@ -218,7 +198,6 @@ const styles = StyleSheet.create({
     backgroundColor: CREAM, borderRadius: 16, borderWidth: 2.5, borderColor: GOLD, overflow: 'hidden',
     alignItems: 'center', padding: SPACING.lg,
   },
-  corner: { position: 'absolute', width: 24, height: 24, borderColor: GOLD },
   shine: {
     position: 'absolute', top: -40, bottom: -40, left: 0, width: 60,
     backgroundColor: 'rgba(255, 255, 255, 0.5)',

@@ -4,7 +4,6 @@ import {
   Image,
   Keyboard,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -21,6 +20,7 @@ import { useAndroidBack } from '../services/useAndroidBack';
 import { useReading } from '../store/ReadingStore';
 import { NATIVE_DRIVER } from './motion';
 import { buildNoteInput, digitsOnly, noteError, notePagePlaceholder } from './homeRules';
+import { OverlayModal } from './OverlayModal';
 
 export interface AddNoteModalProps {
   visible: boolean;
@@ -29,7 +29,6 @@ export interface AddNoteModalProps {
 
 const HIDDEN_OFFSET = 400;
 export const NOTE_CLOSE_DELAY_MS = 700;
-const noop = () => undefined;
 
 export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
   const { currentBook, addNote } = useReading();
@@ -110,13 +109,7 @@ export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
   };
 
   return (
-    <Modal
-      visible={shown || visible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={Platform.OS === 'android' ? close : noop}
-    >
+    <OverlayModal visible={shown || visible} onBack={close}>
       <Animated.View style={[styles.root, { opacity: windowOpacity }]} testID="note-sheet">
         <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={close} testID="note-backdrop" />
         <KeyboardAvoidingView
@@ -208,7 +201,7 @@ export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
           </Animated.View>
         </KeyboardAvoidingView>
       </Animated.View>
-    </Modal>
+    </OverlayModal>
   );
 }
 

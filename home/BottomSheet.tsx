@@ -3,9 +3,7 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import {
   Animated,
-  Modal,
   PanResponder,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -16,6 +14,7 @@ import {
 import { COLORS } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
 import { NATIVE_DRIVER } from './motion';
+import { OverlayModal } from './OverlayModal';
 
 export const SHEET_OPEN_SPRING = { tension: 70, friction: 12 } as const;
 export const SHEET_BACK_SPRING = { tension: 50, friction: 8 } as const;
@@ -36,8 +35,6 @@ export interface BottomSheetProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
-
-const noop = () => undefined;
 
 export function BottomSheet({
   visible,
@@ -105,14 +102,7 @@ export function BottomSheet({
   ).current;
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      // Android's dialog takes the hardware button itself; elsewhere the back hook does.
-      onRequestClose={Platform.OS === 'android' ? close : noop}
-    >
+    <OverlayModal visible={visible} onBack={close}>
       <View style={styles.root} testID={testID}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
           <Pressable
@@ -138,7 +128,7 @@ export function BottomSheet({
           {children}
         </Animated.View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 

@@ -1,8 +1,10 @@
 import { useCallback, useRef } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { COLORS, FONTS, SPACING } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
+import { FrameCorners } from './FrameCorners';
+import { OverlayModal } from './OverlayModal';
 
 export interface CelebrationModalProps {
   visible: boolean;
@@ -12,20 +14,9 @@ export interface CelebrationModalProps {
   bookAuthor: string;
 }
 
-const noop = () => undefined;
 const CLOSING_QUOTE = 'A book is a dream that you hold in your hand.';
 const CLOSING_LINE =
   'You have just completed your first journey. Keep reading without rush, at your own calm pace.';
-
-function Corner({ at }: { at: 'tl' | 'tr' | 'bl' | 'br' }) {
-  const pos = {
-    tl: { top: 10, left: 10, borderTopWidth: 2, borderLeftWidth: 2 },
-    tr: { top: 10, right: 10, borderTopWidth: 2, borderRightWidth: 2 },
-    bl: { bottom: 10, left: 10, borderBottomWidth: 2, borderLeftWidth: 2 },
-    br: { bottom: 10, right: 10, borderBottomWidth: 2, borderRightWidth: 2 },
-  }[at];
-  return <View pointerEvents="none" style={[styles.corner, pos]} />;
-}
 
 /** The first-book certificate; it closes only by its button or the back button. */
 export function CelebrationModal({ visible, onDismiss, userName, bookTitle, bookAuthor }: CelebrationModalProps) {
@@ -37,20 +28,11 @@ export function CelebrationModal({ visible, onDismiss, userName, bookTitle, book
 
   if (!visible) return null;
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={Platform.OS === 'android' ? dismiss : noop}
-    >
+    <OverlayModal onBack={dismiss} animationType="fade">
       <View style={styles.backdrop} testID="first-book-certificate">
         <View style={[styles.certificate, { maxWidth: width - 40 }]}>
           <View pointerEvents="none" style={styles.innerFrame} />
-          <Corner at="tl" />
-          <Corner at="tr" />
-          <Corner at="bl" />
-          <Corner at="br" />
+          <FrameCorners inset={10} size={20} thickness={2} color={COLORS.gold} />
           <Ionicons name="rose" size={36} color={COLORS.gold} />
           <Text style={styles.kicker}>PEHLA KITAAB</Text>
           <Text style={styles.heading}>First Book Completion Certificate</Text>
@@ -67,7 +49,7 @@ export function CelebrationModal({ visible, onDismiss, userName, bookTitle, book
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 
@@ -99,7 +81,6 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(197, 168, 128, 0.4)',
     borderRadius: 4,
   },
-  corner: { position: 'absolute', width: 20, height: 20, borderColor: COLORS.gold },
   kicker: { marginTop: SPACING.sm, letterSpacing: 3, fontWeight: '800', color: COLORS.gold, fontSize: 13 },
   heading: {
     textTransform: 'uppercase', fontSize: 12, letterSpacing: 1.5, color: COLORS.mutedText,

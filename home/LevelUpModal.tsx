@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FONTS, SPACING, COLORS } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
 import type { LevelInfo } from '../store/types';
 import { LottieView } from '../platform/lottie';
 import { CELEBRATION_ANIMATION } from './animations';
 import { NATIVE_DRIVER } from './motion';
+import { OverlayModal } from './OverlayModal';
 
 export interface LevelUpModalProps {
   levelInfo: LevelInfo | null | undefined;
@@ -14,7 +15,6 @@ export interface LevelUpModalProps {
 
 export const LEVEL_UP_DISMISS_MS = 5000;
 const RING_TURN_MS = 2400;
-const noop = () => undefined;
 
 export function LevelUpModal({ levelInfo, onDismiss }: LevelUpModalProps) {
   const cardScale = useRef(new Animated.Value(0.6)).current;
@@ -72,13 +72,7 @@ export function LevelUpModal({ levelInfo, onDismiss }: LevelUpModalProps) {
   const counter = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-360deg'] });
 
   return (
-    <Modal
-      visible
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={Platform.OS === 'android' ? dismiss : noop}
-    >
+    <OverlayModal onBack={dismiss}>
       <View style={StyleSheet.absoluteFill} testID="level-up-card">
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <LottieView source={CELEBRATION_ANIMATION} autoPlay loop={false} style={styles.fill} />
@@ -113,7 +107,7 @@ export function LevelUpModal({ levelInfo, onDismiss }: LevelUpModalProps) {
           </Animated.View>
         </View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
 import { COLORS, FONTS, SPACING } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
@@ -8,6 +8,7 @@ import { LottieView } from '../platform/lottie';
 import { CELEBRATION_ANIMATION } from './animations';
 import { StreakFlame } from './StreakFlame';
 import { NATIVE_DRIVER } from './motion';
+import { OverlayModal } from './OverlayModal';
 
 export interface StreakCelebrationModalProps {
   trigger: StreakTrigger | null | undefined;
@@ -15,7 +16,6 @@ export interface StreakCelebrationModalProps {
 }
 
 const ORANGE = '#F97316';
-const noop = () => undefined;
 
 export function StreakCelebrationModal({ trigger, onDismiss }: StreakCelebrationModalProps) {
   const shown = !!trigger && trigger.visible;
@@ -94,13 +94,7 @@ export function StreakCelebrationModal({ trigger, onDismiss }: StreakCelebration
   if (!shown) return null;
 
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={Platform.OS === 'android' ? dismiss : noop}
-    >
+    <OverlayModal onBack={dismiss} animationType="fade">
       <View style={styles.overlay} testID="streak-celebration">
         {!isBreak ? (
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -162,7 +156,7 @@ export function StreakCelebrationModal({ trigger, onDismiss }: StreakCelebration
           )}
         </Animated.View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 

@@ -3,8 +3,6 @@ import {
   Animated,
   Easing,
   Keyboard,
-  Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -27,6 +25,7 @@ import {
   progressPageError,
   quickStepPage,
 } from './homeRules';
+import { OverlayModal } from './OverlayModal';
 
 export interface UpdateProgressModalProps {
   visible: boolean;
@@ -41,7 +40,6 @@ function withAlpha(hex: string, alpha: number): string {
   const n = parseInt(hex.slice(1), 16);
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
 }
-const noop = () => undefined;
 
 export function UpdateProgressModal({ visible, onClose, book, onUpdate }: UpdateProgressModalProps) {
   const { height: windowHeight } = useWindowDimensions();
@@ -143,13 +141,7 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
   const rotate = tilt.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '12deg'] });
 
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={Platform.OS === 'android' ? close : noop}
-    >
+    <OverlayModal visible={visible} onBack={close}>
       <View style={styles.root} testID="update-progress-sheet">
         <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={close} testID="update-progress-backdrop" />
         <Animated.View
@@ -240,7 +232,7 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
           </View>
         </Animated.View>
       </View>
-    </Modal>
+    </OverlayModal>
   );
 }
 
