@@ -20,6 +20,7 @@ const dist = process.env.E2E_DIST || 'dist-e2e';
 export default defineConfig({
   testDir: './e2e',
   testMatch: /.*\.e2e\.ts/,
+  globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: 0,

@@ -1,4 +1,4 @@
-import { test, expect, gotoApp } from './harness';
+import { test, expect, gotoApp, expectStayedLocal } from './harness';
 
 test('the web build starts on the first onboarding page without leaving this machine', async ({ page }) => {
   await gotoApp(page);
@@ -6,8 +6,17 @@ test('the web build starts on the first onboarding page without leaving this mac
   await expect(page.getByRole('button', { name: 'Get started' })).toBeVisible();
 });
 
-test('a page that asks a host off this machine fails its test (the request itself is blocked)', async ({ page }) => {
-  test.fail();
+test('a request to a host off this machine is blocked and would fail its test', async ({ page, foreignRequests }) => {
   await gotoApp(page);
-  await page.evaluate(() => fetch('https://books.example.org/search.json?q=x').catch(() => undefined));
+  const outcome = await page.evaluate(() =>
+    fetch('https://books.example.org/search.json?q=x').then(
+      () => 'answered',
+      () => 'blocked',
+    ),
+  );
+  expect(outcome).toBe('blocked');
+  expect(foreignRequests).toEqual(['https://books.example.org/search.json?q=x']);
+  expect(() => expectStayedLocal(foreignRequests, [])).toThrow(/hosts other than localhost/);
+  // Seen and checked here, so the harness's own check after the test passes.
+  foreignRequests.length = 0;
 });

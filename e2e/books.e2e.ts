@@ -1,10 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { test, expect, gotoApp, startStandIn, type Page } from './harness';
+import { test, expect, gotoApp, type Page } from './harness';
 import { signUp, skipOnboarding } from './flows';
-
-const fixture = (name: string): unknown =>
-  JSON.parse(readFileSync(join(__dirname, 'fixtures', 'bookSearch', name), 'utf8'));
 
 let accounts = 0;
 
@@ -75,44 +70,36 @@ test.fixme('adding the same title and author again raises the duplicate alert', 
   await expect(page.getByText('Start Reading')).toHaveCount(0);
 });
 
-test('a title search on the stand-in service picks a result into the confirm step and adds it', async ({ page }) => {
-  const service = await startStandIn((url) => {
-    if (url.pathname !== '/search.json') return undefined; // covers: no image
-    return url.searchParams.get('q') === 'dune' ? fixture('search-dune.json') : fixture('search-empty.json');
-  });
-  try {
-    await startOnEmptyHome(page);
-    await openSheetFromHome(page);
-    const field = page.getByTestId('add-book-search');
-    await expect(field).toBeFocused();
+test('a title search on the stand-in service picks a result into the confirm step and adds it', async ({ page, standIn }) => {
+  await startOnEmptyHome(page);
+  await openSheetFromHome(page);
+  const field = page.getByTestId('add-book-search');
+  await expect(field).toBeFocused();
 
-    await field.fill('zzqxv');
-    await expect(page.getByText('No results found')).toBeVisible();
+  await field.fill('zzqxv');
+  await expect(page.getByText('No results found')).toBeVisible();
 
-    await field.fill('dune');
-    await expect(page.getByText('4 matches · tap to add')).toBeVisible();
-    await expect(page.getByText('Untitled')).toBeVisible();
-    await expect(page.getByText('Frank Herbert · 1965 · 412 pg')).toBeVisible();
-    const searches = service.requests.filter((u) => u.pathname === '/search.json');
-    expect(searches.map((u) => [...u.searchParams.entries()])).toEqual([
-      [['q', 'zzqxv'], ['limit', '8'], ['sort', 'readinglog']],
-      [['q', 'dune'], ['limit', '8'], ['sort', 'readinglog']],
-    ]);
+  await field.fill('dune');
+  await expect(page.getByText('4 matches · tap to add')).toBeVisible();
+  await expect(page.getByText('Untitled')).toBeVisible();
+  await expect(page.getByText('Frank Herbert · 1965 · 412 pg')).toBeVisible();
+  const searches = standIn.requests.filter((u) => u.pathname === '/search.json');
+  expect(searches.map((u) => [...u.searchParams.entries()])).toEqual([
+    [['q', 'zzqxv'], ['limit', '8'], ['sort', 'readinglog']],
+    [['q', 'dune'], ['limit', '8'], ['sort', 'readinglog']],
+  ]);
 
-    await page.getByText('Dune', { exact: true }).click();
-    await expect(page.getByText('Back to Search')).toBeVisible();
-    await expect(page.getByText('by Frank Herbert')).toBeVisible();
-    await expect(page.getByTestId('add-book-pages')).toHaveValue('412');
-    await page.getByRole('button', { name: 'Add to My Shelf' }).click();
+  await page.getByText('Dune', { exact: true }).click();
+  await expect(page.getByText('Back to Search')).toBeVisible();
+  await expect(page.getByText('by Frank Herbert')).toBeVisible();
+  await expect(page.getByTestId('add-book-pages')).toHaveValue('412');
+  await page.getByRole('button', { name: 'Add to My Shelf' }).click();
 
-    await expect(page.getByText('Add a book', { exact: true })).toHaveCount(0);
-    await expect(page.getByText('0 / 412 pages')).toBeVisible();
-    expect(service.requests.map((u) => u.pathname)).toEqual(
-      expect.arrayContaining(['/b/id/11481354-M.jpg', '/b/id/11481354-L.jpg']),
-    );
-  } finally {
-    await service.close();
-  }
+  await expect(page.getByText('Add a book', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('0 / 412 pages')).toBeVisible();
+  expect(standIn.requests.map((u) => u.pathname)).toEqual(
+    expect.arrayContaining(['/b/id/11481354-M.jpg', '/b/id/11481354-L.jpg']),
+  );
 });
 
 test('without barcode detection in the browser the scan tab offers manual entry', async ({ page }) => {

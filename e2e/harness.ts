@@ -1,5 +1,4 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { STANDIN_ORIGIN, STANDIN_PORT } from './ports';
 
 export { expect, STANDIN_ORIGIN, STANDIN_PORT };
@@ -17,10 +16,30 @@ function isLocal(url: string): boolean {
   }
 }
 
+/** Throws when the page asked a host off this machine or raised an uncaught error. */
+export function expectStayedLocal(foreignRequests: string[], errors: string[]): void {
+  expect(foreignRequests, 'requests to hosts other than localhost').toEqual([]);
+  expect(errors, 'uncaught errors in the page').toEqual([]);
+}
+
+type Fixtures = {
+  foreignRequests: string[];
+  /** What this test's page asked of the web-service stand-in (e2e/standin.ts), in order. */
+  standIn: { requests: URL[] };
+};
+
 /** A page that may talk to this machine only: any other request is blocked and fails the test. */
-export const test = base.extend<{ foreignRequests: string[] }>({
+export const test = base.extend<Fixtures>({
   foreignRequests: async ({}, use) => {
     await use([]);
+  },
+  standIn: async ({ page }, use) => {
+    const requests: URL[] = [];
+    page.on('request', (req) => {
+      const url = new URL(req.url());
+      if (url.origin === STANDIN_ORIGIN) requests.push(url);
+    });
+    await use({ requests });
   },
   page: async ({ page, foreignRequests }, use) => {
     await page.route(
@@ -33,8 +52,7 @@ export const test = base.extend<{ foreignRequests: string[] }>({
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await use(page);
-    expect(foreignRequests, 'requests to hosts other than localhost').toEqual([]);
-    expect(errors, 'uncaught errors in the page').toEqual([]);
+    expectStayedLocal(foreignRequests, errors);
   },
 });
 
@@ -45,37 +63,4 @@ export async function gotoApp(page: Page, path = '/'): Promise<void> {
     const root = document.getElementById('root');
     return !!root && root.childElementCount > 0 && (root.textContent ?? '').trim().length > 0;
   });
-}
-
-export type StandInRoute = (url: URL, req: IncomingMessage) => unknown | undefined | Promise<unknown>;
-
-/** A local stand-in of a web service on STANDIN_PORT, answering JSON from the route (undefined = 404). */
-export async function startStandIn(route: StandInRoute): Promise<{ requests: URL[]; close(): Promise<void> }> {
-  const requests: URL[] = [];
-  const server: Server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', STANDIN_ORIGIN);
-    requests.push(url);
-    const headers = { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' };
-    try {
-      const body = await route(url, req);
-      if (body === undefined) {
-        res.writeHead(404, headers);
-        res.end('{}');
-      } else {
-        res.writeHead(200, headers);
-        res.end(JSON.stringify(body));
-      }
-    } catch {
-      res.writeHead(500, headers);
-      res.end('{}');
-    }
-  });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(STANDIN_PORT, '127.0.0.1', () => resolve());
-  });
-  return {
-    requests,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
 }
