@@ -8,7 +8,7 @@ import { shareImage } from '../platform/share';
 import { BottomSheet } from './BottomSheet';
 import { StreakFlame } from './StreakFlame';
 import { useLoggedToday } from './useLoggedToday';
-import { freezeTokensShown } from './homeRules';
+import { freezeTokensShown, shareCardName } from './homeRules';
 
 export interface StreakDetailModalProps {
   visible: boolean;
@@ -116,7 +116,7 @@ export function StreakDetailModal({ visible, onClose }: StreakDetailModalProps) 
 
         <View ref={shareCard} collapsable={false} style={styles.shareCard} testID="streak-share-card">
           <Text style={styles.shareBrand}>Pagewrens</Text>
-          <Text style={styles.shareName}>{user.displayName || 'Reader'}</Text>
+          <Text style={styles.shareName}>{shareCardName(user.displayName)}</Text>
           <StreakFlame size={88} hasLoggedToday={loggedToday} />
           <Text style={styles.shareCount}>{user.currentStreak}</Text>
           <Text style={styles.shareLabel}>Day Reading Streak</Text>

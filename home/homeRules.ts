@@ -132,6 +132,12 @@ export function freezeTokensShown(available: number): number {
   return Math.max(0, Math.min(2, Math.floor(available)));
 }
 
+/** The name on a share card: a name of blanks, or none, reads "Reader". */
+export function shareCardName(displayName: string | null | undefined): string {
+  const name = typeof displayName === 'string' ? displayName.trim() : '';
+  return name === '' ? 'Reader' : name;
+}
+
 // ---------- pages-up celebration ----------
 
 export interface TrackedProgress {
