@@ -1,0 +1,41 @@
+// Runs under several TZ values: labels must name the key's own date in every zone.
+import { formatDateString, formatShortDate, sevenDayChart, weekdayLabel, whenParts } from '../analyticsDerived';
+import { todayKey } from '../../store/dayKey';
+
+describe('dates read as local dates', () => {
+  it.each([
+    ['2026-01-05', 'Mon, Jan 5', 'Jan 5, 2026', 'Mon'],
+    ['2026-03-08', 'Sun, Mar 8', 'Mar 8, 2026', 'Sun'],
+    ['2024-02-29', 'Thu, Feb 29', 'Feb 29, 2024', 'Thu'],
+    ['2026-12-31', 'Thu, Dec 31', 'Dec 31, 2026', 'Thu'],
+  ])('%s', (key, long, short, weekday) => {
+    expect(formatDateString(key)).toBe(long);
+    expect(formatShortDate(key)).toBe(short);
+    expect(weekdayLabel(key)).toBe(weekday);
+  });
+
+  it.each(['', 'yesterday', '2026-02-31', '2026-1-5', '2026-01-05T00:00:00Z'])(
+    'shows the unreadable key %p unchanged',
+    (key) => {
+      expect(formatDateString(key)).toBe(key);
+      expect(formatShortDate(key)).toBe(key);
+      expect(formatDateString(key)).not.toMatch(/Invalid|NaN/);
+    },
+  );
+
+  it('says Today and Yesterday for the keys of now and one day back', () => {
+    const at = Date.parse('2026-03-20T12:00:00.000Z');
+    expect(whenParts('2026-03-20', at)).toEqual({ primary: 'Today', secondary: 'Mar 20, 2026' });
+    expect(whenParts('2026-03-19', at)).toEqual({ primary: 'Yesterday', secondary: 'Mar 19, 2026' });
+    expect(whenParts('2026-03-18', at)).toEqual({ primary: 'Wed, Mar 18', secondary: 'Mar 18, 2026' });
+  });
+
+  it('follows the UTC key shortly after local midnight ahead of UTC', () => {
+    // 00:30 on the 21st in Kolkata is still the 20th in UTC; in the zones behind it is the 20th anyway.
+    const at = Date.parse('2026-03-20T19:00:00.000Z');
+    expect(todayKey(at)).toBe('2026-03-20');
+    const { days } = sevenDayChart(new Map([['2026-03-20', 4]]), 10, at);
+    expect(days[6]).toMatchObject({ key: '2026-03-20', label: 'Fri', isToday: true, height: 32 });
+    expect(whenParts('2026-03-20', at).primary).toBe('Today');
+  });
+});
