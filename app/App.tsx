@@ -69,18 +69,21 @@ export function AppContent() {
   }, []);
   const hideToast = useCallback(() => setToast((t) => (t.visible ? { ...t, visible: false } : t)), []);
 
-  // An account reported while "auth" shows comes from the screen's own submit.
+  // An account that arrives while "auth" shows comes from the screen's own submit. One already
+  // signed in when "auth" begins (restored during the onboarding) has no submit to wait for.
   const uid = authUser?.uid ?? null;
+  const seenUid = useRef<string | null>(null);
   if (uid === null) awaitingAuthResult.current = null;
-  else if (phaseRef.current === 'auth' && awaitingAuthResult.current !== uid) awaitingAuthResult.current = uid;
+  else if (uid !== seenUid.current && phaseRef.current === 'auth') awaitingAuthResult.current = uid;
+  seenUid.current = uid;
 
-  // 1. Pending onboarding answers: the target goes to an account whose load is over, and only to one
-  //    created in this run or whose cloud held nothing, so a returning reader keeps their goal.
+  // 1. Pending onboarding answers: the target goes to an account once its load has succeeded, and
+  //    only to one created in this run or whose cloud held nothing, so a returning reader keeps their goal.
   useEffect(() => {
     if (!pendingPrefs || uid === null) return;
-    if (cloudLoad.uid !== uid || (cloudLoad.status !== 'loaded' && cloudLoad.status !== 'failed')) return;
+    if (cloudLoad.uid !== uid || cloudLoad.status !== 'loaded') return;
     if (awaitingAuthResult.current === uid) return;
-    const fresh = createdThisRun.current.has(uid) || (cloudLoad.status === 'loaded' && cloudLoad.cloudWasEmpty);
+    const fresh = createdThisRun.current.has(uid) || cloudLoad.cloudWasEmpty;
     if (fresh && pendingPrefs.dailyPageTarget > 0) updateGoal(pendingPrefs.dailyPageTarget);
     setPendingPrefs(null);
   }, [pendingPrefs, uid, cloudLoad, updateGoal, authAnswered]);

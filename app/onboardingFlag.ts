@@ -23,6 +23,8 @@ export function onboardingSeenAtStart(): Promise<boolean> {
 
 /** Records the finished or skipped onboarding. Failures are ignored; a failed flag write skips the answers. */
 export async function recordOnboarding(prefs: OnboardingPrefs): Promise<void> {
+  // The kept answer follows what this run did, so a rebuilt shell does not replay the pages.
+  started = Promise.resolve(true);
   try {
     await setItem(ONBOARDING_SEEN_KEY, 'true');
     const { readingGoal, dailyPageTarget, onboardingSkipped, goals, preferredReading } = prefs;

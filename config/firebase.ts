@@ -30,21 +30,38 @@ export function getFirebaseConfig(): FirebaseSettings {
   };
 }
 
+const REQUIRED_SETTINGS = {
+  apiKey: 'EXPO_PUBLIC_FIREBASE_API_KEY',
+  authDomain: 'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN',
+  projectId: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
+  appId: 'EXPO_PUBLIC_FIREBASE_APP_ID',
+} as const;
+
+/** The names of the required settings that have no value. */
+export function missingFirebaseSettings(settings: FirebaseSettings = getFirebaseConfig()): string[] {
+  return (Object.keys(REQUIRED_SETTINGS) as (keyof typeof REQUIRED_SETTINGS)[])
+    .filter((field) => !settings[field])
+    .map((field) => REQUIRED_SETTINGS[field]);
+}
+
 export function isFirebaseConfigured(settings: FirebaseSettings = getFirebaseConfig()): boolean {
-  return Boolean(settings.apiKey && settings.authDomain && settings.projectId && settings.appId);
+  return missingFirebaseSettings(settings).length === 0;
 }
 
 /**
- * EXPO_PUBLIC_BACKEND chooses "firebase", "embedded" or "none". Without it the hosted
- * backend serves when its settings are complete, else the on-device one.
+ * EXPO_PUBLIC_BACKEND chooses "firebase", "embedded" or "none". Without it the hosted backend
+ * serves when its settings are complete and the on-device one when none is set; a partial set
+ * is a deployment mistake, so no backend serves rather than a silent switch to the device.
  */
 export function selectedBackend(): CloudBackendKind {
   const choice = getSetting('EXPO_PUBLIC_BACKEND')?.trim().toLowerCase();
-  const configured = isFirebaseConfigured();
+  const missing = missingFirebaseSettings().length;
+  const configured = missing === 0;
   if (choice === 'firebase') return configured ? 'firebase' : 'none';
   if (choice === 'embedded' || choice === 'none') return choice;
   if (choice) console.warn(`[Pagewren] unknown EXPO_PUBLIC_BACKEND "${choice}"; using the default backend`);
-  return configured ? 'firebase' : 'embedded';
+  if (configured) return 'firebase';
+  return missing === Object.keys(REQUIRED_SETTINGS).length ? 'embedded' : 'none';
 }
 
 let firebase: FirebaseBackend | null = null;

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { now } from '../platform/clock';
 import { countedValue } from './homeRules';
+import { formatCount } from '../store/dayKey';
 
 export interface AnimatedNumberProps {
   value: number;
@@ -38,7 +39,8 @@ export function AnimatedNumber({ value, duration = 700, style, formatter, prefix
     };
   }, [value, duration]);
 
-  const text = formatter ? formatter(shown) : String(Math.round(shown));
+  const safe = Number.isFinite(shown) ? shown : 0;
+  const text = formatter ? formatter(safe) : formatCount(safe);
   return (
     <Text style={style} testID={testID}>
       {`${prefix ?? ''}${text}${suffix ?? ''}`}

@@ -6,6 +6,7 @@ import { COLORS, FONTS, SPACING } from '../theme';
 import { haptics } from '../services/haptics';
 import { celebrateBookLogged, scheduleStreakGuard } from '../services/reminders';
 import { useReading } from '../store/ReadingStore';
+import { formatCount } from '../store/dayKey';
 import { getVoices } from '../platform/speech';
 import { LottieView } from '../platform/lottie';
 import { AddBookModal } from '../books/AddBookModal';
@@ -155,6 +156,8 @@ export function DashboardScreen(_props: DashboardScreenProps) {
 
   const certificate = certificateBook(books);
   const percent = currentBook ? percentRead(currentBook.pagesRead, currentBook.totalPages) : 0;
+  // Empty when the date lies past anything a calendar can show.
+  const estimate = currentBook ? getEstimatedCompletionDate(currentBook) : '';
 
   return (
     <SafeAreaView style={styles.safe} edges={['top']}>
@@ -234,9 +237,9 @@ export function DashboardScreen(_props: DashboardScreenProps) {
             <ReadingProgressBar pagesRead={currentBook.pagesRead} totalPages={currentBook.totalPages} height={8} />
             <View style={styles.pagesLine}>
               <Text style={styles.muted} testID="book-pages">
-                {`${currentBook.pagesRead} / ${currentBook.totalPages} pages`}
+                {`${formatCount(currentBook.pagesRead)} / ${formatCount(currentBook.totalPages)} pages`}
               </Text>
-              <Text style={styles.muted}>{`Est. done: ${getEstimatedCompletionDate(currentBook)}`}</Text>
+              {estimate ? <Text style={styles.muted}>{`Est. done: ${estimate}`}</Text> : null}
             </View>
             <Pressable style={styles.primary} onPress={() => openSheet('progress')} accessibilityRole="button">
               <Text style={styles.primaryText}>Log Today's Pages</Text>

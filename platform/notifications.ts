@@ -5,9 +5,30 @@ export type { NotificationContent, NotificationsPort, PermissionState, Scheduled
 export type { NotificationTrigger } from './notifications.types';
 
 let current: NotificationsPort = defaultNotificationsPort;
+let probe: Promise<boolean> | null = null;
 
 export function setNotificationsPort(port: NotificationsPort | null): void {
   current = port ?? defaultNotificationsPort;
+  probe = null;
+}
+
+const PERMISSION_STATES: readonly unknown[] = ['granted', 'denied', 'undetermined'];
+
+/**
+ * Whether the device has a working notification facility, judged once by what it answers to a
+ * permission query: a build without the facility throws or answers nothing usable.
+ */
+export function facilityAvailable(): Promise<boolean> {
+  if (!probe) {
+    probe = (async () => {
+      try {
+        return PERMISSION_STATES.includes(await current.getPermission());
+      } catch {
+        return false;
+      }
+    })();
+  }
+  return probe;
 }
 
 export const getPermission = (): Promise<PermissionState> => current.getPermission();

@@ -86,6 +86,25 @@ export function createMemoryNotificationsPort(options: { permission?: Permission
   return port;
 }
 
+/** A device whose build has no notification facility: every call fails, as the missing native module does. */
+export function createMissingNotificationsPort() {
+  const port: NotificationsPort & { calls: string[] } = {
+    calls: [],
+    getPermission: () => missing(port, 'getPermission'),
+    requestPermission: () => missing(port, 'requestPermission'),
+    schedule: () => missing(port, 'schedule'),
+    cancel: () => missing(port, 'cancel'),
+    cancelAll: () => missing(port, 'cancelAll'),
+    getScheduled: () => missing(port, 'getScheduled'),
+  };
+  return port;
+}
+
+function missing(port: { calls: string[] }, name: string): Promise<never> {
+  port.calls.push(name);
+  return Promise.reject(new Error(`The method or property Notifications.${name} is not available on this device.`));
+}
+
 export function createMemoryHapticsPort() {
   const calls: string[] = [];
   const port: HapticsPort & { calls: string[] } = {

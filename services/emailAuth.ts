@@ -106,6 +106,8 @@ export async function signUpWithEmail(email: string, password: string, displayNa
       user = await auth.setDisplayName(user.uid, displayName);
     } catch (error) {
       console.warn('[Pagewren] could not set the display name:', messageOf(error) ?? error);
+      // The sign-up form still offers what the reader typed.
+      user = { ...user, displayName };
     }
 
     const db = getFirebaseDb();

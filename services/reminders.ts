@@ -88,15 +88,15 @@ function isWholeIn(value: unknown, min: number, max: number): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
 }
 
-// Looked up once; without a notification service every operation takes its
-// no-notification path.
-const notifier: typeof notifications | null = (() => {
+// Looked up once, by what the facility answers; without a working notification service every
+// operation takes its no-notification path.
+async function facility(): Promise<typeof notifications | null> {
   try {
-    return typeof notifications.scheduleDaily === 'function' ? notifications : null;
+    return (await notifications.facilityAvailable()) ? notifications : null;
   } catch {
     return null;
   }
-})();
+}
 
 // scheduleDaily and scheduleStreakGuard each cancel, await the permission and
 // then schedule; run them one at a time so an older call can never land its
@@ -142,6 +142,7 @@ export async function saveSettings(settings: ReminderSettings): Promise<void> {
 }
 
 export async function requestPermission(): Promise<boolean> {
+  const notifier = await facility();
   if (!notifier) return false;
   try {
     if ((await notifier.getPermission()) === 'granted') return true;
@@ -152,6 +153,7 @@ export async function requestPermission(): Promise<boolean> {
 }
 
 export async function cancelAll(): Promise<void> {
+  const notifier = await facility();
   if (!notifier) return;
   try {
     await notifier.cancelAll();
@@ -162,6 +164,7 @@ export async function cancelAll(): Promise<void> {
 
 export function scheduleDaily(settings: ReminderSettings): Promise<boolean> {
   return serialised(async () => {
+    const notifier = await facility();
     if (!notifier) return false;
     await cancelAll();
     if (!settings.enabled) return true;
@@ -189,6 +192,7 @@ function streakGuardMoment(): Date {
 
 export function scheduleStreakGuard(input: StreakGuardInput): Promise<void> {
   return serialised(async () => {
+    const notifier = await facility();
     if (!notifier) return;
     try {
       await notifier.cancel(STREAK_GUARD_ID);
@@ -218,6 +222,7 @@ export function scheduleStreakGuard(input: StreakGuardInput): Promise<void> {
 }
 
 export async function celebrateBookLogged(bookTitle: string, page: number): Promise<void> {
+  const notifier = await facility();
   if (!notifier) return;
   const copy = draw(LOGGED_COPY)(page, bookTitle);
   try {

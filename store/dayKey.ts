@@ -78,7 +78,17 @@ export function localDaysBefore(k: number, at: number = now()): number {
   return d.getTime();
 }
 
-/** "en-US" long date ("March 5, 2027") of a local date, whatever the device's language. */
+/**
+ * "en-US" long date ("March 5, 2027") of a local date, whatever the device's language; an empty
+ * text for a date that cannot be shown (not a date, or past the four-digit years).
+ */
 export function formatLongDate(date: Date): string {
-  return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+  const year = date.getFullYear();
+  if (!Number.isFinite(year) || year < 1 || year > 9999) return '';
+  return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${year}`;
+}
+
+/** A count as the screens show it: a whole number, or 0 for a value that is not one. */
+export function formatCount(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? String(Math.round(value)) : '0';
 }

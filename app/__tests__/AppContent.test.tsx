@@ -290,6 +290,17 @@ describe('the onboarding target', () => {
     expect(screen.getByText('main goal=25 name=Alice')).toBeTruthy();
   });
 
+  it('goes to an account restored during the onboarding, once its load has succeeded', async () => {
+    const c = await start(false);
+    await c.emit(alice);
+    expect(screen.getByText('onboarding screen')).toBeTruthy();
+    await act(async () => mockProps.onboarding.onComplete(prefs({ dailyPageTarget: 25 })));
+    await flush();
+    expect(screen.getByText(/^main goal=15/)).toBeTruthy();
+    await c.finishLoad('u-alice', null);
+    expect(screen.getByText(/^main goal=25 /)).toBeTruthy();
+  });
+
   it.each([
     ['a returning account keeps its stored goal', 25, cloudData('u-alice', 30), 30],
     ['an account whose cloud held nothing takes it', 25, null, 25],

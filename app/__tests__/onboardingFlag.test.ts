@@ -1,6 +1,6 @@
 import { setKeyValuePort } from '../../platform/keyValue';
 import { createMemoryKeyValuePort } from '../../platform/testing';
-import { readOnboardingSeen, recordOnboarding } from '../onboardingFlag';
+import { onboardingSeenAtStart, readOnboardingSeen, recordOnboarding } from '../onboardingFlag';
 
 afterEach(() => setKeyValuePort(null));
 
@@ -16,6 +16,15 @@ describe('the onboarding flag', () => {
     kv.fail({ get: failRead });
     setKeyValuePort(kv);
     await expect(readOnboardingSeen()).resolves.toBe(seen);
+  });
+
+  it('recording the answers updates the kept flag, so a rebuilt shell does not replay the onboarding', async () => {
+    const kv = createMemoryKeyValuePort();
+    kv.fail({ set: true });
+    setKeyValuePort(kv);
+    await expect(onboardingSeenAtStart()).resolves.toBe(false);
+    await recordOnboarding({ readingGoal: null, dailyPageTarget: 10, onboardingSkipped: true, goals: [], preferredReading: 'books' });
+    await expect(onboardingSeenAtStart()).resolves.toBe(true);
   });
 
   it('a failed flag write skips the answers and does not throw', async () => {

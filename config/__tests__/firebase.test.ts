@@ -5,6 +5,7 @@ import {
   getFirebaseAuth,
   getFirebaseDb,
   isFirebaseConfigured,
+  missingFirebaseSettings,
   resetCloudHandles,
   selectedBackend,
 } from '../firebase';
@@ -27,7 +28,8 @@ afterEach(() => {
 test.each([
   ['no settings', false, 'embedded', {}],
   ['the four required settings', true, 'firebase', COMPLETE],
-  ['one required setting missing', false, 'embedded', { ...COMPLETE, EXPO_PUBLIC_FIREBASE_APP_ID: '' }],
+  ['one required setting missing', false, 'none', { ...COMPLETE, EXPO_PUBLIC_FIREBASE_APP_ID: '' }],
+  ['only optional settings', false, 'embedded', { EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'b' }],
   ['the embedded backend chosen', true, 'embedded', { ...COMPLETE, EXPO_PUBLIC_BACKEND: 'embedded' }],
   ['no backend chosen', false, 'none', { EXPO_PUBLIC_BACKEND: 'none' }],
   ['firebase chosen without its settings', false, 'none', { EXPO_PUBLIC_BACKEND: 'firebase' }],
@@ -35,6 +37,17 @@ test.each([
   setSettingsForTests(settings);
   expect(isFirebaseConfigured()).toBe(configured);
   expect(selectedBackend()).toBe(backend);
+});
+
+test('a partial configuration names what is missing and signs nobody in', async () => {
+  setSettingsForTests({ EXPO_PUBLIC_FIREBASE_API_KEY: 'key', EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-pagewren' });
+  expect(missingFirebaseSettings()).toEqual(['EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN', 'EXPO_PUBLIC_FIREBASE_APP_ID']);
+  expect([getFirebaseApp(), getFirebaseAuth(), getFirebaseDb()]).toEqual([null, null, null]);
+  const { signInWithEmail } = require('../../services/emailAuth') as typeof import('../../services/emailAuth');
+  await expect(signInWithEmail('a@example.com', 'secret1')).resolves.toEqual({
+    success: false,
+    error: 'Firebase is not configured.',
+  });
 });
 
 test('the embedded backend serves both handles and has no Firebase app', () => {

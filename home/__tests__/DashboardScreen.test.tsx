@@ -77,6 +77,13 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('Est. done: April 2, 2026')).toBeTruthy();
   });
 
+  it('shows no estimate, and no NaN, for values it cannot show', () => {
+    const book = makeBook({ totalPages: 1_000_000_000, pagesRead: Number.NaN });
+    show(makeStore({ books: [book], currentBook: book, getEstimatedCompletionDate: jest.fn(() => '') }));
+    expect(screen.getByText('0 / 1000000000 pages')).toBeTruthy();
+    expect(screen.queryByText(/Est\. done|NaN|undefined|Invalid Date/)).toBeNull();
+  });
+
   describe('the progress wrapper', () => {
     function logPage(store: ReadingStore, page: string) {
       fireEvent.press(screen.getByText("Log Today's Pages"));

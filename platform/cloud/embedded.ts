@@ -50,6 +50,12 @@ interface StoredAccount {
   lastSignInTime: string;
 }
 
+interface SignInFailures {
+  count: number;
+  firstAt: number;
+  lockedUntil: number;
+}
+
 type Shard = Map<string, DocData>;
 type Collection = Shard[];
 
@@ -162,7 +168,8 @@ class EmbeddedBackend {
   private restoring: Promise<void> | null = null;
   private readonly listeners = new Set<(user: CloudUser | null) => void>();
   private readonly collections = new Map<string, Promise<Collection>>();
-  private readonly failures = new Map<string, { count: number; firstAt: number; lockedUntil: number }>();
+  /** Failed sign-ins per address; kept with the accounts so a reload does not reset them. */
+  private failures = new Map<string, SignInFailures>();
   private accountChain: Promise<unknown> = Promise.resolve();
   private commitChain: Promise<unknown> = Promise.resolve();
   private disposed = false;
@@ -187,11 +194,14 @@ class EmbeddedBackend {
   private async restore(): Promise<void> {
     const [rawAccounts, rawSession] = await Promise.all([this.storage.read(ACCOUNTS_KEY), this.storage.read(SESSION_KEY)]);
     const accounts = new Map<string, StoredAccount>();
+    const failures = new Map<string, SignInFailures>();
     if (rawAccounts) {
-      const parsed = JSON.parse(rawAccounts) as { accounts?: StoredAccount[] };
+      const parsed = JSON.parse(rawAccounts) as { accounts?: StoredAccount[]; failures?: Record<string, SignInFailures> };
       for (const account of parsed.accounts ?? []) accounts.set(account.emailKey, account);
+      for (const [emailKey, record] of Object.entries(parsed.failures ?? {})) failures.set(emailKey, record);
     }
     this.accounts = accounts;
+    this.failures = failures;
     const uid = rawSession && [...accounts.values()].some((a) => a.uid === rawSession) ? rawSession : null;
     this.currentUid = uid;
   }
@@ -249,7 +259,16 @@ class EmbeddedBackend {
   }
 
   private async saveAccounts(accounts: Map<string, StoredAccount>): Promise<void> {
-    await this.storage.write(ACCOUNTS_KEY, JSON.stringify({ version: 1, accounts: [...accounts.values()] }));
+    // Records whose window and lock are both over say nothing any more.
+    const stamp = now();
+    const failures: Record<string, SignInFailures> = {};
+    for (const [emailKey, record] of this.failures) {
+      if (record.lockedUntil > stamp || stamp - record.firstAt <= FAILURE_WINDOW_MS) failures[emailKey] = record;
+    }
+    await this.storage.write(
+      ACCOUNTS_KEY,
+      JSON.stringify({ version: 1, accounts: [...accounts.values()], failures }),
+    );
     this.accounts = accounts;
   }
 
@@ -355,6 +374,9 @@ class EmbeddedBackend {
       : (await hashPassword(String(password)), false);
     if (!account || !matches) {
       this.recordFailure(emailKey, stamp);
+      await this.exclusive('account', () => this.saveAccounts(this.accounts)).catch((error: unknown) => {
+        console.warn('[Pagewren] could not keep the failed sign-in:', error);
+      });
       throw INVALID_CREDENTIAL();
     }
     this.failures.delete(emailKey);

@@ -121,11 +121,11 @@ describe('signUpWithEmail', () => {
     expect(result).toMatchObject({ success: true, isNewUser: true });
   });
 
-  test('an account created but not named still gets its document and answers success', async () => {
+  test('an account created but not named still gets its document, answers success and carries the typed name', async () => {
     const warn = quiet();
     injectEmbeddedFault({ op: 'setDisplayName', code: 'auth/network-request-failed', message: 'Network down' });
     const result = await signUpWithEmail('reader@example.com', 'secret1', 'Asha');
-    expect(result).toMatchObject({ success: true, isNewUser: true, user: { displayName: null } });
+    expect(result).toMatchObject({ success: true, isNewUser: true, user: { displayName: 'Asha' } });
     expect(await accountDoc(result.user!.uid)).toMatchObject({ displayName: 'Asha', authProvider: 'email' });
     expect(warn).toHaveBeenCalled();
   });

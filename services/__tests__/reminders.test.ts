@@ -1,7 +1,7 @@
 import { resetClock, setClock } from '../../platform/clock';
 import { setKeyValuePort } from '../../platform/keyValue';
 import { setNotificationsPort } from '../../platform/notifications';
-import { createMemoryKeyValuePort, createMemoryNotificationsPort } from '../../platform/testing';
+import { createMemoryKeyValuePort, createMemoryNotificationsPort, createMissingNotificationsPort } from '../../platform/testing';
 import {
   DEFAULT_SETTINGS,
   cancelAll,
@@ -281,6 +281,20 @@ describe('without a notification service', () => {
     await reminders.saveSettings(on({ hour: 6 }));
     await expect(reminders.loadSettings()).resolves.toMatchObject({ enabled: true, hour: 6 });
     jest.dontMock('../../platform/notifications');
+  });
+});
+
+describe('on a device whose notification facility is missing', () => {
+  it('takes the no-notification path: no yes for any plan, nothing asked after the one look-up', async () => {
+    const device = createMissingNotificationsPort();
+    setNotificationsPort(device);
+    await expect(scheduleDaily({ ...DEFAULT_SETTINGS })).resolves.toBe(false);
+    await expect(scheduleDaily(on())).resolves.toBe(false);
+    await expect(requestPermission()).resolves.toBe(false);
+    await expect(scheduleStreakGuard({ currentStreak: 4, hasLoggedToday: false })).resolves.toBeUndefined();
+    await expect(celebrateBookLogged('Dune', 3)).resolves.toBeUndefined();
+    await expect(cancelAll()).resolves.toBeUndefined();
+    expect(device.calls).toEqual(['getPermission']);
   });
 });
 

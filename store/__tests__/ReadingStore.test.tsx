@@ -487,6 +487,8 @@ describe('operations', () => {
     const s = store.current;
     expect(s.getEstimatedCompletionDate(book({ pagesRead: 300 }))).toBe('Completed');
     expect(s.getEstimatedCompletionDate(book({ pagesRead: 275 }))).toBe('July 18, 2027');
+    // Past any date a calendar shows: no date at all.
+    expect(s.getEstimatedCompletionDate(book({ totalPages: 1_000_000_000 }))).toBe('');
   });
 
   it('useReading outside a provider fails', () => {

@@ -45,6 +45,13 @@ describe('day keys', () => {
     expect(formatLongDate(d)).toBe('March 8, 2026');
   });
 
+  it.each<[string, Date]>([
+    ['not a date', new Date(NaN)],
+    ['past the four-digit years', new Date(10000, 0, 1)],
+  ])('show no date for a date that is %s', (_n, d) => {
+    expect(formatLongDate(d)).toBe('');
+  });
+
   it('count the week from local midnights seven calendar days back', () => {
     const at = new Date(2026, 2, 15, 9, 0).getTime();
     const key = (y: number, m: number, d: number) => `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;

@@ -53,10 +53,20 @@ describe('accounts', () => {
     for (let i = 0; i < 5; i += 1) {
       expect(await codeOf(auth.signIn('reader@example.com', 'bad-pass'))).toBe('auth/invalid-credential');
     }
-    // Locked even for the right password.
+    // Locked even for the right password, and still after a reload.
+    expect(await codeOf(auth.signIn('reader@example.com', 'secret1'))).toBe('auth/too-many-requests');
+    restartEmbeddedBackendForTests();
     expect(await codeOf(auth.signIn('reader@example.com', 'secret1'))).toBe('auth/too-many-requests');
     t += 6 * 60 * 1000;
     expect(await codeOf(auth.signIn('reader@example.com', 'secret1'))).toBe('resolved');
+  });
+
+  test('failed guesses count on across a reload', async () => {
+    await auth.createAccount('reader@example.com', 'secret1');
+    for (let i = 0; i < 3; i += 1) await codeOf(auth.signIn('reader@example.com', 'bad-pass'));
+    restartEmbeddedBackendForTests();
+    for (let i = 0; i < 2; i += 1) await codeOf(auth.signIn('reader@example.com', 'bad-pass'));
+    expect(await codeOf(auth.signIn('reader@example.com', 'secret1'))).toBe('auth/too-many-requests');
   });
 
   test('the password is stored only as a salted hash', async () => {
