@@ -8,7 +8,7 @@ import { analytics } from '../services/analytics';
 import { useAndroidBack } from '../services/useAndroidBack';
 import { DashboardScreen } from '../home/DashboardScreen';
 import { AnalyticsPlaceholder, LibraryPlaceholder, ProfilePlaceholder } from './placeholders';
-import { NATIVE_DRIVER } from './motion';
+import { NATIVE_DRIVER } from '../platform/detection';
 import { TAB_BAR_SIDE_PADDING, tabBarGeometry, tabBarLift } from './tabBarGeometry';
 import type { TabScreenProps } from './tabScreen';
 

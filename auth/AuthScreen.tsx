@@ -3,7 +3,6 @@ import {
   Animated,
   Image,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StatusBar,
@@ -19,7 +18,7 @@ import { COLORS, FONTS } from '../theme';
 import { openUrl } from '../platform/openUrl';
 import { signInWithEmail, signUpWithEmail } from '../services/emailAuth';
 import type { AuthUser } from '../services/authState';
-import { NATIVE_DRIVER } from '../app/motion';
+import { KEYBOARD_BEHAVIOR, NATIVE_DRIVER } from '../platform/detection';
 import {
   fieldHasError,
   productPageUrl,
@@ -183,7 +182,7 @@ export function AuthScreen({ onAuthComplete, onToast }: AuthScreenProps) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <StatusBar barStyle="dark-content" />
-      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <KeyboardAvoidingView style={styles.flex} behavior={KEYBOARD_BEHAVIOR}>
         <ScrollView
           contentContainerStyle={styles.scroll}
           keyboardShouldPersistTaps="handled"

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Ionicons } from '@expo/vector-icons';
 import { COLORS, FONTS } from '../theme';
 import { setAccountDisplayName } from '../services/authState';
-import { NATIVE_DRIVER } from '../app/motion';
+import { NATIVE_DRIVER } from '../platform/detection';
 
 export interface SignUpFormScreenProps {
   uid?: string;

@@ -17,7 +17,6 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -27,6 +26,7 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
+import { KEYBOARD_BEHAVIOR, MODAL_TAKES_BACK, NATIVE_DRIVER, SYSTEM_ALERTS } from '../platform/detection';
 import { haptics } from '../services/haptics';
 import { useAndroidBack } from '../services/useAndroidBack';
 import { useReading } from '../store/ReadingStore';
@@ -73,7 +73,6 @@ const LOOKUP_FAILED = "Couldn't look up that ISBN. Check your connection.";
 const EXAMPLE_SURNAME = 'Murakami';
 const EXAMPLE_AUTHOR = 'Paulo Coelho';
 
-const useNativeDriver = Platform.OS !== 'web';
 const EMPTY_FORM: BookForm = { title: '', author: '', pages: '' };
 type Timer = ReturnType<typeof setTimeout> | null;
 
@@ -158,14 +157,15 @@ export function AddBookModal({ visible, onClose }: AddBookModalProps) {
     backdrop.setValue(0);
     sheetY.setValue(screenHeight);
     Animated.parallel([
-      Animated.timing(backdrop, { toValue: 1, duration: 250, useNativeDriver }),
-      Animated.spring(sheetY, { toValue: 0, tension: 70, friction: 12, useNativeDriver }),
+      Animated.timing(backdrop, { toValue: 1, duration: 250, useNativeDriver: NATIVE_DRIVER }),
+      Animated.spring(sheetY, { toValue: 0, tension: 70, friction: 12, useNativeDriver: NATIVE_DRIVER }),
     ]).start();
     openFocusTimer.current = setTimeout(() => {
       openFocusTimer.current = null;
       searchInput.current?.focus();
     }, OPEN_FOCUS_MS);
-    // screenHeight only places the sheet below the screen before it rises.
+    // Once per opening; screenHeight only places the sheet below the screen before it rises.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);
 
   useEffect(() => cancelAllTimers, [cancelAllTimers]);
@@ -218,7 +218,7 @@ export function AddBookModal({ visible, onClose }: AddBookModalProps) {
       toValue: index * ((trackWidth - 8) / 3),
       friction: 8,
       tension: 90,
-      useNativeDriver,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [method, trackWidth, indicatorX]);
 
@@ -229,15 +229,15 @@ export function AddBookModal({ visible, onClose }: AddBookModalProps) {
     const token = stepToken.current;
     const out = direction === 'forward' ? -20 : 20;
     Animated.parallel([
-      Animated.timing(opacity, { toValue: 0, duration: 140, useNativeDriver }),
-      Animated.timing(offset, { toValue: out, duration: 140, useNativeDriver }),
+      Animated.timing(opacity, { toValue: 0, duration: 140, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(offset, { toValue: out, duration: 140, useNativeDriver: NATIVE_DRIVER }),
     ]).start(() => {
       if (token !== stepToken.current) return;
       setStep(to);
       offset.setValue(-out);
       Animated.parallel([
-        Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver }),
-        Animated.spring(offset, { toValue: 0, friction: 8, tension: 60, useNativeDriver }),
+        Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: NATIVE_DRIVER }),
+        Animated.spring(offset, { toValue: 0, friction: 8, tension: 60, useNativeDriver: NATIVE_DRIVER }),
       ]).start();
     });
   };
@@ -328,7 +328,7 @@ export function AddBookModal({ visible, onClose }: AddBookModalProps) {
     const same = findSameBook(books, form.title, form.author);
     if (same) {
       haptics.warning();
-      if (Platform.OS === 'web') {
+      if (!SYSTEM_ALERTS) {
         setDuplicate(same);
       } else {
         Alert.alert('Already in your library', duplicateMessage(same), [
@@ -571,7 +571,7 @@ export function AddBookModal({ visible, onClose }: AddBookModalProps) {
       visible={visible}
       transparent
       animationType="none"
-      onRequestClose={Platform.OS === 'web' ? undefined : handleBack}
+      onRequestClose={MODAL_TAKES_BACK ? handleBack : undefined}
       statusBarTranslucent
     >
       <View style={styles.root}>
@@ -579,7 +579,7 @@ export function AddBookModal({ visible, onClose }: AddBookModalProps) {
           <Pressable style={StyleSheet.absoluteFill} onPress={() => onCloseRef.current()} testID="add-book-backdrop" />
         </Animated.View>
         <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+          behavior={KEYBOARD_BEHAVIOR}
           keyboardVerticalOffset={24}
           style={styles.avoider}
         >

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import {
   CameraScanner,
   getCameraPermission,
@@ -9,6 +9,7 @@ import {
   requestCameraPermission,
   type CameraPermission,
 } from '../platform/camera';
+import { NATIVE_DRIVER } from '../platform/detection';
 import { haptics } from '../services/haptics';
 import { COLORS, SPACING } from '../theme';
 import { cleanIsbn, isAcceptedIsbn } from './bookSearch';
@@ -22,7 +23,6 @@ export interface BarcodeScannerViewProps {
 export const REPEAT_GUARD_MS = 2000;
 const WINDOW_WIDTH = 260;
 const WINDOW_HEIGHT = 150;
-const useNativeDriver = Platform.OS !== 'web';
 
 export function BarcodeScannerView({ active, onDetected, onSwitchToManual }: BarcodeScannerViewProps) {
   const [available] = useState(isCameraAvailable);
@@ -181,8 +181,8 @@ function Reticle({ active }: { active: boolean }) {
     if (!active) return undefined;
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver }),
-        Animated.timing(pulse, { toValue: 0, duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver }),
+        Animated.timing(pulse, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(pulse, { toValue: 0, duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
       ]),
     );
     loop.start();

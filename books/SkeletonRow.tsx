@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { NATIVE_DRIVER } from '../platform/detection';
 import { COLORS, SPACING } from '../theme';
 
-const useNativeDriver = Platform.OS !== 'web';
 
 /** A pulsing stand-in for a search result row while the first answer is awaited. */
 export function SkeletonRow() {
@@ -11,8 +11,8 @@ export function SkeletonRow() {
   useEffect(() => {
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: 900, easing: Easing.inOut(Easing.ease), useNativeDriver }),
-        Animated.timing(opacity, { toValue: 0.5, duration: 900, easing: Easing.inOut(Easing.ease), useNativeDriver }),
+        Animated.timing(opacity, { toValue: 1, duration: 900, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(opacity, { toValue: 0.5, duration: 900, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
       ]),
     );
     pulse.start();

@@ -17,7 +17,7 @@ import { now } from '../platform/clock';
 import { LottieView } from '../platform/lottie';
 import { CELEBRATION_ANIMATION } from './animations';
 import { achievementButtonLabel, categoryColor, moreAchievementsLine } from './homeRules';
-import { NATIVE_DRIVER } from './motion';
+import { NATIVE_DRIVER } from '../platform/detection';
 import { FrameCorners } from './FrameCorners';
 import { OverlayModal } from './OverlayModal';
 

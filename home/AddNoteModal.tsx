@@ -4,7 +4,6 @@ import {
   Image,
   Keyboard,
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,7 +17,7 @@ import { COLORS, FONTS, SPACING } from '../theme';
 import { haptics } from '../services/haptics';
 import { useAndroidBack } from '../services/useAndroidBack';
 import { useReading } from '../store/ReadingStore';
-import { NATIVE_DRIVER } from './motion';
+import { KEYBOARD_BEHAVIOR, NATIVE_DRIVER } from '../platform/detection';
 import { buildNoteInput, digitsOnly, noteError, notePagePlaceholder } from './homeRules';
 import { OverlayModal } from './OverlayModal';
 
@@ -113,7 +112,7 @@ export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
       <Animated.View style={[styles.root, { opacity: windowOpacity }]} testID="note-sheet">
         <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={close} testID="note-backdrop" />
         <KeyboardAvoidingView
-          behavior={Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined}
+          behavior={KEYBOARD_BEHAVIOR}
           style={styles.avoider}
           pointerEvents="box-none"
         >

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { COLORS } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
-import { NATIVE_DRIVER } from './motion';
+import { NATIVE_DRIVER } from '../platform/detection';
 import { OverlayModal } from './OverlayModal';
 
 export const SHEET_OPEN_SPRING = { tension: 70, friction: 12 } as const;

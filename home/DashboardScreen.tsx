@@ -24,7 +24,7 @@ import { StreakDetailModal } from './StreakDetailModal';
 import { StreakFlame } from './StreakFlame';
 import { UpdateProgressModal } from './UpdateProgressModal';
 import { useLoggedToday } from './useLoggedToday';
-import { NATIVE_DRIVER } from './motion';
+import { NATIVE_DRIVER } from '../platform/detection';
 import {
   certificateBook,
   loggedNoticeBook,

@@ -5,7 +5,7 @@ import { useAndroidBack } from '../services/useAndroidBack';
 import type { LevelInfo } from '../store/types';
 import { LottieView } from '../platform/lottie';
 import { CELEBRATION_ANIMATION } from './animations';
-import { NATIVE_DRIVER } from './motion';
+import { NATIVE_DRIVER } from '../platform/detection';
 import { OverlayModal } from './OverlayModal';
 
 export interface LevelUpModalProps {

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Platform } from 'react-native';
+import { Modal } from 'react-native';
+
+import { MODAL_TAKES_BACK } from '../platform/detection';
 
 export interface OverlayModalProps {
   visible?: boolean;
@@ -20,7 +22,7 @@ export function OverlayModal({ visible = true, onBack, animationType = 'none', c
       animationType={animationType}
       statusBarTranslucent
       // Android's dialog takes the hardware button itself; elsewhere the back hook does.
-      onRequestClose={Platform.OS === 'android' ? onBack : noop}
+      onRequestClose={MODAL_TAKES_BACK ? onBack : noop}
     >
       {children}
     </Modal>

@@ -7,7 +7,7 @@ import type { StreakTrigger } from '../store/types';
 import { LottieView } from '../platform/lottie';
 import { CELEBRATION_ANIMATION } from './animations';
 import { StreakFlame } from './StreakFlame';
-import { NATIVE_DRIVER } from './motion';
+import { NATIVE_DRIVER } from '../platform/detection';
 import { OverlayModal } from './OverlayModal';
 
 export interface StreakCelebrationModalProps {

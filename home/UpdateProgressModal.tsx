@@ -14,7 +14,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { COLORS, FONTS, SPACING } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
 import type { Book } from '../store/types';
-import { NATIVE_DRIVER } from './motion';
+import { NATIVE_DRIVER } from '../platform/detection';
 import {
   pagesAddedFor,
   pagesAddedHint,

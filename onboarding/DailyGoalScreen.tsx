@@ -4,7 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { COLORS, FONTS, SPACING } from '../theme';
 import { clampDailyGoal, DAILY_GOAL_PRESETS, estimateLine } from './dailyGoal';
 import { haptics } from './haptics';
-import { NATIVE_DRIVER } from './motion';
+import { NATIVE_DRIVER } from '../platform/detection';
 import { pageStyles, TINT } from './pageStyles';
 import { PrimaryButton } from './PrimaryButton';
 

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { COLORS, FONTS, SPACING } from '../theme';
 import { haptics } from './haptics';
-import { NATIVE_DRIVER } from './motion';
+import { NATIVE_DRIVER } from '../platform/detection';
 import { pageStyles, TINT, TINT_STRONG } from './pageStyles';
 import { PrimaryButton, type IconName } from './PrimaryButton';
 

@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS, SPACING } from '../theme';
 import { AppLogo } from './AppLogo';
-import { NATIVE_DRIVER } from './motion';
+import { NATIVE_DRIVER } from '../platform/detection';
 import { PrimaryButton } from './PrimaryButton';
 
 export interface HookScreenProps {

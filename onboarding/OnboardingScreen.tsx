@@ -9,7 +9,7 @@ import { GoalScreen } from './GoalScreen';
 import { haptics } from './haptics';
 import { HookScreen } from './HookScreen';
 import { LiveDemoScreen } from './LiveDemoScreen';
-import { NATIVE_DRIVER } from './motion';
+import { NATIVE_DRIVER } from '../platform/detection';
 import { buildOnboardingPrefs, type OnboardingPrefs } from './prefs';
 import { ProgressDots } from './ProgressDots';
 import { RemindersOptInScreen } from './RemindersOptInScreen';

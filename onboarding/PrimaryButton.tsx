@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle }
 import { Ionicons } from '@expo/vector-icons';
 import { COLORS, FONTS, SPACING } from '../theme';
 import { haptics } from './haptics';
-import { NATIVE_DRIVER } from './motion';
+import { NATIVE_DRIVER } from '../platform/detection';
 
 export type IconName = keyof typeof Ionicons.glyphMap;
 

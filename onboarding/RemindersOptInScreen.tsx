@@ -14,7 +14,7 @@ import {
   type ReminderTone,
 } from '../services/reminders';
 import { haptics } from './haptics';
-import { NATIVE_DRIVER } from './motion';
+import { NATIVE_DRIVER } from '../platform/detection';
 import { pageStyles, TINT } from './pageStyles';
 import { PrimaryButton } from './PrimaryButton';
 

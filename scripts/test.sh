@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every test: type check, unit and component tests (time-zone sensitive ones under
+# Every test: type check, lint, unit and component tests (time-zone sensitive ones under
 # several zones), the Firebase adapter against the Auth emulator, the phone bundle, then the
 # end-to-end tests in headless Chromium against the web build.
 set -uo pipefail
@@ -10,6 +10,9 @@ status=0
 
 echo "== type check"
 npx tsc --noEmit -p . || status=1
+
+echo "== lint"
+npx eslint . --max-warnings 0 || status=1
 
 echo "== unit and component tests (TZ=UTC)"
 TZ=UTC npx jest --ci --json --outputFile="$results/jest-utc.json" || status=1

@@ -41,6 +41,8 @@ function toOutcome(result: SessionResult): GoogleFlowOutcome {
 /** Finishes a browser sign-in still pending from before this load (the return into the app). */
 export function completePendingBrowserSignIn(): void {
   try {
+    // Evaluated on first use only; a require keeps the call synchronous.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const browser = require('expo-web-browser') as typeof WebBrowser;
     browser.maybeCompleteAuthSession();
   } catch (error) {
@@ -50,6 +52,8 @@ export function completePendingBrowserSignIn(): void {
 
 /** A React hook: prepares a Google id-token request with the platform's default return address. */
 export function useGoogleIdTokenFlow(ids: GoogleClientIds, scopes: string[]): GoogleFlow {
+  // A hook must answer synchronously, so its module cannot arrive by import().
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const provider = require('expo-auth-session/providers/google') as typeof GoogleProvider;
   const [request, response, prompt] = provider.useIdTokenAuthRequest({
     webClientId: ids.webClientId,

@@ -27,6 +27,7 @@ export interface FirebaseBackend {
 
 /** Loads the vendor SDK only when the hosted backend is used. */
 export function openFirebaseBackend(settings: FirebaseSettings, authEmulatorHost?: string): FirebaseBackend {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const adapter = require('./firebase') as typeof FirebaseAdapter;
   const app = adapter.createFirebaseApp(settings);
   return {

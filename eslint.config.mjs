@@ -1,0 +1,60 @@
+// Lint: the React hooks rules, and the import rules that keep vendor SDKs and platform
+// checks behind the ports in platform/ (settings in config/).
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+const VENDOR_SDKS = {
+  patterns: [
+    { regex: '^expo($|[-/])', message: 'Device facilities go through a port in platform/.' },
+    { regex: '^@?firebase($|/)', message: 'The cloud goes through platform/cloud.' },
+    { regex: '^@react-native-async-storage/', message: 'Storage goes through platform/keyValue.' },
+    { regex: '^react-native-view-shot($|/)', message: 'Use platform/viewCapture.' },
+    { regex: '^(lottie-react-native|@lottiefiles/)', message: 'Use platform/lottie.' },
+  ],
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Platform'],
+      message: 'Platform checks live in platform/ (platform/detection for screens).',
+    },
+  ],
+};
+
+export default tseslint.config(
+  {
+    ignores: ['node_modules/', 'dist/', 'dist-*/', 'web-build/', '.expo/', 'coverage/', 'test-results/', 'playwright-report/'],
+  },
+  {
+    files: ['**/*.{ts,tsx,js,mjs,cjs}'],
+    languageOptions: { parser: tseslint.parser },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    plugins: { 'react-hooks': reactHooks, '@typescript-eslint': tseslint.plugin },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      // A require() is bundled into the first screen's script; lazy modules use import().
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.png$'] }],
+      'no-restricted-imports': ['error', VENDOR_SDKS],
+    },
+  },
+  {
+    // Ports and settings are where the vendor SDKs and the platform checks belong.
+    files: ['platform/**', 'config/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The app's entry registers the root component with Expo.
+    files: ['index.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // Tests and their setup mock vendor modules; build and test scripts run under Node.
+    files: ['**/__tests__/**', 'jest.setup.ts', '*.config.js', 'scripts/**', 'bench/**', 'e2e/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Playwright fixtures call their argument `use`; they are not React hooks.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+);

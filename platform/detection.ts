@@ -1,0 +1,21 @@
+// What screens need to know about the platform they run on, decided once here.
+import { Platform } from 'react-native';
+
+/** Animated's native driver exists on the phone only; react-native-web warns and falls back. */
+export const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/**
+ * How a KeyboardAvoidingView makes room for the keyboard: iOS pads, Android shrinks, and a
+ * browser resizes the page itself.
+ */
+export const KEYBOARD_BEHAVIOR: 'padding' | 'height' | undefined =
+  Platform.OS === 'ios' ? 'padding' : Platform.OS === 'android' ? 'height' : undefined;
+
+/**
+ * Android hands the back button to an open Modal's onRequestClose instead of the back
+ * listeners; elsewhere the listeners (platform/backButton) hear it while a Modal is open.
+ */
+export const MODAL_TAKES_BACK = Platform.OS === 'android';
+
+/** Whether Alert.alert shows a system dialog; in a browser it does nothing, so screens draw their own. */
+export const SYSTEM_ALERTS = Platform.OS !== 'web';
