@@ -1,5 +1,6 @@
 import * as backend from '../platform/analyticsBackend';
 import type { AnalyticsParams } from '../platform/analyticsBackend';
+import { cutTitle, cutWord } from '../store/textCut';
 
 export type { AnalyticsParams };
 
@@ -26,24 +27,6 @@ export const EVENTS = {
 } as const;
 
 export type EventName = (typeof EVENTS)[keyof typeof EVENTS];
-
-export const WORD_LIMIT = 40;
-export const TITLE_LIMIT = 60;
-
-/**
- * The first `units` UTF-16 code units of `text`, one fewer when the cut would
- * split a surrogate pair (the half would reach the backend as U+FFFD).
- */
-export function cutText(text: string, units: number): string {
-  if (text.length <= units) return text;
-  let end = Math.max(0, units);
-  const last = text.charCodeAt(end - 1);
-  if (end > 0 && last >= 0xd800 && last <= 0xdbff) end -= 1;
-  return text.slice(0, end);
-}
-
-export const cutWord = (word: string): string => cutText(word, WORD_LIMIT);
-export const cutTitle = (title: string): string => cutText(title, TITLE_LIMIT);
 
 // Words and titles are cut here too, so no caller can send one whole.
 function withCutTexts(params: AnalyticsParams): AnalyticsParams {

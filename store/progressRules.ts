@@ -1,6 +1,7 @@
 // The page-logging rules as pure functions: given a snapshot and an update they answer the new
 // records, the notices, the analytics events and the achievements to unlock; the store applies them.
 import { checkAchievements, getLevelFromXP, getXPForAction } from './achievements';
+import { cutTitle } from './textCut';
 import {
   dayKeyDaysBefore,
   dayKeyToLocalDate,
@@ -59,13 +60,6 @@ export interface ProgressOutcome {
   events: ProgressEvent[];
   context: AchievementContext;
   unlockIds: AchievementId[];
-}
-
-const TITLE_LIMIT = 60;
-
-/** Text cut to a number of UTF-16 code units, as analytics receives it. */
-export function cutText(text: string, limit: number): string {
-  return text.length > limit ? text.slice(0, limit) : text;
 }
 
 function roundHalfUp(x: number, decimals = 0): number {
@@ -173,26 +167,24 @@ export function weeklyPages(totals: ReadonlyMap<DayKey, number>, at: number): nu
   return sum;
 }
 
+export interface LogScan {
+  /** Pages per day over the whole history. */
+  totals: Map<DayKey, number>;
+  /** Days of the seven before today with pages read. */
+  readDays: Set<DayKey>;
+  /** Days with a log of the book. */
+  bookDays: Set<DayKey>;
+  /** Today's log of the book, or -1. */
+  existingIndex: number;
+  readToday: boolean;
+}
+
 /**
- * Applies one page update to a snapshot. Answers null when the update is ignored: an unknown book,
- * a page that is not a whole number, or one not above the pages already read.
+ * One pass over the history: it can be long, and every update walks it.
+ * The streak only asks about the seven days before today, so only those are collected.
  */
-export function computeProgressUpdate(
-  snapshot: ProgressSnapshot,
-  bookId: string,
-  newPage: number,
-  at: number,
-): ProgressOutcome | null {
-  const { books, logs, vocabNotebook, user } = snapshot;
-  const book = books.find((b) => b.bookId === bookId);
-  if (!book || !Number.isInteger(newPage) || !(newPage > book.pagesRead)) return null;
-
+export function scanLogs(logs: readonly ReadingLog[], bookId: string, at: number): LogScan {
   const today = toDayKey(at);
-  const hour = localHour(at);
-  const delta = newPage - book.pagesRead;
-
-  // One pass over the history: it can be long, and every update walks it.
-  // The streak only asks about the seven days before today, so only those are collected.
   const weekStart = dayKeyDaysBefore(7, at);
   const yesterday = dayKeyDaysBefore(1, at);
   const totals = new Map<DayKey, number>();
@@ -213,6 +205,79 @@ export function computeProgressUpdate(
       if (day === today && existingIndex < 0) existingIndex = i;
     }
   }
+  return { totals, readDays, bookDays, existingIndex, readToday };
+}
+
+export interface AchievementFacts {
+  user: UserProfile;
+  /** The profile after the update. */
+  updatedUser: UserProfile;
+  vocabNotebook: readonly VocabEntry[];
+  book: Book;
+  updatedBook: Book;
+  /** Day totals with the update's pages in them. */
+  totals: ReadonlyMap<DayKey, number>;
+  bookDaysLogged: number;
+  completes: boolean;
+  isFirstEverBook: boolean;
+  at: number;
+}
+
+/** The statistics the achievement check weighs after one update. */
+export function buildAchievementContext(f: AchievementFacts): AchievementContext {
+  const { user, updatedUser, book, updatedBook, at } = f;
+  const today = toDayKey(at);
+  let mastered = 0;
+  let activeVocab = 0;
+  for (const v of f.vocabNotebook) {
+    if (v.status === 'mastered') mastered += 1;
+    if (v.bookId === book.bookId) activeVocab += 1;
+  }
+  return {
+    totalXP: updatedUser.totalXP,
+    currentStreak: updatedUser.currentStreak,
+    totalBooksFinished: updatedUser.totalBooksFinished,
+    totalPagesRead: updatedUser.totalPagesRead,
+    achievements: user.achievements ?? [],
+    vocabCount: f.vocabNotebook.length,
+    masteredWordCount: mastered,
+    weeklyPages: weeklyPages(f.totals, at),
+    dailyPages: f.totals.get(today) ?? 0,
+    consecutiveGoalDays: updatedUser.consecutiveGoalDays,
+    vocabSharedCount: user.vocabSharedCount ?? 0,
+    streakFreezeUsedToday: updatedUser.streakFreezeUsedToday,
+    daysSinceLastRead: daysSinceLastRead(user.lastReadDate, today),
+    logHour: localHour(at),
+    activeBookId: book.bookId,
+    activeBookPagesRead: updatedBook.pagesRead,
+    activeBookTotalPages: updatedBook.totalPages,
+    activeBookDaysLogged: f.bookDaysLogged,
+    activeBookVocabCount: activeVocab,
+    activeBookStartedAt: book.startedAt || new Date(at).toISOString(),
+    isFirstEverBook: f.isFirstEverBook,
+    isBookJustCompleted: f.completes,
+  };
+}
+
+/**
+ * Applies one page update to a snapshot. Answers null when the update is ignored: an unknown book,
+ * a page that is not a whole number, or one not above the pages already read.
+ */
+export function computeProgressUpdate(
+  snapshot: ProgressSnapshot,
+  bookId: string,
+  newPage: number,
+  at: number,
+): ProgressOutcome | null {
+  const { books, logs, vocabNotebook, user } = snapshot;
+  const book = books.find((b) => b.bookId === bookId);
+  if (!book || !Number.isInteger(newPage) || !(newPage > book.pagesRead)) return null;
+
+  const today = toDayKey(at);
+  const delta = newPage - book.pagesRead;
+
+  const scan = scanLogs(logs, bookId, at);
+  const { totals, readDays, bookDays, existingIndex, readToday } = scan;
   const isFirstLogOfDay = !readToday;
   const nowIso = new Date(at).toISOString();
   const events: ProgressEvent[] = [];
@@ -222,7 +287,7 @@ export function computeProgressUpdate(
 
   const completes = newPage >= book.totalPages && book.pagesRead < book.totalPages;
   if (completes) {
-    events.push({ name: 'book_completed', params: { book_id: bookId, title: cutText(book.title, TITLE_LIMIT) } });
+    events.push({ name: 'book_completed', params: { book_id: bookId, title: cutTitle(book.title) } });
   }
 
   const updatedBook: Book = {
@@ -317,36 +382,18 @@ export function computeProgressUpdate(
 
   events.push({ name: 'pages_logged', params: { book_id: bookId, pages_delta: delta, new_page: newPage } });
 
-  let mastered = 0;
-  let activeVocab = 0;
-  for (const v of vocabNotebook) {
-    if (v.status === 'mastered') mastered += 1;
-    if (v.bookId === bookId) activeVocab += 1;
-  }
-  const context: AchievementContext = {
-    totalXP,
-    currentStreak: streak,
-    totalBooksFinished: newUser.totalBooksFinished,
-    totalPagesRead: newUser.totalPagesRead,
-    achievements: user.achievements ?? [],
-    vocabCount: vocabNotebook.length,
-    masteredWordCount: mastered,
-    weeklyPages: weeklyPages(totals, at),
-    dailyPages: todayTotal,
-    consecutiveGoalDays,
-    vocabSharedCount: user.vocabSharedCount ?? 0,
-    streakFreezeUsedToday: freezeUsed,
-    daysSinceLastRead: daysSinceLastRead(user.lastReadDate, today),
-    logHour: hour,
-    activeBookId: bookId,
-    activeBookPagesRead: updatedBook.pagesRead,
-    activeBookTotalPages: updatedBook.totalPages,
-    activeBookDaysLogged: bookDays.size,
-    activeBookVocabCount: activeVocab,
-    activeBookStartedAt: book.startedAt || nowIso,
+  const context = buildAchievementContext({
+    user,
+    updatedUser: newUser,
+    vocabNotebook,
+    book,
+    updatedBook,
+    totals,
+    bookDaysLogged: bookDays.size,
+    completes,
     isFirstEverBook,
-    isBookJustCompleted: completes,
-  };
+    at,
+  });
   const unlockIds = checkAchievements(context, at);
 
   // The second round of events, after the achievement check.

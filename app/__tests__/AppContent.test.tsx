@@ -10,9 +10,10 @@ import type { StoreAuthUser, StoreCloud, StoreReadingData } from '../../store/ty
 import type { OnboardingPrefs } from '../../onboarding/OnboardingScreen';
 import { onboardingSeenAtStart } from '../onboardingFlag';
 import { AppContent } from '../App';
-import { deferred, flush } from './fakes';
+import { deferred, settlePromises } from '../../testing/async';
+import { makeReadingData } from '../../testing/fixtures';
 
-jest.mock('@expo/vector-icons', () => require('./fakes').vectorIconsDouble());
+jest.mock('@expo/vector-icons', () => require('../../testing/doubles').vectorIconsDouble());
 jest.mock('../../platform/splash', () => ({ preventAutoHide: jest.fn(async () => {}), hide: jest.fn(async () => {}) }));
 jest.mock('../../services/analytics', () => ({
   analytics: { logEvent: jest.fn(), setUserId: jest.fn(), setUserProperty: jest.fn(), screen: jest.fn() },
@@ -86,28 +87,21 @@ function fakeCloud() {
     cloud,
     async emit(user: StoreAuthUser | null) {
       await act(async () => listener?.(user));
-      await flush();
+      await settlePromises();
     },
     async finishLoad(uid: string, data: StoreReadingData | null) {
       await act(async () => loads.get(uid)?.resolve(data));
-      await flush();
+      await settlePromises();
     },
   };
 }
 
 const alice: StoreAuthUser = { uid: 'u-alice', email: 'alice@example.com', displayName: 'Alice' };
 
-function cloudData(uid: string, goal: number): StoreReadingData {
-  return {
+const cloudData = (uid: string, goal: number): StoreReadingData =>
+  makeReadingData({
     user: { ...createEmptyUserProfile(uid), displayName: 'Alice', baselineGoal: goal, currentGoal: goal },
-    books: [],
-    logs: [],
-    vocabNotebook: [],
-    notes: [],
-    readingMarkers: {},
-    currentBookId: '',
-  };
-}
+  });
 
 const prefs = (over: Partial<OnboardingPrefs> = {}): OnboardingPrefs => ({
   readingGoal: null,
@@ -128,7 +122,7 @@ async function start(seen: boolean) {
       <AppContent />
     </ReadingProvider>,
   );
-  await flush();
+  await settlePromises();
   return c;
 }
 
@@ -194,7 +188,7 @@ describe('handleOnboardingComplete', () => {
     const c = await start(false);
     await c.emit(null);
     await act(async () => mockProps.onboarding.onComplete(p));
-    await flush();
+    await settlePromises();
     expect(kv.data.get('onboarding_seen_v4')).toBe('true');
     expect(kv.data.get('onboarding_prefs')).toBe(
       `{"readingGoal":${JSON.stringify(p.readingGoal)},"dailyPageTarget":${p.dailyPageTarget},` +
@@ -211,7 +205,7 @@ describe('handleOnboardingComplete', () => {
     const c = await start(false);
     await c.emit(null);
     await act(async () => mockProps.onboarding.onComplete(prefs()));
-    await flush();
+    await settlePromises();
     expect(screen.getByText('auth screen')).toBeTruthy();
   });
 });
@@ -276,7 +270,7 @@ describe('the onboarding target', () => {
     const c = await start(false);
     await c.emit(null);
     await act(async () => mockProps.onboarding.onComplete(prefs({ dailyPageTarget: target })));
-    await flush();
+    await settlePromises();
     return c;
   }
 

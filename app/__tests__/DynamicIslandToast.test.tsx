@@ -1,9 +1,9 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { DynamicIslandToast, toastLook } from '../DynamicIslandToast';
-import { advance } from './fakes';
+import { advanceTimers } from '../../testing/async';
 
-jest.mock('@expo/vector-icons', () => require('./fakes').vectorIconsDouble());
+jest.mock('@expo/vector-icons', () => require('../../testing/doubles').vectorIconsDouble());
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -28,24 +28,24 @@ describe('DynamicIslandToast', () => {
   it('hides 3000 ms after it first showed, even when a second message replaced the first', async () => {
     const onHide = jest.fn();
     const { rerender } = render(<DynamicIslandToast message="First" type="error" visible onHide={onHide} />);
-    await advance(1000);
+    await advanceTimers(1000);
     rerender(<DynamicIslandToast message="Second" type="success" visible onHide={onHide} />);
     expect(screen.queryByText('First')).toBeNull();
     expect(screen.getByText('Second')).toBeTruthy();
     expect(screen.getByTestId('icon-checkmark-circle')).toBeTruthy();
-    await advance(1999);
+    await advanceTimers(1999);
     expect(onHide).not.toHaveBeenCalled();
     // 3000 ms after the first showing, then the 300 ms slide-out.
-    await advance(301 + 50);
+    await advanceTimers(301 + 50);
     expect(onHide).toHaveBeenCalledTimes(1);
   });
 
   it('cancels the pending hide when visible turns off early', async () => {
     const onHide = jest.fn();
     const { rerender } = render(<DynamicIslandToast message="Bye" visible onHide={onHide} />);
-    await advance(500);
+    await advanceTimers(500);
     rerender(<DynamicIslandToast message="Bye" visible={false} onHide={onHide} />);
-    await advance(5000);
+    await advanceTimers(5000);
     expect(onHide).not.toHaveBeenCalled();
   });
 });

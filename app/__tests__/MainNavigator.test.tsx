@@ -8,7 +8,7 @@ import { MainNavigator } from '../MainNavigator';
 import type { TabScreenProps } from '../tabScreen';
 import { tabBarGeometry } from '../tabBarGeometry';
 
-jest.mock('@expo/vector-icons', () => require('./fakes').vectorIconsDouble());
+jest.mock('@expo/vector-icons', () => require('../../testing/doubles').vectorIconsDouble());
 jest.mock('../../services/analytics', () => ({
   analytics: { logEvent: jest.fn(), setUserId: jest.fn(), setUserProperty: jest.fn(), screen: jest.fn() },
   EVENTS: {},

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ReadingContext, type ReadingStore } from '../../store/ReadingStore';
 import { signOut } from '../../services/authState';
 import { ProfilePlaceholder } from '../placeholders';
-import { deferred, flush } from './fakes';
+import { deferred, settlePromises } from '../../testing/async';
 
 jest.mock('../../services/authState', () => ({ signOut: jest.fn(async () => {}) }));
 
@@ -30,7 +30,7 @@ describe('the temporary sign-out control', () => {
     expect(flushPendingSave).toHaveBeenCalledTimes(1);
     expect(signOut).not.toHaveBeenCalled();
     await act(async () => save.resolve());
-    await flush();
+    await settlePromises();
     expect(signOut).toHaveBeenCalledTimes(1);
   });
 });

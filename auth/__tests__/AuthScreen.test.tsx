@@ -5,9 +5,9 @@ import { setSettingsForTests } from '../../platform/env';
 import { setOpenUrlPort } from '../../platform/openUrl';
 import { signInWithEmail, signUpWithEmail, type AuthResult } from '../../services/emailAuth';
 import { AuthScreen } from '../AuthScreen';
-import { advance, deferred, flush } from '../../app/__tests__/fakes';
+import { advanceTimers, deferred, settlePromises } from '../../testing/async';
 
-jest.mock('@expo/vector-icons', () => require('../../app/__tests__/fakes').vectorIconsDouble());
+jest.mock('@expo/vector-icons', () => require('../../testing/doubles').vectorIconsDouble());
 jest.mock('../../services/emailAuth', () => ({ signInWithEmail: jest.fn(), signUpWithEmail: jest.fn() }));
 
 const signIn = signInWithEmail as jest.Mock;
@@ -32,12 +32,12 @@ async function submit() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('auth-submit'));
   });
-  await flush();
+  await settlePromises();
 }
 
 async function toSignUp() {
   fireEvent.press(screen.getByText('Sign Up'));
-  await advance(700);
+  await advanceTimers(700);
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -157,10 +157,10 @@ describe('AuthScreen submit', () => {
     expect(signIn).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Logging in...')).toBeTruthy();
     fireEvent.press(screen.getByText('Sign Up'));
-    await advance(700);
+    await advanceTimers(700);
     expect(screen.getByText('Welcome Back')).toBeTruthy();
     await act(async () => answer.resolve({ success: true, user, isNewUser: false }));
-    await flush();
+    await settlePromises();
     expect(onAuthComplete).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Log In')).toBeTruthy();
   });
@@ -183,7 +183,7 @@ describe('AuthScreen mode switch and links', () => {
     expect(screen.getByLabelText('Confirm Password').props.secureTextEntry).toBe(true);
     type('Full Name', 'Ada');
     fireEvent.press(screen.getByTestId('auth-mode-switch'));
-    await advance(700);
+    await advanceTimers(700);
     expect(screen.getByText('Welcome Back')).toBeTruthy();
     await toSignUp();
     expect(screen.getByLabelText('Full Name').props.value).toBe('');

@@ -2,9 +2,9 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setAccountDisplayName } from '../../services/authState';
 import { SignUpFormScreen } from '../SignUpFormScreen';
-import { advance, deferred, flush } from '../../app/__tests__/fakes';
+import { advanceTimers, deferred, settlePromises } from '../../testing/async';
 
-jest.mock('@expo/vector-icons', () => require('../../app/__tests__/fakes').vectorIconsDouble());
+jest.mock('@expo/vector-icons', () => require('../../testing/doubles').vectorIconsDouble());
 jest.mock('../../services/authState', () => ({ setAccountDisplayName: jest.fn(async () => {}) }));
 
 const rename = setAccountDisplayName as jest.Mock;
@@ -50,7 +50,7 @@ describe('SignUpFormScreen', () => {
     const { onComplete, onError } = setup();
     fireEvent.changeText(screen.getByLabelText('Your name'), '   ');
     await tapStart();
-    await advance(3000);
+    await advanceTimers(3000);
     expect(onError.mock.calls).toEqual([['Please enter your name.']]);
     expect(onComplete).not.toHaveBeenCalled();
     expect(screen.getByText('Start Reading')).toBeTruthy();
@@ -64,12 +64,12 @@ describe('SignUpFormScreen', () => {
     });
     expect(screen.getByText('Setting up...')).toBeTruthy();
     // 800 ms to the check mark, 600 ms more to the end.
-    await advance(800);
-    await flush();
-    await advance(599);
+    await advanceTimers(800);
+    await settlePromises();
+    await advanceTimers(599);
     expect(onComplete).not.toHaveBeenCalled();
-    await advance(1);
-    await flush();
+    await advanceTimers(1);
+    await settlePromises();
     expect(onComplete.mock.calls).toEqual([['Ada']]);
     expect(rename).not.toHaveBeenCalled();
   });
@@ -80,10 +80,10 @@ describe('SignUpFormScreen', () => {
     await act(async () => {
       fireEvent(screen.getByLabelText('Your name'), 'submitEditing');
     });
-    await advance(800);
-    await flush();
-    await advance(600);
-    await flush();
+    await advanceTimers(800);
+    await settlePromises();
+    await advanceTimers(600);
+    await settlePromises();
     expect(rename.mock.calls).toEqual([['Ada L.']]);
     expect(onComplete.mock.calls).toEqual([['Ada L.']]);
   });
@@ -94,18 +94,18 @@ describe('SignUpFormScreen', () => {
     const { onComplete, onError } = setup('');
     fireEvent.changeText(screen.getByLabelText('Your name'), 'Ada');
     await tapStart();
-    await advance(2000);
+    await advanceTimers(2000);
     expect(onComplete).not.toHaveBeenCalled();
     await act(async () => write.reject(new Error('Network error')));
-    await flush();
+    await settlePromises();
     expect(onError.mock.calls).toEqual([['Network error']]);
     expect(screen.getByText('Start Reading')).toBeTruthy();
 
     await tapStart();
-    await advance(800);
-    await flush();
-    await advance(600);
-    await flush();
+    await advanceTimers(800);
+    await settlePromises();
+    await advanceTimers(600);
+    await settlePromises();
     expect(onComplete.mock.calls).toEqual([['Ada']]);
   });
 });

@@ -1,5 +1,6 @@
 import { resetClock, setClock } from '../../platform/clock';
 import type { Book, ReadingLog, VocabEntry } from '../../store/types';
+import { makeBook } from '../../testing/fixtures';
 import {
   FILTER_OPTIONS,
   filterBooks,
@@ -11,20 +12,8 @@ import {
 const NOW = Date.parse('2026-03-20T12:00:00.000Z');
 const DAY = 86_400_000;
 
-function book(over: Partial<Book> = {}): Book {
-  return {
-    bookId: 'book-1',
-    title: 'T',
-    author: 'A',
-    totalPages: 300,
-    pagesRead: 0,
-    status: 'reading',
-    startedAt: new Date(NOW - 30 * DAY).toISOString(),
-    bookAchievements: [],
-    totalSessions: 0,
-    ...over,
-  };
-}
+const book = (over: Partial<Book> = {}): Book =>
+  makeBook({ title: 'T', author: 'A', startedAt: new Date(NOW - 30 * DAY).toISOString(), ...over });
 
 function log(day: string, pages: number, bookId = 'book-1'): ReadingLog {
   return { id: `log-${bookId}-${day}`, bookId, dateString: day, pagesReadDelta: pages };

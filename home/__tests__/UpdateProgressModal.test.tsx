@@ -17,7 +17,8 @@ function setup(book = makeBook()) {
   return { onUpdate, onClose, reopen: (v: boolean) => utils.rerender(ui(v)) };
 }
 
-const flush = () => act(() => jest.advanceTimersByTime(1000));
+// Past the sheet's closing animation and the delayed close.
+const finishCloseAnimation = () => act(() => jest.advanceTimersByTime(1000));
 
 describe('UpdateProgressModal', () => {
   it('shows the book and fills the page from the quick buttons', () => {
@@ -46,7 +47,7 @@ describe('UpdateProgressModal', () => {
     fireEvent.press(screen.getByText('Save Progress'));
     expect(screen.getByText('Cannot exceed total pages (300).')).toBeTruthy();
     expect(screen.getByTestId('page-input').props.value).toBe('301');
-    flush();
+    finishCloseAnimation();
     expect(onUpdate).not.toHaveBeenCalled();
   });
 
@@ -56,12 +57,12 @@ describe('UpdateProgressModal', () => {
     fireEvent.press(screen.getByText('Save Progress'));
     fireEvent.press(screen.getByText('Save Progress'));
     expect(onUpdate).not.toHaveBeenCalled();
-    flush();
+    finishCloseAnimation();
     expect(onUpdate).toHaveBeenCalledTimes(1);
     expect(onUpdate).toHaveBeenCalledWith('book-1', 120);
     expect(onClose).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Save Progress'));
-    flush();
+    finishCloseAnimation();
     expect(onUpdate).toHaveBeenCalledTimes(1);
   });
 
@@ -72,7 +73,7 @@ describe('UpdateProgressModal', () => {
     reopen(false);
     expect(onUpdate).toHaveBeenCalledWith('book-1', 150);
     reopen(true);
-    flush();
+    finishCloseAnimation();
     expect(onClose).not.toHaveBeenCalled();
     expect(onUpdate).toHaveBeenCalledTimes(1);
     // A fresh opening: empty field, no message.
@@ -84,7 +85,7 @@ describe('UpdateProgressModal', () => {
     fireEvent.changeText(screen.getByTestId('page-input'), '130');
     fireEvent.press(screen.getByText('Cancel'));
     expect(onClose).toHaveBeenCalledTimes(1);
-    flush();
+    finishCloseAnimation();
     expect(onUpdate).not.toHaveBeenCalled();
   });
 

@@ -4,21 +4,11 @@ import { render } from '@testing-library/react-native';
 import { ReadingContext, type ReadingStore } from '../../store/ReadingStore';
 import { createEmptyUserProfile } from '../../store/profiles';
 import type { Book, UserProfile } from '../../store/types';
+import { makeBook as baseBook } from '../../testing/fixtures';
 
-export function makeBook(over: Partial<Book> = {}): Book {
-  return {
-    bookId: 'book-1',
-    title: 'The Long Walk',
-    author: 'A. Writer',
-    totalPages: 300,
-    pagesRead: 120,
-    status: 'reading',
-    startedAt: '2026-01-01T00:00:00.000Z',
-    bookAchievements: [],
-    totalSessions: 1,
-    ...over,
-  };
-}
+/** A book a third read, as the home tab usually shows one. */
+export const makeBook = (over: Partial<Book> = {}): Book =>
+  baseBook({ title: 'The Long Walk', author: 'A. Writer', pagesRead: 120, totalSessions: 1, ...over });
 
 export type StoreOverrides = Partial<Omit<ReadingStore, 'user'>> & { user?: Partial<UserProfile> };
 

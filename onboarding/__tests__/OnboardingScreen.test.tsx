@@ -1,9 +1,10 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { OnboardingScreen, type OnboardingPrefs } from '../OnboardingScreen';
-import { advance, flush, hapticsDouble, remindersDouble as mockReminders } from './fakes';
+import { advanceTimers, settlePromises } from '../../testing/async';
+import { hapticsDouble, remindersDouble as mockReminders } from './fakes';
 
-jest.mock('@expo/vector-icons', () => require('./fakes').vectorIconsDouble());
+jest.mock('@expo/vector-icons', () => require('../../testing/doubles').vectorIconsDouble());
 jest.mock('../../services/haptics', () => ({ haptics: require('./fakes').hapticsDouble }));
 jest.mock('../../services/analytics', () => ({
   analytics: require('./fakes').analyticsDouble,
@@ -26,7 +27,7 @@ async function tap(label: string) {
 
 async function forward(label = 'Continue') {
   await tap(label);
-  await advance(PAGE_CHANGE_MS);
+  await advanceTimers(PAGE_CHANGE_MS);
 }
 
 beforeEach(() => {
@@ -52,7 +53,7 @@ describe('OnboardingScreen exits', () => {
         await forward('Get started');
         await tap('Read faster');
         await tap('Go back');
-        await advance(PAGE_CHANGE_MS);
+        await advanceTimers(PAGE_CHANGE_MS);
         await tap('I already have an account');
       },
       { readingGoal: 'speed', dailyPageTarget: 10, onboardingSkipped: true, goals: ['speed'], preferredReading: 'books' },
@@ -118,7 +119,7 @@ describe('OnboardingScreen exits', () => {
     await forward();
     expect(screen.getByText('Set a daily page goal')).toBeTruthy();
     await tap('Go back');
-    await advance(PAGE_CHANGE_MS);
+    await advanceTimers(PAGE_CHANGE_MS);
     expect(screen.getByLabelText('Read more carefully').props.accessibilityState).toMatchObject({ selected: true });
 
     await forward();
@@ -138,7 +139,7 @@ describe('OnboardingScreen completes once', () => {
     await tap('Get started');
     await tap('I already have an account');
     await tap('Get started');
-    await advance(PAGE_CHANGE_MS);
+    await advanceTimers(PAGE_CHANGE_MS);
     expect(onComplete).not.toHaveBeenCalled();
     expect(screen.getByText('What matters most to you?')).toBeTruthy();
     expect(hapticsDouble.tapLight).toHaveBeenCalledTimes(1);
@@ -147,7 +148,7 @@ describe('OnboardingScreen completes once', () => {
     await tap('Skip onboarding');
     await tap('Build a daily habit');
     await tap('Continue');
-    await advance(PAGE_CHANGE_MS);
+    await advanceTimers(PAGE_CHANGE_MS);
     expect(onComplete).toHaveBeenCalledTimes(1);
     expect(hapticsDouble.success).toHaveBeenCalledTimes(1);
     // After the exit nothing moves any more.
@@ -167,15 +168,15 @@ describe('OnboardingScreen completes once', () => {
 
     await tap('Go back');
     await tap('Maybe later');
-    await advance(PAGE_CHANGE_MS);
+    await advanceTimers(PAGE_CHANGE_MS);
     expect(screen.getByText('Want a nudge each day?')).toBeTruthy();
     expect(onComplete).not.toHaveBeenCalled();
 
     answer(true);
-    await flush();
+    await settlePromises();
     await tap('Maybe later');
     await tap('Go back');
-    await advance(PAGE_CHANGE_MS);
+    await advanceTimers(PAGE_CHANGE_MS);
     expect(onComplete).toHaveBeenCalledTimes(1);
     expect(onComplete.mock.calls[0][0]).toMatchObject({ readingGoal: 'speed', onboardingSkipped: false });
     expect(mockReminders.state.saved).toEqual([{ enabled: true, hour: 20, minute: 30, tone: 'cheeky' }]);

@@ -1,9 +1,10 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RemindersOptInScreen } from '../RemindersOptInScreen';
-import { advance, analyticsDouble, flush, hapticsDouble, remindersDouble as reminders } from './fakes';
+import { advanceTimers, settlePromises } from '../../testing/async';
+import { analyticsDouble, hapticsDouble, remindersDouble as reminders } from './fakes';
 
-jest.mock('@expo/vector-icons', () => require('./fakes').vectorIconsDouble());
+jest.mock('@expo/vector-icons', () => require('../../testing/doubles').vectorIconsDouble());
 jest.mock('../../services/haptics', () => ({ haptics: require('./fakes').hapticsDouble }));
 jest.mock('../../services/analytics', () => ({
   analytics: require('./fakes').analyticsDouble,
@@ -68,7 +69,7 @@ describe('RemindersOptInScreen "Turn on reminders"', () => {
     const { onDone } = setup();
     fireEvent.press(screen.getByLabelText('Gentle tone'));
     fireEvent.press(screen.getByLabelText('Turn on reminders'));
-    await flush();
+    await settlePromises();
 
     expect(reminders.state.saved).toEqual(saved);
     expect(Object.keys(reminders.state.saved[0])).toEqual(['enabled', 'hour', 'minute', 'tone']);
@@ -87,12 +88,12 @@ describe('RemindersOptInScreen "Turn on reminders"', () => {
     expect(screen.getByLabelText('Setting up…').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByLabelText('Setting up…'));
     fireEvent.press(screen.getByText('Maybe later'));
-    await flush();
+    await settlePromises();
     expect(reminders.api.requestPermission).toHaveBeenCalledTimes(1);
     expect(onDone).not.toHaveBeenCalled();
 
     answer(true);
-    await flush();
+    await settlePromises();
     expect(reminders.state.saved).toEqual([ON('cheeky')]);
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Turn on reminders')).toBeTruthy();
@@ -107,7 +108,7 @@ describe('RemindersOptInScreen tones and "Maybe later"', () => {
 
     fireEvent.press(screen.getByLabelText('Cheeky tone'));
     fireEvent.press(screen.getByLabelText('Streak tone'));
-    await advance(120);
+    await advanceTimers(120);
     expect(analyticsDouble.logEvent.mock.calls).toEqual([
       ['notifications_tone', { tone: 'cheeky', source: 'onboarding' }],
       ['notifications_tone', { tone: 'competitive', source: 'onboarding' }],

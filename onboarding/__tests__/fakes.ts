@@ -1,5 +1,5 @@
 // Shared doubles for the onboarding tests. Each test file wires them with jest.mock.
-import { act } from '@testing-library/react-native';
+import { deferred } from '../../testing/async';
 
 export const hapticsDouble = {
   select: jest.fn(),
@@ -24,14 +24,6 @@ export const EVENTS_DOUBLE = {
 };
 
 type Settings = { enabled: boolean; hour: number; minute: number; tone: string };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 /** The reminder service as the page sees it: answers can be fixed or held open. */
 export function createRemindersDouble() {
@@ -75,26 +67,4 @@ export function createRemindersDouble() {
   return { state, api, reset, holdPermission };
 }
 
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-/** Lets pending promise callbacks run. */
-export async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  });
-}
-
 export const remindersDouble = createRemindersDouble();
-
-/** Icons as plain views: the real ones load fonts after the test has moved on. */
-export function vectorIconsDouble() {
-  const React = require('react');
-  const { View } = require('react-native');
-  const Icon = ({ name }: { name: string }) => React.createElement(View, { testID: `icon-${name}` });
-  Icon.glyphMap = {};
-  return { Ionicons: Icon };
-}

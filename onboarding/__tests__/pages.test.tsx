@@ -6,7 +6,7 @@ import { LiveDemoScreen } from '../LiveDemoScreen';
 import { PrimaryButton } from '../PrimaryButton';
 import { hapticsDouble } from './fakes';
 
-jest.mock('@expo/vector-icons', () => require('./fakes').vectorIconsDouble());
+jest.mock('@expo/vector-icons', () => require('../../testing/doubles').vectorIconsDouble());
 jest.mock('../../services/haptics', () => ({ haptics: require('./fakes').hapticsDouble }));
 
 describe('daily goal estimate', () => {

@@ -91,19 +91,7 @@ describe('analytics gating', () => {
 });
 
 describe('cutting words and titles', () => {
-  const { cutText } = load(createMemoryAnalyticsBackendPort());
   const book = '\u{1F4DA}';
-
-  it.each([
-    ['short text stays whole', 'dune', 40, 'dune'],
-    ['exactly at the limit stays whole', 'a'.repeat(40), 40, 'a'.repeat(40)],
-    ['plain text is cut at the limit', 'a'.repeat(45), 40, 'a'.repeat(40)],
-    ['a pair across the limit goes whole', 'a'.repeat(39) + book + 'z', 40, 'a'.repeat(39)],
-    ['a pair ending at the limit stays', 'a'.repeat(38) + book + 'z', 40, 'a'.repeat(38) + book],
-    ['titles cut at 60 the same way', 'b'.repeat(59) + book, 60, 'b'.repeat(59)],
-  ])('%s', (_label, text, units, expected) => {
-    expect(cutText(text, units)).toBe(expected);
-  });
 
   it('cuts word and title parameters on the way out, leaving the rest alone', async () => {
     const port = createMemoryAnalyticsBackendPort(true);

@@ -2,6 +2,7 @@ import { resetClock, setClock } from '../../platform/clock';
 import { embeddedAuth, embeddedDb, injectEmbeddedFault, invalidIdReason, type WriteOp } from '../../platform/cloud';
 import { startEmbeddedBackendForTests } from '../../platform/cloud/testing';
 import type { Book, Note, ReadingLog, VocabEntry } from '../../store/types';
+import { makeReadingData } from '../../testing/fixtures';
 import {
   createDefaultUserProfile,
   loadReadingData,
@@ -51,18 +52,8 @@ const note = (i: number): Note => ({
   updatedAt: iso(T0 + i),
 });
 
-function data(parts: Partial<ReadingData> = {}): ReadingData {
-  return {
-    user: { ...createDefaultUserProfile(uid), displayName: 'Asha', email: 'asha@example.com' },
-    books: [],
-    logs: [],
-    vocabNotebook: [],
-    notes: [],
-    readingMarkers: {},
-    currentBookId: '',
-    ...parts,
-  };
-}
+const data = (parts: Partial<ReadingData> = {}): ReadingData =>
+  makeReadingData({ user: { ...createDefaultUserProfile(uid), displayName: 'Asha', email: 'asha@example.com' }, ...parts });
 
 let uid: string;
 

@@ -4,6 +4,8 @@ import { setAppStatePort } from '../../platform/appState';
 import { createMemoryAppStatePort } from '../../platform/testing';
 import { analytics } from '../../services/analytics';
 import { ReadingProvider, useReading, type ReadingStore } from '../ReadingStore';
+import { advanceTimers, deferred, settlePromises, type Deferred } from '../../testing/async';
+import { makeBook, makeReadingData } from '../../testing/fixtures';
 import type { Book, StoreAuthUser, StoreCloud, StoreReadingData, UserProfile } from '../types';
 
 jest.mock('../../services/analytics', () => ({
@@ -16,21 +18,6 @@ const logEvent = analytics.logEvent as jest.Mock;
 const START = new Date(2027, 6, 15, 13, 0, 0);
 const ALICE: StoreAuthUser = { uid: 'alice', email: 'alice@example.com', displayName: 'Alice' };
 const BOB: StoreAuthUser = { uid: 'bob', email: 'bob@example.com', displayName: 'Bob' };
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(v: T): void;
-  reject(e: unknown): void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A cloud whose loads (and, when asked, saves) answer only when the test says so. */
 function createCloud(options: { holdSaves?: boolean; signUp?: Promise<void> } = {}) {
@@ -79,48 +66,23 @@ function mount(cloud: StoreCloud) {
   return { store: ref, view };
 }
 
-const flush = () => act(async () => {});
-const advance = (ms: number) =>
-  act(async () => {
-    jest.advanceTimersByTime(ms);
+// Alice's stored profile lacks most fields: the load fills them in.
+const data = (over: Partial<StoreReadingData> = {}): StoreReadingData =>
+  makeReadingData({
+    user: { uid: 'alice', displayName: 'Alice', email: 'alice@example.com', totalXP: 120 } as UserProfile,
+    ...over,
   });
 
-function data(over: Partial<StoreReadingData> = {}): StoreReadingData {
-  return {
-    user: { uid: 'alice', displayName: 'Alice', email: 'alice@example.com', totalXP: 120 } as UserProfile,
-    books: [],
-    logs: [],
-    vocabNotebook: [],
-    notes: [],
-    readingMarkers: {},
-    currentBookId: '',
-    ...over,
-  };
-}
-
-function book(over: Partial<Book> = {}): Book {
-  return {
-    bookId: 'book-1',
-    title: 'Dune',
-    author: 'Frank Herbert',
-    totalPages: 300,
-    pagesRead: 0,
-    status: 'reading',
-    startedAt: START.toISOString(),
-    bookAchievements: [],
-    totalSessions: 0,
-    ...over,
-  };
-}
+const book = (over: Partial<Book> = {}): Book => makeBook({ startedAt: START.toISOString(), ...over });
 
 /** Mounted, signed in as Alice, loaded with `d` (nothing stored when null). */
 async function signedIn(d: StoreReadingData | null = data(), options?: Parameters<typeof createCloud>[0]) {
   const c = createCloud(options);
   const m = mount(c.cloud);
   c.report(ALICE);
-  await flush();
+  await settlePromises();
   c.loads[0].resolve(d);
-  await flush();
+  await settlePromises();
   return { ...c, ...m };
 }
 
@@ -139,13 +101,13 @@ describe('sign-in and load', () => {
   it('stops waiting for the sign-in state after 5000 ms; a later answer still signs in and loads', async () => {
     const c = createCloud();
     const { store } = mount(c.cloud);
-    await advance(4999);
+    await advanceTimers(4999);
     expect(store.current.authLoading).toBe(true);
-    await advance(1);
+    await advanceTimers(1);
     expect(store.current.authLoading).toBe(false);
     expect(store.current.isAuthenticated).toBe(false);
     c.report(ALICE);
-    await flush();
+    await settlePromises();
     expect(store.current.authUser).toEqual(ALICE);
     expect(c.loads.map((l) => l.uid)).toEqual(['alice']);
   });
@@ -168,9 +130,9 @@ describe('sign-in and load', () => {
     expect(s.bookReadLog).toEqual({ 'book-1': { '2027-01-14': 12 } });
     expect(s.currentBook?.bookId).toBe('book-1');
     expect(s.cloudLoad).toEqual({ uid: 'alice', status: 'loaded', cloudWasEmpty: false });
-    await advance(799);
+    await advanceTimers(799);
     expect(saves).toHaveLength(0);
-    await advance(1);
+    await advanceTimers(1);
     expect(saves).toHaveLength(1);
     expect(saves[0].uid).toBe('alice');
     expect(saves[0].data.user).toBe(s.user);
@@ -187,7 +149,7 @@ describe('sign-in and load', () => {
       rollingPageAverage: 10,
     });
     expect(store.current.cloudLoad.cloudWasEmpty).toBe(true);
-    await advance(800);
+    await advanceTimers(800);
     expect(saves.map((x) => x.data.user.displayName)).toEqual(['Alice']);
   });
 
@@ -196,7 +158,7 @@ describe('sign-in and load', () => {
     const c = createCloud({ signUp: signUp.promise });
     mount(c.cloud);
     c.report(ALICE);
-    await flush();
+    await settlePromises();
     expect(c.loads).toHaveLength(0);
     await act(async () => signUp.resolve());
     expect(c.loads.map((l) => l.uid)).toEqual(['alice']);
@@ -206,7 +168,7 @@ describe('sign-in and load', () => {
     const c = createCloud();
     const { store } = mount(c.cloud);
     c.report(ALICE);
-    await flush();
+    await settlePromises();
     await act(async () => c.loads[0].reject(new Error('offline')));
     expect(warn).toHaveBeenCalledWith('[Pagewren] Firebase load failed:', expect.any(Error));
     expect(store.current.cloudLoad.status).toBe('failed');
@@ -214,7 +176,7 @@ describe('sign-in and load', () => {
     act(() => store.current.updateProgress(store.current.books[0].bookId, 20));
     act(() => store.current.saveWord({ word: 'spice', phonetic: '', definition: 'd', partOfSpeech: 'noun' }));
     act(() => store.current.syncToFirebase());
-    await advance(5000);
+    await advanceTimers(5000);
     await act(() => store.current.flushPendingSave());
     expect(store.current.books[0].pagesRead).toBe(20);
     expect(c.saves).toHaveLength(0);
@@ -227,12 +189,12 @@ describe('sign-in and load', () => {
     const c = createCloud();
     const { store } = mount(c.cloud);
     c.report(ALICE);
-    await flush();
+    await settlePromises();
     c.report(next);
     await act(async () => c.loads[0].resolve(data({ books: [book()] })));
     expect(store.current.books).toEqual([]);
     expect(store.current.user.uid).toBe('');
-    await advance(2000);
+    await advanceTimers(2000);
     expect(c.saves).toHaveLength(0);
   });
 
@@ -240,11 +202,11 @@ describe('sign-in and load', () => {
     const c = createCloud();
     const { store } = mount(c.cloud);
     c.report({ uid: 'dev-user', email: null, displayName: null });
-    await flush();
+    await settlePromises();
     expect(c.loads).toHaveLength(0);
     expect(store.current.user).toMatchObject({ uid: 'dev-user', displayName: 'Dev Reader', totalXP: 340, level: 2 });
     act(() => store.current.updateGoal(20));
-    await advance(2000);
+    await advanceTimers(2000);
     expect(c.saves).toHaveLength(0);
   });
 
@@ -252,9 +214,9 @@ describe('sign-in and load', () => {
     const c = createCloud();
     const { store } = mount(c.cloud);
     c.report(ALICE);
-    await flush();
+    await settlePromises();
     act(() => store.current.updateGoal(25));
-    await advance(2000);
+    await advanceTimers(2000);
     expect(c.saves).toHaveLength(0);
     await act(async () => c.loads[0].resolve(data()));
     expect(store.current.user).toMatchObject({ totalXP: 120, baselineGoal: 25, currentGoal: 25 });
@@ -264,19 +226,19 @@ describe('sign-in and load', () => {
 describe('saving', () => {
   it('turns a burst of changes into one save of the latest state', async () => {
     const { store, saves } = await signedIn();
-    await advance(800);
+    await advanceTimers(800);
     saves.length = 0;
     act(() => store.current.updateGoal(20));
-    await advance(500);
+    await advanceTimers(500);
     act(() => store.current.updateGoal(30));
-    await advance(799);
+    await advanceTimers(799);
     expect(saves).toHaveLength(0);
-    await advance(1);
+    await advanceTimers(1);
     expect(saves).toHaveLength(1);
     expect(saves[0].data.user.baselineGoal).toBe(30);
     // notices alone do not save
     act(() => store.current.dismissLevelUp());
-    await advance(2000);
+    await advanceTimers(2000);
     expect(saves).toHaveLength(1);
   });
 
@@ -285,23 +247,23 @@ describe('saving', () => {
     c.cloud.saveReadingData = jest.fn().mockRejectedValueOnce(new Error('denied')).mockResolvedValue(undefined);
     const { store } = mount(c.cloud);
     c.report(ALICE);
-    await flush();
+    await settlePromises();
     await act(async () => c.loads[0].resolve(data()));
-    await advance(800);
+    await advanceTimers(800);
     expect(warn).toHaveBeenCalledWith('[Pagewren] Firebase sync failed:', expect.any(Error));
     act(() => store.current.updateGoal(20));
-    await advance(800);
+    await advanceTimers(800);
     expect(c.cloud.saveReadingData).toHaveBeenCalledTimes(2);
   });
 
   it('never overlaps saves: one due while another writes waits, then writes the latest state', async () => {
     const { store, saves } = await signedIn(data(), { holdSaves: true });
-    await advance(800);
+    await advanceTimers(800);
     expect(saves).toHaveLength(1);
     act(() => store.current.updateGoal(20));
-    await advance(800);
+    await advanceTimers(800);
     act(() => store.current.updateGoal(40));
-    await advance(800);
+    await advanceTimers(800);
     expect(saves).toHaveLength(1);
     await act(async () => saves[0].done.resolve());
     expect(saves).toHaveLength(2);
@@ -310,7 +272,7 @@ describe('saving', () => {
 
   it('writes a pending save at once when flushed before sign-out, and waits for it', async () => {
     const { store, saves, report } = await signedIn(data(), { holdSaves: true });
-    await advance(800);
+    await advanceTimers(800);
     await act(async () => saves[0].done.resolve());
     act(() => store.current.updateGoal(22));
     let flushed = false;
@@ -325,7 +287,7 @@ describe('saving', () => {
     await act(async () => saves[1].done.resolve());
     expect(flushed).toBe(true);
     report(null);
-    await advance(2000);
+    await advanceTimers(2000);
     expect(saves).toHaveLength(2);
   });
 
@@ -333,7 +295,7 @@ describe('saving', () => {
     const appState = createMemoryAppStatePort();
     setAppStatePort(appState);
     const { store, saves } = await signedIn();
-    await advance(800);
+    await advanceTimers(800);
     act(() => store.current.updateGoal(33));
     await act(async () => appState.set('background'));
     expect(saves).toHaveLength(2);
@@ -342,16 +304,16 @@ describe('saving', () => {
 
   it('never mixes accounts: a switch drops the previous records and its pending save', async () => {
     const { store, saves, loads, report } = await signedIn(data({ books: [book()] }));
-    await advance(800);
+    await advanceTimers(800);
     act(() => store.current.updateGoal(50));
     report(BOB);
     expect(store.current.books).toEqual([]);
     expect(store.current.user.uid).toBe('');
     expect(store.current.authUser).toEqual(BOB);
-    await advance(2000);
+    await advanceTimers(2000);
     expect(saves.map((x) => x.uid)).toEqual(['alice']);
     await act(async () => loads[1].resolve(null));
-    await advance(800);
+    await advanceTimers(800);
     expect(saves.map((x) => x.uid)).toEqual(['alice', 'bob']);
     expect(saves[1].data.books).toEqual([]);
     expect(saves[1].data.user).toMatchObject({ uid: 'bob', displayName: 'Bob', baselineGoal: 15 });
@@ -396,6 +358,16 @@ describe('operations', () => {
     act(() => s.updateProgress('nope', 40));
     expect(store.current).toBe(s);
     expect(logEvent).not.toHaveBeenCalled();
+  });
+
+  it('hands analytics titles and words cut on whole characters', async () => {
+    const { store } = await signedIn(null);
+    const title = 't'.repeat(59) + '\u{1F4DA} and more';
+    act(() => store.current.addBook(title, 'A', 10));
+    act(() => store.current.updateProgress(store.current.books[0].bookId, 10));
+    act(() => store.current.saveWord({ word: 'w'.repeat(39) + '\u{1F600}', phonetic: '', definition: 'd', partOfSpeech: 'n' }));
+    const sent = logEvent.mock.calls.flatMap(([, p]) => [p?.title, p?.word]).filter((t) => typeof t === 'string');
+    expect(sent).toEqual(['t'.repeat(59), 't'.repeat(59), 'w'.repeat(39)]);
   });
 
   it('dismissPendingAchievement removes the shown head exactly once', async () => {

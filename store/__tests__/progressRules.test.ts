@@ -5,6 +5,7 @@ import {
   type ProgressSnapshot,
 } from '../progressRules';
 import { createEmptyUserProfile } from '../profiles';
+import { makeBook } from '../../testing/fixtures';
 import type { Book, ReadingLog, UserProfile } from '../types';
 
 // 13:00 local: the UTC day is 2027-07-15 in every zone from -10 to +13 hours, and the hour earns
@@ -13,20 +14,8 @@ const AT = new Date(2027, 6, 15, 13, 0, 0).getTime();
 const TODAY = '2027-07-15';
 const daysAgo = (k: number) => new Date(Date.UTC(2027, 6, 15 - k)).toISOString().slice(0, 10);
 
-function book(over: Partial<Book> = {}): Book {
-  return {
-    bookId: 'book-1',
-    title: 'Dune',
-    author: 'Frank Herbert',
-    totalPages: 300,
-    pagesRead: 0,
-    status: 'reading',
-    startedAt: new Date(AT - 30 * 86_400_000).toISOString(),
-    bookAchievements: [],
-    totalSessions: 0,
-    ...over,
-  };
-}
+const book = (over: Partial<Book> = {}): Book =>
+  makeBook({ startedAt: new Date(AT - 30 * 86_400_000).toISOString(), ...over });
 
 let logSeq = 0;
 function log(bookId: string, dateString: string, pagesReadDelta: number): ReadingLog {

@@ -1,0 +1,33 @@
+// Records for tests, with overrides for what a test is about.
+import { createEmptyUserProfile } from '../store/profiles';
+import type { Book, StoreReadingData } from '../store/types';
+
+/** A book just started: no pages read yet. */
+export function makeBook(over: Partial<Book> = {}): Book {
+  return {
+    bookId: 'book-1',
+    title: 'Dune',
+    author: 'Frank Herbert',
+    totalPages: 300,
+    pagesRead: 0,
+    status: 'reading',
+    startedAt: '2026-01-01T00:00:00.000Z',
+    bookAchievements: [],
+    totalSessions: 0,
+    ...over,
+  };
+}
+
+/** An account's records as the cloud holds them: an empty profile of `u1` and nothing else. */
+export function makeReadingData(over: Partial<StoreReadingData> = {}): StoreReadingData {
+  return {
+    user: createEmptyUserProfile('u1'),
+    books: [],
+    logs: [],
+    vocabNotebook: [],
+    notes: [],
+    readingMarkers: {},
+    currentBookId: '',
+    ...over,
+  };
+}
