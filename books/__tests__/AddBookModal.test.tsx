@@ -8,6 +8,7 @@ import { ReadingContext, type ReadingStore } from '../../store/ReadingStore';
 import type { Book } from '../../store/types';
 import { AddBookModal } from '../AddBookModal';
 import { camera } from './cameraDouble';
+import { makeBook } from '../../testing/fixtures';
 
 jest.mock('../../platform/camera', () => require('./cameraDouble').cameraModule);
 
@@ -31,17 +32,8 @@ function controlledHttp() {
   return requests;
 }
 
-const shelfBook = (title: string, author: string, bookId: string): Book => ({
-  bookId,
-  title,
-  author,
-  totalPages: 412,
-  pagesRead: 40,
-  status: 'completed',
-  startedAt: '2026-01-01T00:00:00.000Z',
-  bookAchievements: [],
-  totalSessions: 1,
-});
+const shelfBook = (title: string, author: string, bookId: string): Book =>
+  makeBook({ bookId, title, author, totalPages: 412, pagesRead: 40, status: 'completed', totalSessions: 1 });
 
 const DUNE = { key: '/works/OL1W', title: 'Dune', author_name: ['Frank Herbert'], cover_i: 11, number_of_pages_median: 412 };
 const MESSIAH = { key: '/works/OL2W', title: 'Dune Messiah', author_name: ['Frank Herbert'], first_publish_year: 1969 };

@@ -17,18 +17,10 @@ import {
   validateBookForm,
   type SearchDoc,
 } from '../bookSearch';
+import { makeBook } from '../../testing/fixtures';
 
-const book = (title: string, author: string, bookId = `book-${title}`): Book => ({
-  bookId,
-  title,
-  author,
-  totalPages: 200,
-  pagesRead: 0,
-  status: 'reading',
-  startedAt: '2026-01-01T00:00:00.000Z',
-  bookAchievements: [],
-  totalSessions: 0,
-});
+const book = (title: string, author: string, bookId = `book-${title}`): Book =>
+  makeBook({ bookId, title, author, totalPages: 200 });
 
 afterEach(() => setSettingsForTests({}));
 

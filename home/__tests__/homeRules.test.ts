@@ -26,11 +26,10 @@ import {
   streakHapticFor,
   type TrackedProgress,
 } from '../homeRules';
+import { makeBook } from '../../testing/fixtures';
 
-const book = (over: Partial<Book> = {}): Book => ({
-  bookId: 'b1', title: 'One', author: 'A', totalPages: 300, pagesRead: 120, status: 'reading',
-  startedAt: '2026-01-01T00:00:00.000Z', bookAchievements: [], totalSessions: 0, ...over,
-});
+const book = (over: Partial<Book> = {}): Book =>
+  makeBook({ bookId: 'b1', title: 'One', author: 'A', pagesRead: 120, ...over });
 
 describe('progress sheet: reading and checking the page', () => {
   const at120 = { pagesRead: 120, totalPages: 300 };

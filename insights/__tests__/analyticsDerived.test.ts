@@ -11,17 +11,14 @@ import {
   recentEntries,
   sevenDayChart,
 } from '../analyticsDerived';
+import { makeBook } from '../../testing/fixtures';
 
 const log = (id: string, day: string, pages: number, bookId = 'b1'): ReadingLog => ({
   id, bookId, dateString: day, pagesReadDelta: pages,
 });
 
-function book(over: Partial<Book> = {}): Book {
-  return {
-    bookId: 'b1', title: 'T', author: 'A', totalPages: 300, pagesRead: 120, status: 'reading',
-    startedAt: '2026-01-01T00:00:00.000Z', bookAchievements: [], totalSessions: 0, ...over,
-  };
-}
+const book = (over: Partial<Book> = {}): Book =>
+  makeBook({ bookId: 'b1', title: 'T', author: 'A', pagesRead: 120, ...over });
 
 // Friday 2026-03-20 at noon UTC.
 const AT = Date.parse('2026-03-20T12:00:00.000Z');

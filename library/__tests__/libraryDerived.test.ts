@@ -15,16 +15,13 @@ import {
   spineHeight,
   spinePercent,
 } from '../libraryDerived';
+import { makeBook } from '../../testing/fixtures';
 
 const NOW = Date.parse('2026-03-20T12:00:00.000Z');
 const OLD = '2026-01-01T00:00:00.000Z';
 
-function book(id: string, over: Partial<Book> = {}): Book {
-  return {
-    bookId: id, title: id, author: 'A', totalPages: 100, pagesRead: 10, status: 'reading',
-    startedAt: OLD, bookAchievements: [], totalSessions: 0, ...over,
-  };
-}
+const book = (id: string, over: Partial<Book> = {}): Book =>
+  makeBook({ bookId: id, title: id, author: 'A', totalPages: 100, pagesRead: 10, startedAt: OLD, ...over });
 
 beforeEach(() => setClock({ now: () => NOW }));
 afterAll(() => resetClock());

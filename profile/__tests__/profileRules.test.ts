@@ -20,6 +20,7 @@ import {
   xpToNextText,
 } from '../profileRules';
 import { shareCardName } from '../../home/homeRules';
+import { makeBook } from '../../testing/fixtures';
 
 const log = (dateString: string, pagesReadDelta: number, bookId = 'b1'): ReadingLog => ({
   id: `log-${dateString}-${bookId}`,
@@ -27,17 +28,8 @@ const log = (dateString: string, pagesReadDelta: number, bookId = 'b1'): Reading
   dateString,
   pagesReadDelta,
 });
-const book = (status: Book['status']): Book => ({
-  bookId: `b-${Math.random()}`,
-  title: 't',
-  author: 'a',
-  totalPages: 100,
-  pagesRead: 0,
-  status,
-  startedAt: '2026-01-01T00:00:00.000Z',
-  bookAchievements: [],
-  totalSessions: 0,
-});
+const book = (status: Book['status']): Book =>
+  makeBook({ bookId: `b-${Math.random()}`, title: 't', author: 'a', totalPages: 100, status });
 
 describe('reading summary figures', () => {
   const logs = [log('2026-03-01', 12), log('2026-03-01', 8, 'b2'), log('2026-03-03', 30)];

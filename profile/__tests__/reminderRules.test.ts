@@ -1,4 +1,5 @@
 import { DEFAULT_SETTINGS, type ReminderSettings } from '../../services/reminders';
+import { deferred } from '../../testing/async';
 import {
   PRESET_TIMES,
   applyAndSchedule,
@@ -9,13 +10,6 @@ import {
   type ReminderScheduler,
 } from '../reminderRules';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const settle = async () => {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();

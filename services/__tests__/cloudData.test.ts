@@ -2,7 +2,6 @@ import { resetClock, setClock } from '../../platform/clock';
 import { embeddedAuth, embeddedDb, injectEmbeddedFault, invalidIdReason, type WriteOp } from '../../platform/cloud';
 import { startEmbeddedBackendForTests } from '../../platform/cloud/testing';
 import type { Book, Note, ReadingLog, VocabEntry } from '../../store/types';
-import { makeReadingData } from '../../testing/fixtures';
 import {
   createDefaultUserProfile,
   loadReadingData,
@@ -11,22 +10,13 @@ import {
   vocabDocId,
   type ReadingData,
 } from '../cloudData';
+import { makeBook, makeReadingData } from '../../testing/fixtures';
 
 const T0 = Date.parse('2026-03-10T12:00:00.000Z');
 const iso = (ms: number) => new Date(ms).toISOString();
 
-const book = (i: number, extra: Partial<Book> = {}): Book => ({
-  bookId: `book-${T0 + i}`,
-  title: `Book ${i}`,
-  author: 'A. Writer',
-  totalPages: 300,
-  pagesRead: 0,
-  status: 'reading',
-  startedAt: iso(T0 + i),
-  bookAchievements: [],
-  totalSessions: 0,
-  ...extra,
-});
+const book = (i: number, extra: Partial<Book> = {}): Book =>
+  makeBook({ bookId: `book-${T0 + i}`, title: `Book ${i}`, author: 'A. Writer', startedAt: iso(T0 + i), ...extra });
 const log = (i: number): ReadingLog => ({
   id: `log-${T0 + i}`,
   bookId: book(0).bookId,
