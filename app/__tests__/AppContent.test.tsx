@@ -289,7 +289,7 @@ describe('the onboarding target', () => {
     await c.emit(alice);
     expect(screen.getByText('onboarding screen')).toBeTruthy();
     await act(async () => mockProps.onboarding.onComplete(prefs({ dailyPageTarget: 25 })));
-    await flush();
+    await settlePromises();
     expect(screen.getByText(/^main goal=15/)).toBeTruthy();
     await c.finishLoad('u-alice', null);
     expect(screen.getByText(/^main goal=25 /)).toBeTruthy();
