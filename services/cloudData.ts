@@ -12,7 +12,16 @@ import {
   type ListedDoc,
   type WriteOp,
 } from '../platform/cloud';
-import type { Book, Note, ReadingLog, ReadingMarkers, StoreReadingData, UserProfile, VocabEntry } from '../store/types';
+import type {
+  Book,
+  Note,
+  ReadingLog,
+  ReadingMarkers,
+  SaveRecord,
+  StoreReadingData,
+  UserProfile,
+  VocabEntry,
+} from '../store/types';
 import { startingCounters } from '../store/profiles';
 
 /** The user's whole data set as it passes between the store and the cloud. */
@@ -122,8 +131,13 @@ function fieldsOf<T>(docs: ListedDoc[]): T[] {
 }
 
 export async function loadReadingData(uid: string): Promise<ReadingData | null> {
+  return (await loadReadingState(uid)).data;
+}
+
+/** The account's data and the record of the documents it was read from, for the next save. */
+export async function loadReadingState(uid: string): Promise<{ data: ReadingData | null; record: SaveRecord | null }> {
   const db = getFirebaseDb();
-  if (!db) return null;
+  if (!db) return { data: null, record: null };
   const base = ['users', uid];
   const [account, books, logs, vocab, notes, app] = await Promise.all([
     db.getDocument(base),
@@ -133,14 +147,15 @@ export async function loadReadingData(uid: string): Promise<ReadingData | null> 
     db.listCollection([...base, 'notes']),
     db.getDocument([...base, 'meta', 'app']),
   ]);
-  if (!account.exists && books.length + logs.length + vocab.length + notes.length === 0) return null;
+  const record = recordOfListing(uid, account, { books, logs, vocab, notes }, app);
+  if (!account.exists && books.length + logs.length + vocab.length + notes.length === 0) return { data: null, record };
 
   const user = account.exists && account.data ? ({ ...account.data, uid } as unknown as UserProfile) : createDefaultUserProfile(uid);
   const loadedBooks = byCreation(fieldsOf<Book>(books), (b) => createdMs(b.startedAt, b.bookId), true);
   const appData: DocData = (app.exists && app.data) || {};
   const markers = appData.readingMarkers;
   const currentBookId = appData.currentBookId;
-  return {
+  const data: ReadingData = {
     user,
     books: loadedBooks,
     logs: byCreation(fieldsOf<ReadingLog>(logs), (l) => createdMs(undefined, l.id) ?? createdMs(l.dateString, null), false),
@@ -149,6 +164,7 @@ export async function loadReadingData(uid: string): Promise<ReadingData | null> 
     readingMarkers: isRecord(markers) ? (markers as ReadingMarkers) : {},
     currentBookId: typeof currentBookId === 'string' ? currentBookId : loadedBooks[0]?.bookId ?? '',
   };
+  return { data, record };
 }
 
 // --- save ---------------------------------------------------------------------------------
@@ -161,11 +177,99 @@ async function listIds(db: DocumentPort, path: string[]): Promise<string[]> {
   }
 }
 
-export async function saveReadingData(uid: string, data: ReadingData): Promise<void> {
-  const db = getFirebaseDb();
-  if (!db) return;
+/**
+ * A load makes the record of what the cloud holds from what it read; a save answers it for what
+ * the cloud holds afterwards, so the next save sends only the documents that differ.
+ */
+export type { SaveRecord };
+
+const PROFILE_KEY = '';
+const APP_KEY = 'meta/app';
+
+// Key order does not matter to the cloud, so fields are compared in sorted order.
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>)
+      .filter(([, v]) => v !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+// Records are replaced, never edited, so a record's text is worked out once.
+const textOfRecord = new WeakMap<object, string>();
+function textOf(record: object): string {
+  let text = textOfRecord.get(record);
+  if (text === undefined) {
+    text = canonical(stripUndefined(record));
+    textOfRecord.set(record, text);
+  }
+  return text;
+}
+
+function recordOfListing(
+  uid: string,
+  account: { exists: boolean; data: DocData | null },
+  listed: Record<CollectionName, ListedDoc[]>,
+  app: { exists: boolean; data: DocData | null },
+): SaveRecord {
+  const docs = new Map<string, string>();
+  if (account.exists && account.data) docs.set(PROFILE_KEY, canonical(account.data));
+  for (const name of COLLECTIONS) for (const d of listed[name]) docs.set(`${name}/${d.id}`, canonical(d.data));
+  if (app.exists && app.data) docs.set(APP_KEY, canonical(app.data));
+  return { uid, docs };
+}
+
+interface Desired {
+  path: string[];
+  type: 'set' | 'merge';
+  data: DocData;
+  text: string;
+}
+
+/** The documents the data makes, keyed as in a SaveRecord, in the order a save writes them. */
+function desiredDocuments(uid: string, data: ReadingData): Map<string, Desired> {
   const base = ['users', uid];
-  const listed = await Promise.all(COLLECTIONS.map((name) => listIds(db, [...base, name])));
+  const out = new Map<string, Desired>();
+  const { uid: _uid, ...profile } = data.user;
+  const profileData = stripUndefined(profile) as DocData;
+  out.set(PROFILE_KEY, { path: base, type: 'merge', data: profileData, text: canonical(profileData) });
+  const add = (name: CollectionName, key: string, record: object) => {
+    out.set(`${name}/${key}`, { path: [...base, name, key], type: 'set', data: record as DocData, text: textOf(record) });
+  };
+  for (const b of data.books) add('books', b.bookId, b);
+  for (const l of data.logs) add('logs', l.id, l);
+  for (const v of data.vocabNotebook) add('vocab', vocabDocId(v.word), v);
+  for (const n of data.notes) add('notes', noteDocId(n.id), n);
+  const appData = stripUndefined({ currentBookId: data.currentBookId, readingMarkers: data.readingMarkers }) as DocData;
+  out.set(APP_KEY, { path: [...base, 'meta', 'app'], type: 'set', data: appData, text: canonical(appData) });
+  return out;
+}
+
+/**
+ * Makes the account's documents equal to the data and answers the record of what the cloud then
+ * holds. Given the record of the last load or save of this account, only the documents that
+ * differ from it are written and those it holds beyond the data deleted; without one, every
+ * record is written and the listed documents the data does not hold are deleted.
+ */
+export async function saveReadingData(uid: string, data: ReadingData, since?: SaveRecord | null): Promise<SaveRecord | null> {
+  const db = getFirebaseDb();
+  if (!db) return null;
+  const base = ['users', uid];
+  const desired = desiredDocuments(uid, data);
+  const known = since && since.uid === uid ? since.docs : null;
+
+  const deletions: string[] = [];
+  if (known) {
+    for (const key of known.keys()) if (!desired.has(key)) deletions.push(key);
+  } else {
+    const listed = await Promise.all(COLLECTIONS.map((name) => listIds(db, [...base, name])));
+    COLLECTIONS.forEach((name, index) => {
+      for (const id of listed[index]) if (!desired.has(`${name}/${id}`)) deletions.push(`${name}/${id}`);
+    });
+  }
 
   let batch: WriteOp[] = [];
   const push = async (op: WriteOp) => {
@@ -176,30 +280,35 @@ export async function saveReadingData(uid: string, data: ReadingData): Promise<v
       await db.commitBatch(full);
     }
   };
-
-  const { uid: _uid, ...profile } = data.user;
-  await push({ type: 'merge', path: base, data: stripUndefined(profile) as DocData });
-
-  const records: Record<CollectionName, Array<{ key: string; record: object }>> = {
-    books: data.books.map((b) => ({ key: b.bookId, record: b })),
-    logs: data.logs.map((l) => ({ key: l.id, record: l })),
-    vocab: data.vocabNotebook.map((v) => ({ key: vocabDocId(v.word), record: v })),
-    notes: data.notes.map((n) => ({ key: noteDocId(n.id), record: n })),
+  const write = async (key: string) => {
+    const doc = desired.get(key) as Desired;
+    if (known && known.get(key) === doc.text) return;
+    // A merge that changes no field of the stored document need not be sent.
+    if (known && doc.type === 'merge' && known.has(key) && mergedText(known.get(key) as string, doc) === known.get(key)) return;
+    await push({ type: doc.type, path: doc.path, data: doc.type === 'set' ? (stripUndefined(doc.data) as DocData) : doc.data });
   };
-  for (const [index, name] of COLLECTIONS.entries()) {
-    const held = new Set(records[name].map((r) => r.key));
-    for (const id of listed[index]) {
-      if (!held.has(id)) await push({ type: 'delete', path: [...base, name, id] });
-    }
-    for (const { key, record } of records[name]) {
-      await push({ type: 'set', path: [...base, name, key], data: stripUndefined(record) as DocData });
-    }
-  }
 
-  await push({
-    type: 'set',
-    path: [...base, 'meta', 'app'],
-    data: stripUndefined({ currentBookId: data.currentBookId, readingMarkers: data.readingMarkers }) as DocData,
-  });
+  // Same order as ever: the profile, then per collection its deletions and its records, then "app".
+  await write(PROFILE_KEY);
+  for (const name of COLLECTIONS) {
+    for (const key of deletions) if (key.startsWith(`${name}/`)) await push({ type: 'delete', path: [...base, ...key.split('/')] });
+    for (const key of desired.keys()) if (key.startsWith(`${name}/`)) await write(key);
+  }
+  await write(APP_KEY);
   if (batch.length > 0) await db.commitBatch(batch);
+
+  // The merged profile keeps fields the document had besides the profile's.
+  const docs = new Map<string, string>();
+  for (const [key, doc] of desired) docs.set(key, doc.text);
+  const storedProfile = known?.get(PROFILE_KEY);
+  if (storedProfile !== undefined) docs.set(PROFILE_KEY, mergedText(storedProfile, desired.get(PROFILE_KEY) as Desired));
+  return { uid, docs };
+}
+
+function mergedText(stored: string, profile: Desired): string {
+  try {
+    return canonical({ ...(JSON.parse(stored) as DocData), ...profile.data });
+  } catch {
+    return profile.text;
+  }
 }

@@ -193,10 +193,19 @@ export interface StoreReadingData {
 }
 
 /** The three (four) cloud calls the store makes; tests inject doubles. */
+/** What the cloud is known to hold for one account: each document's key and the text of its fields. */
+export interface SaveRecord {
+  readonly uid: string;
+  readonly docs: ReadonlyMap<string, string>;
+}
+
 export interface StoreCloud {
   onAuthStateChange(callback: (user: StoreAuthUser | null) => void): () => void;
   loadReadingData(uid: string): Promise<StoreReadingData | null>;
-  saveReadingData(uid: string, data: StoreReadingData): Promise<void>;
+  /** A load that also answers the record of the documents it read; used over loadReadingData when given. */
+  loadReadingState?(uid: string): Promise<{ data: StoreReadingData | null; record: SaveRecord | null }>;
+  /** Given the record of the last load or save, sends only what differs; answers the new record. */
+  saveReadingData(uid: string, data: StoreReadingData, since?: SaveRecord | null): Promise<SaveRecord | null | void>;
   /** Resolves once this run's sign-up write for uid has finished (at once if none). */
   awaitSignUpDocument?(uid: string): Promise<void>;
 }

@@ -5,6 +5,7 @@ import type { Book, Note, ReadingLog, VocabEntry } from '../../store/types';
 import {
   createDefaultUserProfile,
   loadReadingData,
+  loadReadingState,
   saveReadingData,
   stripUndefined,
   vocabDocId,
@@ -167,6 +168,73 @@ describe('saveReadingData', () => {
   });
 });
 
+describe('a save given the record of the last load or save', () => {
+  beforeEach(signedIn);
+
+  const cloudNow = async () => {
+    const { data: loaded } = await loadReadingState(uid);
+    return loaded;
+  };
+  const sentOps = (commit: jest.SpyInstance) => commit.mock.calls.flatMap(([ops]) => ops as WriteOp[]);
+  const spyCommits = () => jest.spyOn(embeddedDb, 'commitBatch').mockClear();
+
+  test('sends only the documents that differ and the deletions, and the cloud ends equal to the data', async () => {
+    await write([{ type: 'merge', path: ['users', uid], data: { authProvider: 'email', onboardingCompleted: false } }]);
+    const books = [book(1), book(2)];
+    await saveReadingData(uid, data({ books, logs: [log(1), log(2)], notes: [note(1)], vocabNotebook: [word('tome')] }));
+    const { data: loaded, record } = await loadReadingState(uid);
+
+    const commit = spyCommits();
+    const next: ReadingData = {
+      ...loaded!,
+      user: { ...loaded!.user, totalXP: 25 },
+      books: [{ ...loaded!.books[0], pagesRead: 40 }, ...loaded!.books.slice(1)],
+      logs: [...loaded!.logs, log(3)],
+      notes: [],
+    };
+    const after = await saveReadingData(uid, next, record);
+    expect(sentOps(commit).map((op) => `${op.type} ${op.path.slice(2).join('/') || 'account'}`)).toEqual([
+      'merge account',
+      `set books/${next.books[0].bookId}`,
+      `set logs/${log(3).id}`,
+      `delete notes/${note(1).id}`,
+    ]);
+    expect(await cloudNow()).toEqual(next);
+    expect((await embeddedDb.getDocument(['users', uid])).data).toMatchObject({ authProvider: 'email', totalXP: 25 });
+
+    // Nothing changed since: nothing is sent.
+    commit.mockClear();
+    await saveReadingData(uid, next, after);
+    expect(sentOps(commit)).toEqual([]);
+  });
+
+  test('a failed save leaves everything unsent for the next one', async () => {
+    await saveReadingData(uid, data({ books: [book(1)] }));
+    const { data: loaded, record } = await loadReadingState(uid);
+    const logs = Array.from({ length: 600 }, (_, i) => log(i));
+    const next = { ...loaded!, logs };
+    // The first batch lands, the second fails.
+    const real = embeddedDb.commitBatch.bind(embeddedDb);
+    let calls = 0;
+    const commit = jest.spyOn(embeddedDb, 'commitBatch').mockImplementation(async (ops) => {
+      calls += 1;
+      if (calls === 2) throw new Error('offline');
+      return real(ops);
+    });
+    await expect(saveReadingData(uid, next, record)).rejects.toThrow('offline');
+    commit.mockRestore();
+    await saveReadingData(uid, next, record);
+    expect(await cloudNow()).toEqual(next);
+  });
+
+  test("another account's record is not used: the save writes everything", async () => {
+    await saveReadingData(uid, data({ books: [book(1)] }));
+    const commit = spyCommits();
+    await saveReadingData(uid, data({ books: [book(1)] }), { uid: 'someone-else', docs: new Map() });
+    expect(sentOps(commit)).toHaveLength(3);
+  });
+});
+
 describe('vocabDocId', () => {
   test.each([
     ['New York', 'new_york'],
@@ -213,5 +281,5 @@ test('without a backend a load answers null and a save does nothing', async () =
   await signedIn();
   startEmbeddedBackendForTests({ EXPO_PUBLIC_BACKEND: 'none' });
   expect(await loadReadingData('u1')).toBeNull();
-  await expect(saveReadingData('u1', data())).resolves.toBeUndefined();
+  await expect(saveReadingData('u1', data())).resolves.toBeNull();
 });
