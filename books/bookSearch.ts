@@ -1,6 +1,6 @@
 // Pure helpers of the add-a-book sheet: service addresses, answer parsing,
 // the "held" and duplicate checks, ISBN cleaning and the form checks.
-import { getSetting } from '../platform/env';
+import { settingOrigin } from '../platform/env';
 import type { Book } from '../store/types';
 
 export type AddMethodId = 'search' | 'scan' | 'manual';
@@ -36,19 +36,12 @@ export const UNKNOWN_AUTHOR = 'Unknown Author';
 const DEFAULT_SEARCH_HOST = 'https://openlibrary.org';
 const DEFAULT_COVER_HOST = 'https://covers.openlibrary.org';
 
-// A setting may be a bare host name or a full origin (a local stand-in uses http).
-function origin(setting: string | undefined, fallback: string): string {
-  const value = (setting ?? '').trim() || fallback;
-  const withScheme = /^[a-z][a-z0-9+.-]*:\/\//i.test(value) ? value : `https://${value}`;
-  return withScheme.replace(/\/+$/, '');
-}
-
 export function searchOrigin(): string {
-  return origin(getSetting('EXPO_PUBLIC_BOOK_SEARCH_HOST'), DEFAULT_SEARCH_HOST);
+  return settingOrigin('EXPO_PUBLIC_BOOK_SEARCH_HOST', DEFAULT_SEARCH_HOST);
 }
 
 export function coverOrigin(): string {
-  return origin(getSetting('EXPO_PUBLIC_BOOK_COVER_HOST'), DEFAULT_COVER_HOST);
+  return settingOrigin('EXPO_PUBLIC_BOOK_COVER_HOST', DEFAULT_COVER_HOST);
 }
 
 export function buildTitleSearchUrl(query: string): string {

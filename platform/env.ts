@@ -34,3 +34,10 @@ export function getSetting(name: string): string | undefined {
 export function setSettingsForTests(values: Record<string, string | undefined>): void {
   overrides = { ...values };
 }
+
+/** A host setting as an origin: a bare host name gets https, a full origin (a local stand-in) stays as it is. */
+export function settingOrigin(name: string, fallback: string): string {
+  const value = (getSetting(name) ?? '').trim() || fallback;
+  const withScheme = /^[a-z][a-z0-9+.-]*:\/\//i.test(value) ? value : `https://${value}`;
+  return withScheme.replace(/\/+$/, '');
+}
