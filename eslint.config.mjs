@@ -49,7 +49,7 @@ export default tseslint.config(
   },
   {
     // Tests and their setup mock vendor modules; build and test scripts run under Node.
-    files: ['**/__tests__/**', 'jest.setup.ts', '*.config.js', 'scripts/**', 'bench/**', 'e2e/**'],
+    files: ['**/__tests__/**', 'testing/**', 'jest.setup.ts', '*.config.js', 'scripts/**', 'bench/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
