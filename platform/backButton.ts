@@ -1,23 +1,12 @@
-// Hardware back button. A listener answers true when it handled the press.
-import { BackHandler } from 'react-native';
+import type { BackButtonPort } from './backButton.types';
+import { defaultBackButtonPort } from './backButtonDevice';
 
-export interface BackButtonPort {
-  addBackListener(listener: () => boolean): () => void;
-  exitApp(): void;
-}
+export type { BackButtonPort } from './backButton.types';
 
-const deviceBack: BackButtonPort = {
-  addBackListener(listener) {
-    const sub = BackHandler.addEventListener('hardwareBackPress', listener);
-    return () => sub.remove();
-  },
-  exitApp: () => BackHandler.exitApp(),
-};
-
-let current: BackButtonPort = deviceBack;
+let current: BackButtonPort = defaultBackButtonPort;
 
 export function setBackButtonPort(port: BackButtonPort | null): void {
-  current = port ?? deviceBack;
+  current = port ?? defaultBackButtonPort;
 }
 
 export const addBackListener = (listener: () => boolean): (() => void) => current.addBackListener(listener);

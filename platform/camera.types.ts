@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface CameraPermission {
@@ -10,4 +11,16 @@ export interface CameraScannerProps {
   onScanned?: (code: { data: string | null | undefined; type?: string }) => void;
   torch: boolean;
   style?: StyleProp<ViewStyle>;
+}
+
+/** The camera with barcode reading. */
+export interface CameraPort {
+  /** Whether this device can scan at all (a browser needs a camera and barcode detection). */
+  isCameraAvailable(): boolean;
+  getCameraPermission(): Promise<CameraPermission>;
+  /** Null when the system gave no answer. */
+  requestCameraPermission(): Promise<CameraPermission | null>;
+  openAppSettings(): Promise<void>;
+  /** The live preview; reads codes while `onScanned` is set. */
+  CameraScanner: ComponentType<CameraScannerProps>;
 }

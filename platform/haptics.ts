@@ -1,30 +1,12 @@
-import * as Haptics from 'expo-haptics';
-
 import type { HapticsPort, ImpactStrength, NotifyKind } from './haptics.types';
+import { defaultHapticsPort } from './hapticsDevice';
 
 export type { HapticsPort, ImpactStrength, NotifyKind } from './haptics.types';
 
-const IMPACT = {
-  light: Haptics.ImpactFeedbackStyle.Light,
-  medium: Haptics.ImpactFeedbackStyle.Medium,
-  heavy: Haptics.ImpactFeedbackStyle.Heavy,
-};
-const NOTIFY = {
-  success: Haptics.NotificationFeedbackType.Success,
-  warning: Haptics.NotificationFeedbackType.Warning,
-  error: Haptics.NotificationFeedbackType.Error,
-};
-
-const deviceHaptics: HapticsPort = {
-  selection: () => Haptics.selectionAsync(),
-  impact: (strength) => Haptics.impactAsync(IMPACT[strength]),
-  notify: (kind) => Haptics.notificationAsync(NOTIFY[kind]),
-};
-
-let current: HapticsPort = deviceHaptics;
+let current: HapticsPort = defaultHapticsPort;
 
 export function setHapticsPort(port: HapticsPort | null): void {
-  current = port ?? deviceHaptics;
+  current = port ?? defaultHapticsPort;
 }
 
 export const selection = (): Promise<void> => current.selection();

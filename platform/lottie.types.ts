@@ -1,3 +1,4 @@
+import type { ForwardRefExoticComponent, RefAttributes } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface LottieHandle {
@@ -13,3 +14,6 @@ export interface LottieViewProps {
   style?: StyleProp<ViewStyle>;
   onAnimationFinish?: (cancelled: boolean) => void;
 }
+
+/** The animation player a platform provides. */
+export type LottiePlayer = ForwardRefExoticComponent<LottieViewProps & RefAttributes<LottieHandle>>;

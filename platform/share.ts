@@ -1,29 +1,12 @@
-import { Share } from 'react-native';
-import * as Sharing from 'expo-sharing';
-
 import type { ShareImageOptions, SharePort } from './share.types';
+import { defaultSharePort } from './shareDevice';
 
 export type { ShareImageOptions, SharePort } from './share.types';
 
-const deviceShare: SharePort = {
-  async shareText(text) {
-    await Share.share({ message: text });
-  },
-  async shareImage(uri, { title, message }) {
-    if (message !== undefined) {
-      // The system sheet carries a message only through the text share.
-      await Share.share({ url: uri, message, title });
-      return;
-    }
-    await Sharing.shareAsync(uri, { mimeType: 'image/png', dialogTitle: title, UTI: 'public.png' });
-  },
-  isShareAvailable: () => Sharing.isAvailableAsync(),
-};
-
-let current: SharePort = deviceShare;
+let current: SharePort = defaultSharePort;
 
 export function setSharePort(port: SharePort | null): void {
-  current = port ?? deviceShare;
+  current = port ?? defaultSharePort;
 }
 
 export const shareText = (text: string): Promise<void> => current.shareText(text);

@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { defaultNotificationsPort as webNotifications } from '../notificationsDevice.web';
-import { addBackListener } from '../backButton.web';
+import { defaultBackButtonPort } from '../backButtonDevice.web';
 
 describe('browser notification stand-in', () => {
   const shown: string[] = [];
@@ -52,6 +52,7 @@ describe('browser notification stand-in', () => {
 });
 
 describe('browser back button', () => {
+  const { addBackListener } = defaultBackButtonPort;
   it('asks the latest listener first, on Escape and on history Back', () => {
     const calls: string[] = [];
     const offA = addBackListener(() => {

@@ -1,7 +1,5 @@
 // Browser: the Web Share API where it exists, else a download of the image / a copy of the text.
-import type { ShareImageOptions, SharePort } from './share.types';
-
-export type { ShareImageOptions, SharePort } from './share.types';
+import type { SharePort } from './share.types';
 
 type WebNavigator = {
   share?: (data: { text?: string; title?: string; files?: File[] }) => Promise<void>;
@@ -11,7 +9,7 @@ type WebNavigator = {
 
 const nav = (): WebNavigator => (globalThis as { navigator?: WebNavigator }).navigator ?? {};
 
-const browserShare: SharePort = {
+export const defaultSharePort: SharePort = {
   async shareText(text) {
     const n = nav();
     if (n.share) await n.share({ text });
@@ -35,13 +33,3 @@ const browserShare: SharePort = {
     return typeof document !== 'undefined';
   },
 };
-
-let current: SharePort = browserShare;
-
-export function setSharePort(port: SharePort | null): void {
-  current = port ?? browserShare;
-}
-
-export const shareText = (text: string): Promise<void> => current.shareText(text);
-export const shareImage = (uri: string, options: ShareImageOptions): Promise<void> => current.shareImage(uri, options);
-export const isShareAvailable = (): Promise<boolean> => current.isShareAvailable();

@@ -1,9 +1,6 @@
 // In a browser the history Back and the Escape key stand in for the hardware button.
 // One history entry is kept pushed so that Back lands here instead of leaving the page.
-export interface BackButtonPort {
-  addBackListener(listener: () => boolean): () => void;
-  exitApp(): void;
-}
+import type { BackButtonPort } from './backButton.types';
 
 const listeners: Array<() => boolean> = [];
 let installed = false;
@@ -33,7 +30,7 @@ function install(): void {
   });
 }
 
-const browserBack: BackButtonPort = {
+export const defaultBackButtonPort: BackButtonPort = {
   addBackListener(listener) {
     install();
     listeners.push(listener);
@@ -50,12 +47,3 @@ const browserBack: BackButtonPort = {
     window.history.go(-1);
   },
 };
-
-let current: BackButtonPort = browserBack;
-
-export function setBackButtonPort(port: BackButtonPort | null): void {
-  current = port ?? browserBack;
-}
-
-export const addBackListener = (listener: () => boolean): (() => void) => current.addBackListener(listener);
-export const exitApp = (): void => current.exitApp();

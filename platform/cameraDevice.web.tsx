@@ -2,9 +2,7 @@
 // has no detector the scanner counts as missing, and the caller offers manual entry.
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import type { CameraPermission, CameraScannerProps } from './camera.types';
-
-export type { CameraPermission, CameraScannerProps } from './camera.types';
+import type { CameraPermission, CameraPort, CameraScannerProps } from './camera.types';
 
 interface Detector {
   detect(source: HTMLVideoElement): Promise<Array<{ rawValue: string; format: string }>>;
@@ -14,7 +12,7 @@ type DetectorCtor = new (opts: { formats: string[] }) => Detector;
 const detectorCtor = (): DetectorCtor | undefined =>
   (globalThis as { BarcodeDetector?: DetectorCtor }).BarcodeDetector;
 
-export function isCameraAvailable(): boolean {
+function isCameraAvailable(): boolean {
   const nav = (globalThis as { navigator?: { mediaDevices?: { getUserMedia?: unknown } } }).navigator;
   return !!detectorCtor() && !!nav?.mediaDevices?.getUserMedia;
 }
@@ -30,9 +28,7 @@ async function queryPermission(): Promise<CameraPermission> {
   return { granted: false, canAskAgain: true };
 }
 
-export const getCameraPermission = queryPermission;
-
-export async function requestCameraPermission(): Promise<CameraPermission | null> {
+async function requestCameraPermission(): Promise<CameraPermission | null> {
   try {
     const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' } });
     stream.getTracks().forEach((t) => t.stop());
@@ -42,11 +38,7 @@ export async function requestCameraPermission(): Promise<CameraPermission | null
   }
 }
 
-export async function openAppSettings(): Promise<void> {
-  // Browsers keep camera rights in their own settings; nothing to open from a page.
-}
-
-export function CameraScanner({ onScanned, torch, style }: CameraScannerProps) {
+function CameraScanner({ onScanned, torch, style }: CameraScannerProps) {
   const host = useRef<View>(null);
   const handler = useRef(onScanned);
   handler.current = onScanned;
@@ -108,3 +100,12 @@ export function CameraScanner({ onScanned, torch, style }: CameraScannerProps) {
 
   return <View ref={host} style={style} />;
 }
+
+export const defaultCameraPort: CameraPort = {
+  isCameraAvailable,
+  getCameraPermission: queryPermission,
+  requestCameraPermission,
+  // Browsers keep camera rights in their own settings; nothing to open from a page.
+  openAppSettings: async () => undefined,
+  CameraScanner,
+};
