@@ -5,13 +5,11 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type ComponentProps,
   type MutableRefObject,
   type ReactNode,
 } from 'react';
 import {
   ActivityIndicator,
-  Alert,
   Animated,
   Image,
   Keyboard,
@@ -26,13 +24,12 @@ import {
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
-import { KEYBOARD_BEHAVIOR, MODAL_TAKES_BACK, NATIVE_DRIVER, SYSTEM_ALERTS } from '../platform/detection';
+import { KEYBOARD_BEHAVIOR, MODAL_TAKES_BACK, NATIVE_DRIVER } from '../platform/detection';
 import { haptics } from '../services/haptics';
 import { useAndroidBack } from '../services/useAndroidBack';
 import { useReading } from '../store/ReadingStore';
 import type { Book } from '../store/types';
 import { COLORS, SPACING } from '../theme';
-import { AlertDialog } from './AlertDialog';
 import { BarcodeScannerView } from './BarcodeScannerView';
 import {
   ADD_METHODS,
@@ -54,7 +51,9 @@ import {
   type SearchDoc,
 } from './bookSearch';
 import { lookupIsbn, searchBooks } from './bookSearchService';
-import { FieldError } from './FieldError';
+import { Button } from '../ui/Button';
+import { FieldError } from '../ui/FieldError';
+import { useConfirmDialog } from '../ui/useConfirmDialog';
 import { SkeletonRow } from './SkeletonRow';
 
 export { ADD_METHODS } from './bookSearch';
@@ -79,6 +78,7 @@ type Timer = ReturnType<typeof setTimeout> | null;
 export function AddBookModal({ visible, onClose }: AddBookModalProps) {
   const { books, addBook, setCurrentBook } = useReading();
   const { height: screenHeight } = useWindowDimensions();
+  const { confirm, dialog: duplicateDialog, dismiss: dismissDuplicate } = useConfirmDialog();
 
   const [method, setMethod] = useState<AddMethodId>('search');
   const [step, setStep] = useState<AddStep>('search');
@@ -95,7 +95,6 @@ export function AddBookModal({ visible, onClose }: AddBookModalProps) {
   // Fields a picked result left empty; the confirm step lets the user fill them in.
   const [confirmFill, setConfirmFill] = useState({ title: false, author: false });
   const [added, setAdded] = useState(false);
-  const [duplicate, setDuplicate] = useState<Book | null>(null);
   const [trackWidth, setTrackWidth] = useState(0);
 
   const opacity = useRef(new Animated.Value(1)).current;
@@ -151,7 +150,7 @@ export function AddBookModal({ visible, onClose }: AddBookModalProps) {
     setErrors({});
     setConfirmFill({ title: false, author: false });
     setAdded(false);
-    setDuplicate(null);
+    dismissDuplicate();
     opacity.setValue(1);
     offset.setValue(0);
     backdrop.setValue(0);
@@ -311,7 +310,6 @@ export function AddBookModal({ visible, onClose }: AddBookModalProps) {
   };
 
   const openExisting = (book: Book) => {
-    setDuplicate(null);
     setCurrentBook(book.bookId);
     onCloseRef.current();
   };
@@ -328,14 +326,14 @@ export function AddBookModal({ visible, onClose }: AddBookModalProps) {
     const same = findSameBook(books, form.title, form.author);
     if (same) {
       haptics.warning();
-      if (!SYSTEM_ALERTS) {
-        setDuplicate(same);
-      } else {
-        Alert.alert('Already in your library', duplicateMessage(same), [
+      confirm({
+        title: 'Already in your library',
+        message: duplicateMessage(same),
+        buttons: [
           { text: 'Cancel', style: 'cancel' },
           { text: 'Open book', onPress: () => openExisting(same) },
-        ]);
-      }
+        ],
+      });
       return;
     }
     addedRef.current = true;
@@ -349,10 +347,8 @@ export function AddBookModal({ visible, onClose }: AddBookModalProps) {
     }, CLOSE_AFTER_ADD_MS);
   };
 
-  const handleBack = () => {
-    if (duplicate) setDuplicate(null);
-    else onCloseRef.current();
-  };
+  // The in-page duplicate dialog takes the back button itself while it is up.
+  const handleBack = () => onCloseRef.current();
   useAndroidBack(handleBack, visible);
 
   const setField = (field: keyof BookForm, value: string) => {
@@ -437,8 +433,20 @@ export function AddBookModal({ visible, onClose }: AddBookModalProps) {
           <Text style={styles.emptyTitle}>No results found</Text>
           <Text style={styles.emptyBody}>Try a different spelling, or scan the barcode.</Text>
           <View style={styles.emptyButtons}>
-            <SecondaryButton label="Scan barcode" icon="barcode-outline" onPress={() => pickMethod('scan')} />
-            <SecondaryButton label="Add manually" icon="create-outline" onPress={() => pickMethod('manual')} />
+            <Button
+              variant="secondary"
+              label="Scan barcode"
+              icon="barcode-outline"
+              onPress={() => pickMethod('scan')}
+              style={styles.emptyButton}
+            />
+            <Button
+              variant="secondary"
+              label="Add manually"
+              icon="create-outline"
+              onPress={() => pickMethod('manual')}
+              style={styles.emptyButton}
+            />
           </View>
         </View>
       ) : null}
@@ -519,16 +527,13 @@ export function AddBookModal({ visible, onClose }: AddBookModalProps) {
       {titleField}
       {authorField}
       {pagesField}
-      <PrimaryButton label="Start Reading" icon="add" onPress={handleAdd} />
+      <Button label="Start Reading" icon="add" onPress={handleAdd} style={styles.primary} />
     </View>
   );
 
   const renderConfirm = () => (
     <View>
-      <Pressable style={styles.backButton} onPress={() => changeStep(method, 'back')} accessibilityRole="button">
-        <Ionicons name="arrow-back" size={18} color={COLORS.accent} />
-        <Text style={styles.backText}>{backLabel(method)}</Text>
-      </Pressable>
+      <Button variant="ghost" icon="arrow-back" label={backLabel(method)} onPress={() => changeStep(method, 'back')} />
       <View style={styles.confirmHead}>
         {cover ? (
           <Image source={{ uri: cover }} style={styles.confirmCover} accessibilityIgnoresInvertColors />
@@ -548,7 +553,7 @@ export function AddBookModal({ visible, onClose }: AddBookModalProps) {
         {confirmFill.title ? titleField : null}
         {confirmFill.author ? authorField : null}
         {pagesField}
-        <PrimaryButton label="Add to My Shelf" icon="library-outline" onPress={handleAdd} />
+        <Button label="Add to My Shelf" icon="library-outline" onPress={handleAdd} style={styles.primary} />
       </View>
     </View>
   );
@@ -635,16 +640,7 @@ export function AddBookModal({ visible, onClose }: AddBookModalProps) {
                 <Animated.View style={{ opacity, transform: [{ translateX: offset }] }}>{renderStep()}</Animated.View>
               )}
             </ScrollView>
-            {duplicate ? (
-              <AlertDialog
-                title="Already in your library"
-                message={duplicateMessage(duplicate)}
-                buttons={[
-                  { text: 'Cancel', style: 'cancel', onPress: () => setDuplicate(null) },
-                  { text: 'Open book', onPress: () => openExisting(duplicate) },
-                ]}
-              />
-            ) : null}
+            {duplicateDialog}
           </Animated.View>
         </KeyboardAvoidingView>
       </View>
@@ -691,26 +687,6 @@ function FormField({ label, error, children }: { label: string; error?: string; 
       {children}
       {error ? <FieldError text={error} /> : null}
     </View>
-  );
-}
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-function PrimaryButton({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
-  return (
-    <Pressable style={styles.primary} onPress={onPress} accessibilityRole="button">
-      <Ionicons name={icon} size={18} color={COLORS.white} />
-      <Text style={styles.primaryText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function SecondaryButton({ label, icon, onPress }: { label: string; icon: IconName; onPress: () => void }) {
-  return (
-    <Pressable style={styles.secondary} onPress={onPress} accessibilityRole="button">
-      <Ionicons name={icon} size={16} color={COLORS.accent} />
-      <Text style={styles.secondaryText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -842,29 +818,8 @@ const styles = StyleSheet.create({
   pagesRow: { flexDirection: 'row', alignItems: 'center' },
   pagesInput: { flex: 1 },
   pagesWord: { marginLeft: SPACING.sm, fontSize: 15, color: COLORS.mutedText },
-  primary: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: SPACING.sm,
-    paddingVertical: 14,
-    borderRadius: 14,
-    backgroundColor: COLORS.accent,
-  },
-  primaryText: { marginLeft: SPACING.sm, color: COLORS.white, fontSize: 16, fontWeight: '700' },
-  secondary: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: SPACING.xs,
-    paddingVertical: 10,
-    paddingHorizontal: SPACING.md,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: COLORS.accent,
-  },
-  secondaryText: { marginLeft: 6, color: COLORS.accent, fontWeight: '600' },
-  backButton: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: SPACING.sm },
-  backText: { marginLeft: 6, color: COLORS.accent, fontWeight: '600', fontSize: 15 },
+  primary: { marginTop: SPACING.sm },
+  emptyButton: { marginHorizontal: SPACING.xs },
   confirmHead: { alignItems: 'center', marginTop: SPACING.sm },
   confirmCover: { width: 110, height: 165, borderRadius: 8, backgroundColor: COLORS.border },
   confirmTitle: { marginTop: SPACING.md, fontSize: 20, fontWeight: '700', color: COLORS.text, textAlign: 'center' },

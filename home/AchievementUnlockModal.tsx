@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import {
   Animated,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -14,12 +13,11 @@ import { getAchievementById } from '../store/achievements';
 import { formatLongDate } from '../store/dayKey';
 import type { PendingAchievement } from '../store/types';
 import { now } from '../platform/clock';
-import { LottieView } from '../platform/lottie';
-import { CELEBRATION_ANIMATION } from './animations';
 import { achievementButtonLabel, categoryColor, moreAchievementsLine } from './homeRules';
 import { NATIVE_DRIVER } from '../platform/detection';
-import { FrameCorners } from './FrameCorners';
-import { OverlayModal } from './OverlayModal';
+import { Button } from '../ui/Button';
+import { CelebrationCard } from '../ui/CelebrationCard';
+import { FrameCorners } from '../ui/FrameCorners';
 
 export interface AchievementUnlockModalProps {
   pending: readonly PendingAchievement[];
@@ -106,78 +104,65 @@ export function AchievementUnlockModal({ pending, onDismiss }: AchievementUnlock
   const color = categoryColor(definition.category, COLORS.accent);
 
   return (
-    <OverlayModal onBack={dismiss}>
-      <View style={StyleSheet.absoluteFill} testID="achievement-card">
-        {/* One player for the whole time the card is up: the next entry does not restart it. */}
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <LottieView source={CELEBRATION_ANIMATION} autoPlay loop={false} style={styles.fill} />
-        </View>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID="achievement-backdrop" />
-        </Animated.View>
-        <View style={styles.center} pointerEvents="box-none">
-          {head.isPehlaKitaab ? (
-            <Animated.View style={[styles.certificate, { transform: [{ scale: cardScale }] }]}>
-              <FrameCorners inset={8} size={24} thickness={3} color={GOLD} />
-              <Animated.View
-                pointerEvents="none"
-                style={[styles.shine, { transform: [{ translateX: shine }, { skewX: '-20deg' }] }]}
-              />
-              <Animated.Text style={[styles.medal, { transform: [{ scale: emojiScale }] }]}>🥇</Animated.Text>
-              <Text style={styles.certTitle}>Pehla Kitaab!</Text>
-              <Text style={styles.certHindi}>पहला किताब</Text>
-              <View style={styles.goldDivider} />
-              <Text style={styles.certText}>You finished your first book!</Text>
-              {head.bookTitle ? <Text style={styles.certBook}>{`"${head.bookTitle}"`}</Text> : null}
-              <Text style={styles.certDate}>{formatLongDate(new Date(now()))}</Text>
-              <View style={styles.goldDivider} />
-              <Text style={styles.quote}>{`"${QUOTE}"`}</Text>
-              <Text style={styles.quoteBy}>{QUOTE_BY}</Text>
-              <View style={styles.xpBadge}>
-                <Ionicons name="star" size={14} color="#F59E0B" />
-                <Text style={styles.xpText}>+200 XP</Text>
-              </View>
-              <Pressable style={[styles.button, { backgroundColor: GOLD }]} onPress={dismiss} accessibilityRole="button">
-                <Text style={styles.buttonText}>Frame This! 🎉</Text>
-              </Pressable>
-            </Animated.View>
-          ) : (
-            <Animated.View style={[styles.card, { transform: [{ scale: cardScale }] }]}>
-              <View style={[styles.bar, { backgroundColor: color }]} />
-              <View style={[styles.pill, { backgroundColor: `${color}18` }]}>
-                <Ionicons name="trophy" size={14} color={color} />
-                <Text style={[styles.pillText, { color }]}>Achievement Unlocked!</Text>
-              </View>
-              <Animated.Text style={[styles.emoji, { transform: [{ scale: emojiScale }] }]}>
-                {definition.emoji}
-              </Animated.Text>
-              <Text style={styles.name}>{definition.name}</Text>
-              <Text style={styles.description}>{definition.description}</Text>
-              <View style={styles.xpBadge}>
-                <Ionicons name="star" size={14} color="#F59E0B" />
-                <Text style={styles.xpText}>{`+${definition.xpReward} XP`}</Text>
-              </View>
-              {more ? <Text style={styles.more}>{more}</Text> : null}
-              <Pressable style={[styles.button, { backgroundColor: color }]} onPress={dismiss} accessibilityRole="button">
-                <Text style={styles.buttonText}>{achievementButtonLabel(count)}</Text>
-              </Pressable>
-            </Animated.View>
-          )}
-        </View>
-      </View>
-    </OverlayModal>
+    <CelebrationCard
+      onDismiss={dismiss}
+      testID="achievement-card"
+      backdropTestID="achievement-backdrop"
+      backdropOpacity={backdrop}
+      scale={cardScale}
+      barColor={head.isPehlaKitaab ? undefined : color}
+      cardStyle={head.isPehlaKitaab ? styles.certificate : null}
+    >
+      {head.isPehlaKitaab ? (
+        <>
+          <FrameCorners inset={8} size={24} thickness={3} color={GOLD} />
+          <Animated.View
+            pointerEvents="none"
+            style={[styles.shine, { transform: [{ translateX: shine }, { skewX: '-20deg' }] }]}
+          />
+          <Animated.Text style={[styles.medal, { transform: [{ scale: emojiScale }] }]}>🥇</Animated.Text>
+          <Text style={styles.certTitle}>Pehla Kitaab!</Text>
+          <Text style={styles.certHindi}>पहला किताब</Text>
+          <View style={styles.goldDivider} />
+          <Text style={styles.certText}>You finished your first book!</Text>
+          {head.bookTitle ? <Text style={styles.certBook}>{`"${head.bookTitle}"`}</Text> : null}
+          <Text style={styles.certDate}>{formatLongDate(new Date(now()))}</Text>
+          <View style={styles.goldDivider} />
+          <Text style={styles.quote}>{`"${QUOTE}"`}</Text>
+          <Text style={styles.quoteBy}>{QUOTE_BY}</Text>
+          <XpBadge text="+200 XP" />
+          <Button label="Frame This! 🎉" color={GOLD} onPress={dismiss} style={styles.button} />
+        </>
+      ) : (
+        <>
+          <View style={[styles.pill, { backgroundColor: `${color}18` }]}>
+            <Ionicons name="trophy" size={14} color={color} />
+            <Text style={[styles.pillText, { color }]}>Achievement Unlocked!</Text>
+          </View>
+          <Animated.Text style={[styles.emoji, { transform: [{ scale: emojiScale }] }]}>
+            {definition.emoji}
+          </Animated.Text>
+          <Text style={styles.name}>{definition.name}</Text>
+          <Text style={styles.description}>{definition.description}</Text>
+          <XpBadge text={`+${definition.xpReward} XP`} />
+          {more ? <Text style={styles.more}>{more}</Text> : null}
+          <Button label={achievementButtonLabel(count)} color={color} onPress={dismiss} style={styles.button} />
+        </>
+      )}
+    </CelebrationCard>
+  );
+}
+
+function XpBadge({ text }: { text: string }) {
+  return (
+    <View style={styles.xpBadge}>
+      <Ionicons name="star" size={14} color="#F59E0B" />
+      <Text style={styles.xpText}>{text}</Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { width: '100%', height: '100%' },
-  backdrop: { backgroundColor: 'rgba(10, 20, 30, 0.85)' },
-  center: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
-  card: {
-    backgroundColor: COLORS.white, borderRadius: 24, overflow: 'hidden',
-    alignItems: 'center', paddingHorizontal: SPACING.lg, paddingBottom: SPACING.lg,
-  },
-  bar: { alignSelf: 'stretch', height: 5, marginHorizontal: -SPACING.lg },
   pill: {
     flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: SPACING.lg,
     borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5,
@@ -192,8 +177,7 @@ const styles = StyleSheet.create({
   },
   xpText: { color: AMBER, fontWeight: '800', fontSize: 13 },
   more: { marginTop: SPACING.sm, color: COLORS.mutedText, fontSize: 13 },
-  button: { marginTop: SPACING.lg, alignSelf: 'stretch', borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
-  buttonText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+  button: { marginTop: SPACING.lg },
   certificate: {
     backgroundColor: CREAM, borderRadius: 16, borderWidth: 2.5, borderColor: GOLD, overflow: 'hidden',
     alignItems: 'center', padding: SPACING.lg,

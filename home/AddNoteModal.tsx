@@ -13,13 +13,14 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, SPACING } from '../theme';
 import { haptics } from '../services/haptics';
 import { useAndroidBack } from '../services/useAndroidBack';
 import { useReading } from '../store/ReadingStore';
 import { KEYBOARD_BEHAVIOR, NATIVE_DRIVER } from '../platform/detection';
 import { buildNoteInput, digitsOnly, noteError, notePagePlaceholder } from './homeRules';
-import { OverlayModal } from './OverlayModal';
+import { OverlayModal } from '../ui/OverlayModal';
+import { SheetHeader } from '../ui/SheetHeader';
 
 export interface AddNoteModalProps {
   visible: boolean;
@@ -118,15 +119,7 @@ export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
         >
           <Animated.View style={[styles.sheet, { maxHeight: height * 0.92, transform: [{ translateY: offset }] }]}>
             <View style={styles.handle} />
-            <View style={styles.header}>
-              <View style={styles.headerLeft}>
-                <Ionicons name="bookmark-outline" size={20} color={COLORS.accent} />
-                <Text style={styles.title}>Take a Note</Text>
-              </View>
-              <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
-                <Ionicons name="close" size={22} color={COLORS.text} />
-              </Pressable>
-            </View>
+            <SheetHeader title="Take a Note" icon="bookmark-outline" onClose={close} style={styles.header} />
 
             <View style={styles.bookCard}>
               {currentBook?.coverUrl ? (
@@ -216,12 +209,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: COLORS.border,
     marginTop: 10, marginBottom: 6,
   },
-  header: {
-    flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between',
-    paddingHorizontal: SPACING.lg, paddingBottom: SPACING.sm,
-  },
-  headerLeft: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  title: { fontSize: 20, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  header: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.sm },
   bookCard: {
     flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginHorizontal: SPACING.lg,
     padding: SPACING.md, borderRadius: 14, backgroundColor: COLORS.cardBackground,

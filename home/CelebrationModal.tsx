@@ -1,10 +1,11 @@
 import { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { COLORS, FONTS, SPACING } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
-import { FrameCorners } from './FrameCorners';
-import { OverlayModal } from './OverlayModal';
+import { Button } from '../ui/Button';
+import { FrameCorners } from '../ui/FrameCorners';
+import { OverlayModal } from '../ui/OverlayModal';
 
 export interface CelebrationModalProps {
   visible: boolean;
@@ -44,9 +45,7 @@ export function CelebrationModal({ visible, onDismiss, userName, bookTitle, book
           <Text style={styles.plain}>{`by ${bookAuthor}`}</Text>
           <View style={styles.shortDivider} />
           <Text style={styles.closing}>{`"${CLOSING_QUOTE} ${CLOSING_LINE}"`}</Text>
-          <Pressable style={styles.button} onPress={dismiss} accessibilityRole="button">
-            <Text style={styles.buttonText}>Continue Reading</Text>
-          </Pressable>
+          <Button label="Continue Reading" onPress={dismiss} style={styles.button} />
         </View>
       </View>
     </OverlayModal>
@@ -96,9 +95,5 @@ const styles = StyleSheet.create({
     marginTop: SPACING.sm, textAlign: 'center',
   },
   closing: { fontStyle: 'italic', color: COLORS.mutedText, fontSize: 13, textAlign: 'center', lineHeight: 19 },
-  button: {
-    marginTop: SPACING.lg, backgroundColor: COLORS.accent, borderRadius: 14,
-    paddingVertical: 14, alignSelf: 'stretch', alignItems: 'center',
-  },
-  buttonText: { color: COLORS.white, fontWeight: '700', fontSize: 16 },
+  button: { marginTop: SPACING.lg },
 });

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome, Ionicons } from '@expo/vector-icons';
 import { COLORS, FONTS, SPACING } from '../theme';
 import { haptics } from '../services/haptics';
@@ -11,7 +10,9 @@ import { getVoices } from '../platform/speech';
 import { LottieView } from '../platform/lottie';
 import { AddBookModal } from '../books/AddBookModal';
 import { ReadingProgressBar } from '../books/ReadingProgressBar';
-import { CELEBRATION_ANIMATION } from './animations';
+import { Button } from '../ui/Button';
+import { Screen } from '../ui/Screen';
+import { CELEBRATION_ANIMATION } from '../ui/animations';
 import { AnimatedNumber } from './AnimatedNumber';
 import { AddNoteModal } from './AddNoteModal';
 import { AchievementUnlockModal } from './AchievementUnlockModal';
@@ -160,8 +161,7 @@ export function DashboardScreen(_props: DashboardScreenProps) {
   const estimate = currentBook ? getEstimatedCompletionDate(currentBook) : '';
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top']}>
-      <StatusBar barStyle="dark-content" backgroundColor={COLORS.background} />
+    <Screen>
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -196,9 +196,7 @@ export function DashboardScreen(_props: DashboardScreenProps) {
             <Ionicons name="book-outline" size={40} color={COLORS.accent} />
             <Text style={styles.emptyTitle}>No book active</Text>
             <Text style={styles.muted}>Add a book to start tracking your reading.</Text>
-            <Pressable style={styles.primary} onPress={() => openSheet('addBook')} accessibilityRole="button">
-              <Text style={styles.primaryText}>Add Your First Book</Text>
-            </Pressable>
+            <Button label="Add Your First Book" onPress={() => openSheet('addBook')} />
           </View>
         ) : compact ? (
           <View style={[styles.card, styles.compactRow]} testID="book-card-compact">
@@ -241,9 +239,7 @@ export function DashboardScreen(_props: DashboardScreenProps) {
               </Text>
               {estimate ? <Text style={styles.muted}>{`Est. done: ${estimate}`}</Text> : null}
             </View>
-            <Pressable style={styles.primary} onPress={() => openSheet('progress')} accessibilityRole="button">
-              <Text style={styles.primaryText}>Log Today's Pages</Text>
-            </Pressable>
+            <Button label="Log Today's Pages" onPress={() => openSheet('progress')} />
           </View>
         )}
 
@@ -289,7 +285,7 @@ export function DashboardScreen(_props: DashboardScreenProps) {
           <LottieView source={CELEBRATION_ANIMATION} autoPlay loop={false} style={styles.overlay} />
         </View>
       ) : null}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -304,7 +300,6 @@ function Cover({ uri, small }: { uri?: string; small?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: COLORS.background },
   content: { flexGrow: 1, padding: SPACING.lg, paddingBottom: 140, gap: SPACING.md },
   greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   greeting: { flex: 1, marginRight: SPACING.md },
@@ -324,8 +319,6 @@ const styles = StyleSheet.create({
   emptyCard: { alignItems: 'center' },
   emptyTitle: { fontSize: 18, fontWeight: '700', color: COLORS.text },
   muted: { fontSize: 13, color: COLORS.mutedText },
-  primary: { alignSelf: 'stretch', backgroundColor: COLORS.accent, borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
-  primaryText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
   compactRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.md },
   compactTitle: { flex: 1, fontSize: 15, fontWeight: '700', color: COLORS.text },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { FONTS, SPACING, COLORS } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
 import type { LevelInfo } from '../store/types';
-import { LottieView } from '../platform/lottie';
-import { CELEBRATION_ANIMATION } from './animations';
+import { Button } from '../ui/Button';
+import { CelebrationCard } from '../ui/CelebrationCard';
 import { NATIVE_DRIVER } from '../platform/detection';
-import { OverlayModal } from './OverlayModal';
 
 export interface LevelUpModalProps {
   levelInfo: LevelInfo | null | undefined;
@@ -72,54 +71,38 @@ export function LevelUpModal({ levelInfo, onDismiss }: LevelUpModalProps) {
   const counter = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-360deg'] });
 
   return (
-    <OverlayModal onBack={dismiss}>
-      <View style={StyleSheet.absoluteFill} testID="level-up-card">
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <LottieView source={CELEBRATION_ANIMATION} autoPlay loop={false} style={styles.fill} />
-        </View>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID="level-up-backdrop" />
-        </Animated.View>
-        <View style={styles.center} pointerEvents="box-none">
-          <Animated.View style={[styles.card, { transform: [{ scale: cardScale }] }]}>
-            <View style={[styles.bar, { backgroundColor: color }]} />
-            <View style={[styles.pill, { backgroundColor: `${color}22` }]}>
-              <Text style={[styles.pillText, { color }]}>{`LEVEL ${levelInfo.level}`}</Text>
-            </View>
-            <View style={styles.stage}>
-              <Animated.View
-                style={[styles.ring, styles.outer, { borderColor: ringColor, transform: [{ rotate: clockwise }] }]}
-              />
-              <Animated.View
-                style={[styles.ring, styles.inner, { borderColor: ringColor, transform: [{ rotate: counter }] }]}
-              />
-              <Animated.Text style={[styles.emoji, { transform: [{ scale: emojiScale }] }]}>
-                {levelInfo.emoji}
-              </Animated.Text>
-            </View>
-            <Text style={[styles.name, { color }]}>{levelInfo.name}</Text>
-            <Text style={styles.hindi}>{levelInfo.hindiName}</Text>
-            <View style={styles.divider} />
-            <Text style={styles.roast}>{`"${levelInfo.roastLine}"`}</Text>
-            <Pressable style={[styles.button, { backgroundColor: color }]} onPress={dismiss} accessibilityRole="button">
-              <Text style={styles.buttonText}>Let's Go! 🚀</Text>
-            </Pressable>
-          </Animated.View>
-        </View>
+    <CelebrationCard
+      onDismiss={dismiss}
+      testID="level-up-card"
+      backdropTestID="level-up-backdrop"
+      backdropOpacity={backdrop}
+      scale={cardScale}
+      barColor={color}
+    >
+      <View style={[styles.pill, { backgroundColor: `${color}22` }]}>
+        <Text style={[styles.pillText, { color }]}>{`LEVEL ${levelInfo.level}`}</Text>
       </View>
-    </OverlayModal>
+      <View style={styles.stage}>
+        <Animated.View
+          style={[styles.ring, styles.outer, { borderColor: ringColor, transform: [{ rotate: clockwise }] }]}
+        />
+        <Animated.View
+          style={[styles.ring, styles.inner, { borderColor: ringColor, transform: [{ rotate: counter }] }]}
+        />
+        <Animated.Text style={[styles.emoji, { transform: [{ scale: emojiScale }] }]}>
+          {levelInfo.emoji}
+        </Animated.Text>
+      </View>
+      <Text style={[styles.name, { color }]}>{levelInfo.name}</Text>
+      <Text style={styles.hindi}>{levelInfo.hindiName}</Text>
+      <View style={styles.divider} />
+      <Text style={styles.roast}>{`"${levelInfo.roastLine}"`}</Text>
+      <Button label="Let's Go! 🚀" color={color} onPress={dismiss} style={styles.button} />
+    </CelebrationCard>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { width: '100%', height: '100%' },
-  backdrop: { backgroundColor: 'rgba(10, 20, 30, 0.88)' },
-  center: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
-  card: {
-    backgroundColor: COLORS.white, borderRadius: 24, overflow: 'hidden',
-    alignItems: 'center', paddingBottom: SPACING.lg, paddingHorizontal: SPACING.lg,
-  },
-  bar: { alignSelf: 'stretch', height: 6, marginHorizontal: -SPACING.lg },
   pill: { marginTop: SPACING.lg, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 5 },
   pillText: { fontWeight: '800', letterSpacing: 2, fontSize: 12 },
   stage: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center', marginVertical: SPACING.md },
@@ -131,6 +114,5 @@ const styles = StyleSheet.create({
   hindi: { fontStyle: 'italic', fontSize: 16, color: COLORS.mutedText, marginTop: SPACING.xs },
   divider: { width: 60, height: 1, backgroundColor: COLORS.border, marginVertical: SPACING.md },
   roast: { fontStyle: 'italic', fontSize: 15, color: COLORS.text, textAlign: 'center', lineHeight: 21 },
-  button: { marginTop: SPACING.lg, alignSelf: 'stretch', borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
-  buttonText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+  button: { marginTop: SPACING.lg },
 });

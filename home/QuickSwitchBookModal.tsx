@@ -1,8 +1,9 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, SPACING } from '../theme';
 import { useReading } from '../store/ReadingStore';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet } from '../ui/BottomSheet';
+import { SheetHeader } from '../ui/SheetHeader';
 import { percentRead } from './homeRules';
 
 export interface QuickSwitchBookModalProps {
@@ -16,12 +17,7 @@ export function QuickSwitchBookModal({ visible, onClose }: QuickSwitchBookModalP
 
   return (
     <BottomSheet visible={visible} onClose={onClose} maxHeightRatio={0.7} testID="quick-switch">
-      <View style={styles.header}>
-        <Text style={styles.title}>Switch Active Book</Text>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
-          <Ionicons name="close" size={22} color={COLORS.text} />
-        </Pressable>
-      </View>
+      <SheetHeader title="Switch Active Book" onClose={onClose} style={styles.header} />
       {reading.length === 0 ? (
         <Text style={styles.empty}>No other active books available.</Text>
       ) : (
@@ -73,11 +69,7 @@ export function QuickSwitchBookModal({ visible, onClose }: QuickSwitchBookModalP
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between',
-    paddingHorizontal: SPACING.lg, paddingTop: SPACING.lg, paddingBottom: SPACING.sm,
-  },
-  title: { fontSize: 20, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  header: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.lg, paddingBottom: SPACING.sm },
   empty: { textAlign: 'center', color: COLORS.mutedText, padding: SPACING.xl },
   list: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xl, gap: SPACING.sm },
   row: {

@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { COLORS, FONTS, SPACING } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
 import type { StreakTrigger } from '../store/types';
 import { LottieView } from '../platform/lottie';
-import { CELEBRATION_ANIMATION } from './animations';
+import { CELEBRATION_ANIMATION } from '../ui/animations';
 import { StreakFlame } from './StreakFlame';
 import { NATIVE_DRIVER } from '../platform/detection';
-import { OverlayModal } from './OverlayModal';
+import { Button } from '../ui/Button';
+import { OverlayModal } from '../ui/OverlayModal';
 
 export interface StreakCelebrationModalProps {
   trigger: StreakTrigger | null | undefined;
@@ -116,13 +117,7 @@ export function StreakCelebrationModal({ trigger, onDismiss }: StreakCelebration
               <Text style={styles.body}>
                 You missed a couple of days and ran out of freezes. But don't worry, every day is a fresh chapter!
               </Text>
-              <Pressable
-                style={[styles.button, { backgroundColor: COLORS.danger }]}
-                onPress={dismiss}
-                accessibilityRole="button"
-              >
-                <Text style={styles.buttonText}>Restart Streak</Text>
-              </Pressable>
+              <Button variant="danger" label="Restart Streak" onPress={dismiss} />
             </>
           ) : (
             <>
@@ -145,13 +140,7 @@ export function StreakCelebrationModal({ trigger, onDismiss }: StreakCelebration
               <Text style={styles.body}>
                 Incredible consistency! You logged today's pages and kept your reading momentum alive.
               </Text>
-              <Pressable
-                style={[styles.button, { backgroundColor: COLORS.accent }]}
-                onPress={dismiss}
-                accessibilityRole="button"
-              >
-                <Text style={styles.buttonText}>Keep it Up!</Text>
-              </Pressable>
+              <Button label="Keep it Up!" onPress={dismiss} />
             </>
           )}
         </Animated.View>
@@ -193,6 +182,4 @@ const styles = StyleSheet.create({
   count: { fontSize: 56, fontWeight: '800', color: ORANGE, fontFamily: FONTS.bold },
   title: { fontSize: 22, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, marginTop: SPACING.xs },
   body: { fontSize: 15, color: COLORS.mutedText, textAlign: 'center', marginVertical: SPACING.md, lineHeight: 21 },
-  button: { alignSelf: 'stretch', paddingVertical: 14, borderRadius: 14, alignItems: 'center' },
-  buttonText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
 });

@@ -1,11 +1,12 @@
 import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, SPACING } from '../theme';
 import { useReading } from '../store/ReadingStore';
 import { captureView } from '../platform/viewCapture';
 import { shareImage } from '../platform/share';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet } from '../ui/BottomSheet';
+import { SheetHeader } from '../ui/SheetHeader';
 import { StreakFlame } from './StreakFlame';
 import { useLoggedToday } from './useLoggedToday';
 import { freezeTokensShown, shareCardName } from './homeRules';
@@ -50,12 +51,7 @@ export function StreakDetailModal({ visible, onClose }: StreakDetailModalProps) 
 
   return (
     <BottomSheet visible={visible} onClose={onClose} maxHeightRatio={0.9} handle="static" testID="streak-details">
-      <View style={styles.header}>
-        <Text style={styles.headerTitle}>Streak Details</Text>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
-          <Ionicons name="close" size={24} color={COLORS.text} />
-        </Pressable>
-      </View>
+      <SheetHeader title="Streak Details" onClose={onClose} style={styles.header} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.hero}>
           <View style={styles.heroCircle}>
@@ -133,14 +129,7 @@ export function StreakDetailModal({ visible, onClose }: StreakDetailModalProps) 
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: SPACING.lg,
-    paddingBottom: SPACING.sm,
-  },
-  headerTitle: { fontSize: 20, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  header: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.sm },
   body: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xl, gap: SPACING.md },
   hero: { alignItems: 'center', backgroundColor: COLORS.cardBackground, borderRadius: 20, padding: SPACING.lg },
   heroCircle: {

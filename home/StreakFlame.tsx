@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LottieView } from '../platform/lottie';
-import { FIRE_ANIMATION, GREY_FIRE_ANIMATION } from './animations';
+import { FIRE_ANIMATION, GREY_FIRE_ANIMATION } from '../ui/animations';
 
 export interface StreakFlameProps {
   size?: number;

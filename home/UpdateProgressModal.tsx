@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, SPACING } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
 import type { Book } from '../store/types';
 import { NATIVE_DRIVER } from '../platform/detection';
@@ -25,7 +25,8 @@ import {
   progressPageError,
   quickStepPage,
 } from './homeRules';
-import { OverlayModal } from './OverlayModal';
+import { OverlayModal } from '../ui/OverlayModal';
+import { SheetHeader } from '../ui/SheetHeader';
 
 export interface UpdateProgressModalProps {
   visible: boolean;
@@ -163,12 +164,7 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
             ))
             .reverse()}
           <View style={[styles.card, { shadowOpacity }]} testID="update-progress-card">
-            <View style={styles.header}>
-              <Text style={styles.title}>Update Progress</Text>
-              <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10}>
-                <Ionicons name="close" size={22} color={COLORS.text} />
-              </Pressable>
-            </View>
+            <SheetHeader title="Update Progress" onClose={close} />
 
             <View style={styles.bookBox}>
               <Text style={styles.bookTitle} numberOfLines={1}>{`"${book.title}"`}</Text>
@@ -255,8 +251,6 @@ const styles = StyleSheet.create({
     shadowRadius: 16,
     elevation: 6,
   },
-  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { fontSize: 20, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
   bookBox: {
     marginTop: SPACING.md, padding: SPACING.md, borderRadius: 14,
     backgroundColor: COLORS.background, borderWidth: 1, borderColor: COLORS.border,

@@ -5,7 +5,7 @@ import { COLORS, FONTS, SPACING } from '../theme';
 import { haptics } from './haptics';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { pageStyles } from './pageStyles';
-import { PrimaryButton } from './PrimaryButton';
+import { PrimaryButton } from '../ui/PrimaryButton';
 
 // Fixed demo content: nothing here is looked up or saved.
 export const DEMO_SENTENCE_LEAD = 'A good book is a quiet';

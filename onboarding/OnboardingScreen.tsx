@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StatusBar, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { Ionicons } from '@expo/vector-icons';
+import { Animated, StyleSheet, View } from 'react-native';
+import type { Edge } from 'react-native-safe-area-context';
 import { COLORS, SPACING } from '../theme';
+import { IconButton, MIN_TAP_SIZE } from '../ui/Button';
+import { Screen } from '../ui/Screen';
 import { DAILY_GOAL_DEFAULT } from './dailyGoal';
 import { DailyGoalScreen } from './DailyGoalScreen';
 import { GoalScreen } from './GoalScreen';
@@ -18,7 +19,8 @@ export type { OnboardingPrefs } from './prefs';
 
 export const ONBOARDING_PAGE_COUNT = 5;
 const LAST_PAGE = ONBOARDING_PAGE_COUNT - 1;
-const SIDE_SLOT = 24;
+const SIDE_SLOT = MIN_TAP_SIZE;
+const BOTH_EDGES: readonly Edge[] = ['top', 'bottom'];
 
 export interface OnboardingScreenProps {
   onComplete: (prefs: OnboardingPrefs) => void | Promise<void>;
@@ -130,34 +132,28 @@ export function OnboardingScreen({ onComplete, onSkip }: OnboardingScreenProps) 
   };
 
   return (
-    <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
-      <StatusBar barStyle="dark-content" />
+    <Screen edges={BOTH_EDGES}>
       <View style={styles.topBar}>
         {page > 0 ? (
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
+            icon="chevron-back"
             accessibilityLabel="Go back"
-            accessibilityState={{ disabled: remindersBusy }}
-            hitSlop={12}
+            disabled={remindersBusy}
             onPress={goBack}
-            style={[styles.side, remindersBusy && styles.sideDisabled]}
-          >
-            <Ionicons name="chevron-back" size={24} color={COLORS.text} />
-          </Pressable>
+            style={styles.side}
+          />
         ) : (
           <View style={styles.side} />
         )}
         <ProgressDots total={ONBOARDING_PAGE_COUNT} current={page} />
         {page >= 1 && page <= 3 ? (
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
+            icon="close"
+            color={COLORS.mutedText}
             accessibilityLabel="Skip onboarding"
-            hitSlop={12}
             onPress={() => exit(true)}
             style={styles.side}
-          >
-            <Ionicons name="close" size={24} color={COLORS.mutedText} />
-          </Pressable>
+          />
         ) : (
           <View style={styles.side} />
         )}
@@ -171,7 +167,7 @@ export function OnboardingScreen({ onComplete, onSkip }: OnboardingScreenProps) 
       >
         <React.Fragment key={page}>{renderPage()}</React.Fragment>
       </Animated.View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -179,7 +175,6 @@ export function OnboardingScreen({ onComplete, onSkip }: OnboardingScreenProps) 
 export const OnboardingHost = OnboardingScreen;
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: COLORS.background },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -189,6 +184,5 @@ const styles = StyleSheet.create({
     height: 48,
   },
   side: { width: SIDE_SLOT, height: SIDE_SLOT, alignItems: 'center', justifyContent: 'center' },
-  sideDisabled: { opacity: 0.4 },
   stage: { flex: 1, paddingHorizontal: SPACING.lg },
 });

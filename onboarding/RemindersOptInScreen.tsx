@@ -16,7 +16,7 @@ import {
 import { haptics } from './haptics';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { pageStyles, TINT } from './pageStyles';
-import { PrimaryButton } from './PrimaryButton';
+import { PrimaryButton } from '../ui/PrimaryButton';
 
 export interface ReminderToneOption {
   id: ReminderTone;

@@ -12,6 +12,7 @@ import type { BackButtonPort } from './backButton';
 import type { AppStateName, AppStatePort } from './appState';
 import type { AnalyticsBackendPort, AnalyticsParams } from './analyticsBackend';
 import type { HttpPort } from './http';
+import type { AlertButton, AlertPort } from './alert.types';
 import { HttpError } from './http';
 
 export function createMemoryKeyValuePort(initial: Record<string, string> = {}) {
@@ -201,6 +202,31 @@ export function createMemoryHttpPort(route: (url: string) => unknown | Promise<u
       if (answer === undefined) throw new HttpError('HTTP 404', 404);
       if (answer instanceof Error) throw answer;
       return answer;
+    },
+  };
+  return port;
+}
+
+/**
+ * Records each alert raised. `drawsSystemAlert: false` plays the browser, where the caller
+ * draws its own dialog; `press(text)` taps a button of the last alert shown.
+ */
+export function createMemoryAlertPort(options: { drawsSystemAlert?: boolean } = {}) {
+  const draws = options.drawsSystemAlert ?? true;
+  const port: AlertPort & {
+    shown: { title: string; message: string; buttons: readonly AlertButton[] }[];
+    press(text: string): void;
+  } = {
+    shown: [],
+    show(title, message, buttons) {
+      port.shown.push({ title, message, buttons });
+      return draws;
+    },
+    press(text) {
+      const last = port.shown[port.shown.length - 1];
+      const button = last?.buttons.find((b) => b.text === text);
+      if (!button) throw new Error(`no alert button "${text}"`);
+      button.onPress?.();
     },
   };
   return port;

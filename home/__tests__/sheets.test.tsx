@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setBackButtonPort } from '../../platform/backButton';
 import { createMemoryBackButtonPort } from '../../platform/testing';
 import { ReadingProgressBar } from '../../books/ReadingProgressBar';
-import { BottomSheet } from '../BottomSheet';
+import { BottomSheet } from '../../ui/BottomSheet';
 import { QuickSwitchBookModal } from '../QuickSwitchBookModal';
 import { AnimatedNumber } from '../AnimatedNumber';
 import { makeBook, makeStore, renderWithStore } from './storeValue';

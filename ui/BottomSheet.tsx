@@ -1,5 +1,3 @@
-// The shared bottom-sheet frame: rises by a spring over a fading backdrop, vanishes at once
-// when its host clears the flag, and reports every way of closing through `onClose`.
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import {
   Animated,
@@ -36,6 +34,17 @@ export interface BottomSheetProps {
   testID?: string;
 }
 
+/**
+ * The shared bottom sheet: rises by a spring over a fading backdrop, vanishes at once when
+ * its host clears `visible`, and reports every way of closing (backdrop tap, back button,
+ * a drag past 120 points with `handle="drag"`) through `onClose`. Children are the sheet's
+ * content; put a `SheetHeader` on top for the title and close cross.
+ *
+ *   <BottomSheet visible={open} onClose={close} handle="drag" testID="my-sheet">
+ *     <SheetHeader title="Switch Active Book" onClose={close} />
+ *     …
+ *   </BottomSheet>
+ */
 export function BottomSheet({
   visible,
   onClose,

@@ -1,17 +1,26 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { AlertButtonStyle } from '../platform/alert';
 import { COLORS, SPACING } from '../theme';
+import { MIN_TAP_SIZE } from './Button';
 
 export interface AlertDialogButton {
   text: string;
-  style?: 'cancel' | 'default';
+  style?: AlertButtonStyle;
   onPress: () => void;
 }
 
+export interface AlertDialogProps {
+  title: string;
+  message: string;
+  buttons: readonly AlertDialogButton[];
+}
+
 /**
- * An in-app alert for the browser, where the toolkit's system alert draws nothing.
- * It covers its parent, so it is placed inside the sheet that raises it.
+ * An alert drawn in the page, for the browser, where the toolkit's system alert draws nothing.
+ * It covers its parent, so place it last inside the sheet or screen that raises it. Screens do
+ * not choose between this and the system alert themselves: `useConfirmDialog` does.
  */
-export function AlertDialog({ title, message, buttons }: { title: string; message: string; buttons: AlertDialogButton[] }) {
+export function AlertDialog({ title, message, buttons }: AlertDialogProps) {
   return (
     <View style={styles.veil} accessibilityViewIsModal>
       <View style={styles.box} accessibilityRole="alert" testID="alert-dialog">
@@ -20,7 +29,15 @@ export function AlertDialog({ title, message, buttons }: { title: string; messag
         <View style={styles.buttons}>
           {buttons.map((b) => (
             <Pressable key={b.text} onPress={b.onPress} accessibilityRole="button" style={styles.button}>
-              <Text style={[styles.buttonText, b.style === 'cancel' ? styles.cancelText : null]}>{b.text}</Text>
+              <Text
+                style={[
+                  styles.buttonText,
+                  b.style === 'cancel' ? styles.cancelText : null,
+                  b.style === 'destructive' ? styles.destructiveText : null,
+                ]}
+              >
+                {b.text}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -50,8 +67,14 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 17, fontWeight: '700', color: COLORS.text },
   message: { marginTop: SPACING.sm, fontSize: 15, lineHeight: 21, color: COLORS.text },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: SPACING.lg },
-  button: { paddingVertical: SPACING.sm, paddingHorizontal: SPACING.md, marginLeft: SPACING.sm },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: SPACING.md },
+  button: {
+    minHeight: MIN_TAP_SIZE,
+    justifyContent: 'center',
+    paddingHorizontal: SPACING.md,
+    marginLeft: SPACING.sm,
+  },
   buttonText: { fontSize: 15, fontWeight: '700', color: COLORS.accent },
   cancelText: { color: COLORS.mutedText, fontWeight: '500' },
+  destructiveText: { color: COLORS.danger },
 });

@@ -1,11 +1,12 @@
-import React, { useRef } from 'react';
+import { useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { COLORS, FONTS, SPACING } from '../theme';
-import { haptics } from './haptics';
+import { haptics } from '../services/haptics';
 import { NATIVE_DRIVER } from '../platform/detection';
+import type { IconName } from './Button';
 
-export type IconName = keyof typeof Ionicons.glyphMap;
+export type { IconName } from './Button';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -17,6 +18,13 @@ export interface PrimaryButtonProps {
   testID?: string;
 }
 
+/**
+ * The onboarding's large call to action: a 56-point pill that gives under the finger with a
+ * medium haptic tap. `ghost` is its outlined twin for the quieter choice beside it. Inside
+ * cards and sheets use `Button`.
+ *
+ *   <PrimaryButton label="Continue" icon="arrow-forward" onPress={next} disabled={!picked} />
+ */
 export function PrimaryButton({
   label,
   onPress,

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
-
 import { MODAL_TAKES_BACK } from '../platform/detection';
 
 export interface OverlayModalProps {
@@ -13,7 +12,14 @@ export interface OverlayModalProps {
 
 const noop = () => undefined;
 
-/** A see-through dialog over the whole screen, status bar included, for the home tab's sheets and cards. */
+/**
+ * A see-through layer over the whole screen, status bar included: the ground every sheet,
+ * card and dialog stands on. Draw the backdrop and content yourself (or use `BottomSheet`
+ * / `CelebrationCard`); pair it with `useAndroidBack(onBack, visible)` so the back button
+ * closes it on every platform.
+ *
+ *   <OverlayModal visible={open} onBack={close}>…</OverlayModal>
+ */
 export function OverlayModal({ visible = true, onBack, animationType = 'none', children }: OverlayModalProps) {
   return (
     <Modal
@@ -21,7 +27,6 @@ export function OverlayModal({ visible = true, onBack, animationType = 'none', c
       transparent
       animationType={animationType}
       statusBarTranslucent
-      // Android's dialog takes the hardware button itself; elsewhere the back hook does.
       onRequestClose={MODAL_TAKES_BACK ? onBack : noop}
     >
       {children}

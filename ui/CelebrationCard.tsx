@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { LottieView } from '../platform/lottie';
+import { COLORS, SPACING } from '../theme';
+import { CELEBRATION_ANIMATION } from './animations';
+import { OverlayModal } from './OverlayModal';
+
+export interface CelebrationCardProps {
+  /** Backdrop tap and back button. Make it idempotent: the host's timer may call it too. */
+  onDismiss: () => void;
+  /** On the full-screen root. */
+  testID?: string;
+  /** On the tappable backdrop. */
+  backdropTestID?: string;
+  /** The dimmed backdrop's fade, 0 to 1; the host runs it. */
+  backdropOpacity: Animated.Value;
+  /** The card's entrance scale; the host runs it. */
+  scale: Animated.Value | Animated.AnimatedInterpolation<number>;
+  /** Confetti over the whole screen behind the card. */
+  confetti?: boolean;
+  /** A coloured strip along the card's top edge (a level's or category's colour). */
+  barColor?: string;
+  /** Replaces the plain white card (a certificate's cream and gold). */
+  cardStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * The full-screen frame of a celebration: confetti scaled to cover the screen, a dark backdrop
+ * that dismisses on tap, and a centred card that springs in. The host owns the animations
+ * and the dismissal timer; the card's content is its children.
+ *
+ *   <CelebrationCard onDismiss={dismiss} backdropOpacity={fade} scale={pop} barColor={color} testID="level-up-card">
+ *     <Text>…</Text>
+ *     <Button label="Let's Go! 🚀" color={color} onPress={dismiss} />
+ *   </CelebrationCard>
+ */
+export function CelebrationCard({
+  onDismiss,
+  testID,
+  backdropTestID,
+  backdropOpacity,
+  scale,
+  confetti = true,
+  barColor,
+  cardStyle,
+  children,
+}: CelebrationCardProps) {
+  return (
+    <OverlayModal onBack={onDismiss}>
+      <View style={StyleSheet.absoluteFill} testID={testID}>
+        {/* One player for the whole time the card is up: new content does not restart it. */}
+        {confetti ? (
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <LottieView source={CELEBRATION_ANIMATION} autoPlay loop={false} style={styles.fill} />
+          </View>
+        ) : null}
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} testID={backdropTestID} />
+        </Animated.View>
+        <View style={styles.center} pointerEvents="box-none">
+          <Animated.View style={[styles.card, cardStyle, { transform: [{ scale }] }]}>
+            {barColor ? <View style={[styles.bar, { backgroundColor: barColor }]} /> : null}
+            {children}
+          </Animated.View>
+        </View>
+      </View>
+    </OverlayModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  backdrop: { backgroundColor: 'rgba(10, 20, 30, 0.88)' },
+  center: { flex: 1, justifyContent: 'center', paddingHorizontal: SPACING.lg },
+  card: {
+    backgroundColor: COLORS.white,
+    borderRadius: 24,
+    overflow: 'hidden',
+    alignItems: 'center',
+    paddingHorizontal: SPACING.lg,
+    paddingBottom: SPACING.lg,
+  },
+  bar: { alignSelf: 'stretch', height: 6, marginHorizontal: -SPACING.lg },
+});
