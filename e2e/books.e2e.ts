@@ -102,6 +102,15 @@ test('a title search on the stand-in service picks a result into the confirm ste
   );
 });
 
+test('Escape in the focused search field closes the sheet, as the back button does', async ({ page }) => {
+  await startOnEmptyHome(page);
+  await openSheetFromHome(page);
+  await expect(page.getByTestId('add-book-search')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Add a book', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('No book active')).toBeVisible();
+});
+
 test('without barcode detection in the browser the scan tab offers manual entry', async ({ page }) => {
   await page.addInitScript(() => {
     delete (window as { BarcodeDetector?: unknown }).BarcodeDetector;

@@ -25,9 +25,14 @@ function install(): void {
     window.history.pushState(guard, '');
     press('history');
   });
-  window.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') press('key');
-  });
+  // Heard on the way down: a focused text field stops its keys from bubbling to the window.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'Escape' && !event.isComposing) press('key');
+    },
+    true,
+  );
 }
 
 export const defaultBackButtonPort: BackButtonPort = {

@@ -72,4 +72,21 @@ describe('browser back button', () => {
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     expect(calls).toEqual(['b', 'a', 'a']);
   });
+
+  it('hears Escape in a text field that stops its keys from bubbling, but not while composing', () => {
+    const calls: string[] = [];
+    const off = addBackListener(() => {
+      calls.push('back');
+      return true;
+    });
+    const field = document.createElement('input');
+    field.addEventListener('keydown', (event) => event.stopPropagation());
+    document.body.appendChild(field);
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', isComposing: true, bubbles: true }));
+    expect(calls).toEqual([]);
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(calls).toEqual(['back']);
+    off();
+    field.remove();
+  });
 });
