@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, PALETTE } from '../theme';
 import { NATIVE_DRIVER } from '../platform/detection';
 
 export interface DynamicIslandToastProps {
@@ -15,9 +15,9 @@ export interface DynamicIslandToastProps {
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 
 export function toastLook(type: string): { color: string; icon: IconName } {
-  if (type === 'error') return { color: '#EF4444', icon: 'alert-circle' };
-  if (type === 'success') return { color: '#10B981', icon: 'checkmark-circle' };
-  return { color: '#3B82F6', icon: 'information-circle' };
+  if (type === 'error') return { color: COLORS.danger, icon: 'alert-circle' };
+  if (type === 'success') return { color: PALETTE.emerald, icon: 'checkmark-circle' };
+  return { color: PALETTE.blue, icon: 'information-circle' };
 }
 
 const OFFSET = 100;
@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  message: { flex: 1, color: COLORS.text, fontFamily: FONTS.medium, fontSize: 14 },
+  message: { flex: 1, color: COLORS.text, fontFamily: FONTS.medium, fontSize: FONT_SIZES.subhead },
 });

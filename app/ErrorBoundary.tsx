@@ -1,7 +1,7 @@
 import React from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS } from '../theme';
+import { COLORS, FONTS, FONT_SIZES } from '../theme';
 
 export interface ErrorBoundaryProps {
   children?: ReactNode;
@@ -56,9 +56,9 @@ const styles = StyleSheet.create({
     padding: 32,
     backgroundColor: COLORS.background,
   },
-  emoji: { fontSize: 56, marginBottom: 16 },
-  title: { fontSize: 22, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.bold, marginBottom: 10 },
-  body: { fontSize: 15, lineHeight: 22, color: COLORS.mutedText, textAlign: 'center', marginBottom: 28 },
+  emoji: { fontSize: FONT_SIZES.glyph, marginBottom: 16 },
+  title: { fontSize: FONT_SIZES.title1, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.bold, marginBottom: 10 },
+  body: { fontSize: FONT_SIZES.body, lineHeight: 22, color: COLORS.mutedText, textAlign: 'center', marginBottom: 28 },
   button: { backgroundColor: COLORS.accent, borderRadius: 999, paddingVertical: 14, paddingHorizontal: 32 },
-  buttonText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+  buttonText: { color: COLORS.white, fontSize: FONT_SIZES.callout, fontWeight: '700' },
 });

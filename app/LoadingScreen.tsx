@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS } from '../theme';
+import { COLORS, FONTS, FONT_SIZES } from '../theme';
 import { NATIVE_DRIVER } from '../platform/detection';
 
 const logo = require('../assets/logo.png');
@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   logo: { width: 64, height: 64 },
-  name: { marginTop: 20, fontSize: 28, color: COLORS.text, fontFamily: FONTS.serif, fontWeight: '700' },
-  tagline: { marginTop: 6, fontSize: 15, color: COLORS.mutedText, fontFamily: FONTS.regular },
+  name: { marginTop: 20, fontSize: FONT_SIZES.display2, color: COLORS.text, fontFamily: FONTS.serif, fontWeight: '700' },
+  tagline: { marginTop: 6, fontSize: FONT_SIZES.body, color: COLORS.mutedText, fontFamily: FONTS.regular },
   spinner: { marginTop: 28 },
 });

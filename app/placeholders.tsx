@@ -2,7 +2,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { COLORS, FONTS } from '../theme';
+import { COLORS, FONTS, FONT_SIZES } from '../theme';
 import { useReading } from '../store/ReadingStore';
 import { signOut } from '../services/authState';
 import type { TabScreenProps } from './tabScreen';
@@ -68,9 +68,9 @@ export function ProfilePlaceholder({ onToast }: TabScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background, paddingHorizontal: 24 },
-  title: { marginTop: 16, fontSize: 28, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  title: { marginTop: 16, fontSize: FONT_SIZES.display2, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
   body: { marginTop: 32, alignItems: 'flex-start' },
   button: { borderWidth: 1.5, borderColor: COLORS.danger, borderRadius: 999, paddingVertical: 12, paddingHorizontal: 24 },
-  buttonText: { color: COLORS.danger, fontSize: 16, fontWeight: '600' },
+  buttonText: { color: COLORS.danger, fontSize: FONT_SIZES.callout, fontWeight: '600' },
   dimmed: { opacity: 0.6 },
 });

@@ -14,7 +14,7 @@ import {
 import type { TextInputProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS } from '../theme';
+import { COLORS, FONTS, FONT_SIZES } from '../theme';
 import { openUrl } from '../platform/openUrl';
 import { signInWithEmail, signUpWithEmail } from '../services/emailAuth';
 import type { AuthUser } from '../services/authState';
@@ -354,7 +354,7 @@ function Field({ field, label, icon, placeholder, value, onChangeText, error, in
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor="#94A3B8"
+          placeholderTextColor={COLORS.faintText}
           accessibilityLabel={label}
           testID={`input-${field}`}
         />
@@ -368,7 +368,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
   flex: { flex: 1 },
   scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 32, paddingBottom: 24 },
-  emoji: { position: 'absolute', fontSize: 28, opacity: 0.7 },
+  emoji: { position: 'absolute', fontSize: FONT_SIZES.display2, opacity: 0.7 },
   emojiLeft: { top: 40, left: 28 },
   emojiRight: { top: 84, right: 32 },
   logoTile: {
@@ -387,21 +387,21 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   logo: { width: 60, height: 60 },
-  title: { fontSize: 30, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, textAlign: 'center' },
-  subtitle: { marginTop: 6, marginBottom: 24, fontSize: 15, color: COLORS.mutedText, textAlign: 'center' },
+  title: { fontSize: FONT_SIZES.display1, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, textAlign: 'center' },
+  subtitle: { marginTop: 6, marginBottom: 24, fontSize: FONT_SIZES.body, color: COLORS.mutedText, textAlign: 'center' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#EF4444',
+    backgroundColor: COLORS.danger,
     borderRadius: 12,
     paddingVertical: 12,
     paddingHorizontal: 14,
     marginBottom: 16,
   },
-  bannerText: { flex: 1, color: COLORS.white, fontSize: 14, fontWeight: '600' },
+  bannerText: { flex: 1, color: COLORS.white, fontSize: FONT_SIZES.subhead, fontWeight: '600' },
   field: { marginBottom: 14 },
-  label: { marginBottom: 6, fontSize: 14, fontWeight: '600', color: COLORS.text, fontFamily: FONTS.medium },
+  label: { marginBottom: 6, fontSize: FONT_SIZES.subhead, fontWeight: '600', color: COLORS.text, fontFamily: FONTS.medium },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -413,9 +413,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     minHeight: 52,
   },
-  inputRowInvalid: { borderColor: '#EF4444', backgroundColor: '#FEF2F2' },
-  input: { flex: 1, fontSize: 16, color: COLORS.text, paddingVertical: 12 },
-  hint: { marginTop: -8, marginBottom: 14, fontSize: 12, color: COLORS.danger },
+  inputRowInvalid: { borderColor: COLORS.danger, backgroundColor: COLORS.dangerBg },
+  input: { flex: 1, fontSize: FONT_SIZES.callout, color: COLORS.text, paddingVertical: 12 },
+  hint: { marginTop: -8, marginBottom: 14, fontSize: FONT_SIZES.caption, color: COLORS.danger },
   submit: {
     marginTop: 8,
     flexDirection: 'row',
@@ -426,16 +426,16 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     minHeight: 56,
   },
-  submitText: { color: COLORS.white, fontSize: 17, fontWeight: '700' },
+  submitText: { color: COLORS.white, fontSize: FONT_SIZES.headline, fontWeight: '700' },
   dimmed: { opacity: 0.6 },
   switchRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
-  switchText: { color: COLORS.mutedText, fontSize: 14 },
-  switchLink: { color: COLORS.accent, fontSize: 14, fontWeight: '700' },
+  switchText: { color: COLORS.mutedText, fontSize: FONT_SIZES.subhead },
+  switchLink: { color: COLORS.accent, fontSize: FONT_SIZES.subhead, fontWeight: '700' },
   terms: {
     paddingHorizontal: 32,
     paddingVertical: 12,
     textAlign: 'center',
-    fontSize: 12,
+    fontSize: FONT_SIZES.caption,
     lineHeight: 18,
     color: COLORS.mutedText,
   },

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS } from '../theme';
+import { COLORS, FONTS, FONT_SIZES } from '../theme';
 import { setAccountDisplayName } from '../services/authState';
 import { NATIVE_DRIVER } from '../platform/detection';
 
@@ -109,7 +109,7 @@ export function SignUpFormScreen({ defaultDisplayName, defaultEmail, onComplete,
             value={name}
             onChangeText={setName}
             placeholder="Enter your name"
-            placeholderTextColor="#94A3B8"
+            placeholderTextColor={COLORS.faintText}
             autoCapitalize="words"
             autoFocus
             returnKeyType="done"
@@ -166,9 +166,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 24,
   },
-  title: { fontSize: 30, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, textAlign: 'center' },
-  subtitle: { marginTop: 8, marginBottom: 32, fontSize: 16, color: COLORS.mutedText, textAlign: 'center' },
-  label: { marginBottom: 6, fontSize: 14, fontWeight: '600', color: COLORS.text },
+  title: { fontSize: FONT_SIZES.display1, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, textAlign: 'center' },
+  subtitle: { marginTop: 8, marginBottom: 32, fontSize: FONT_SIZES.callout, color: COLORS.mutedText, textAlign: 'center' },
+  label: { marginBottom: 6, fontSize: FONT_SIZES.subhead, fontWeight: '600', color: COLORS.text },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     minHeight: 52,
   },
-  input: { flex: 1, fontSize: 16, color: COLORS.text, paddingVertical: 12 },
+  input: { flex: 1, fontSize: FONT_SIZES.callout, color: COLORS.text, paddingVertical: 12 },
   emailRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.bannerBorder,
   },
-  email: { flex: 1, fontSize: 15, color: COLORS.text },
+  email: { flex: 1, fontSize: FONT_SIZES.body, color: COLORS.text },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -204,8 +204,8 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     minHeight: 56,
   },
-  buttonText: { color: COLORS.white, fontSize: 17, fontWeight: '700' },
+  buttonText: { color: COLORS.white, fontSize: FONT_SIZES.headline, fontWeight: '700' },
   dimmed: { opacity: 0.6 },
   closing: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 24 },
-  closingText: { fontSize: 14, color: COLORS.mutedText },
+  closingText: { fontSize: FONT_SIZES.subhead, color: COLORS.mutedText },
 });

@@ -11,7 +11,7 @@ import {
 } from '../platform/camera';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { haptics } from '../services/haptics';
-import { COLORS, SPACING } from '../theme';
+import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import { cleanIsbn, isAcceptedIsbn } from './bookSearch';
 
 export interface BarcodeScannerViewProps {
@@ -224,8 +224,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.bannerBorder,
   },
-  title: { marginTop: SPACING.md, fontSize: 18, fontWeight: '700', color: COLORS.text, textAlign: 'center' },
-  body: { marginTop: SPACING.sm, fontSize: 14, lineHeight: 20, color: COLORS.mutedText, textAlign: 'center' },
+  title: { marginTop: SPACING.md, fontSize: FONT_SIZES.title3, fontWeight: '700', color: COLORS.text, textAlign: 'center' },
+  body: { marginTop: SPACING.sm, fontSize: FONT_SIZES.subhead, lineHeight: 20, color: COLORS.mutedText, textAlign: 'center' },
   primary: {
     marginTop: SPACING.lg,
     flexDirection: 'row',
@@ -235,10 +235,10 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: COLORS.accent,
   },
-  primaryText: { marginLeft: SPACING.sm, color: COLORS.white, fontWeight: '700', fontSize: 15 },
+  primaryText: { marginLeft: SPACING.sm, color: COLORS.white, fontWeight: '700', fontSize: FONT_SIZES.body },
   link: { marginTop: SPACING.md, padding: SPACING.sm },
   linkText: { color: COLORS.accent, fontWeight: '600', textDecorationLine: 'underline' },
-  scanner: { height: 440, backgroundColor: '#000000', borderRadius: 16, overflow: 'hidden' },
+  scanner: { height: 440, backgroundColor: COLORS.black, borderRadius: 16, overflow: 'hidden' },
   mask: { backgroundColor: MASK },
   topBand: { height: '30%' },
   windowRow: { flexDirection: 'row', height: WINDOW_HEIGHT },
@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: 'rgba(255, 255, 255, 0.15)',
   },
-  hintText: { marginLeft: SPACING.xs, color: COLORS.white, fontSize: 13 },
+  hintText: { marginLeft: SPACING.xs, color: COLORS.white, fontSize: FONT_SIZES.footnote },
   controls: { flexDirection: 'row', alignItems: 'center', marginTop: SPACING.md },
   torch: {
     width: 44,

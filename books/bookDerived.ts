@@ -2,6 +2,7 @@
 // so a badge comes or goes as soon as its condition changes.
 import { now } from '../platform/clock';
 import type { Book, BookDailyPages, ReadingLog, ReadingMarkers, VocabEntry } from '../store/types';
+import { COLORS, PALETTE } from '../theme';
 
 export type { BookDailyPages } from '../store/types';
 
@@ -42,31 +43,31 @@ function isNew(book: Book, at: number): boolean {
 
 const BADGE_RULES: readonly BadgeRule[] = [
   {
-    id: 'finished', label: 'Finished', icon: 'checkmark-circle', color: '#4A7C59',
+    id: 'finished', label: 'Finished', icon: 'checkmark-circle', color: COLORS.accent,
     earned: (book) => book.status === 'completed',
   },
   {
-    id: 'halfway', label: 'Halfway', icon: 'flag', color: '#2563EB',
+    id: 'halfway', label: 'Halfway', icon: 'flag', color: PALETTE.royalBlue,
     earned: (book) => book.status === 'reading' && percentOf(book) >= 50,
   },
   {
-    id: 'dedicated', label: '7-Day Reader', icon: 'calendar', color: '#9333EA',
+    id: 'dedicated', label: '7-Day Reader', icon: 'calendar', color: PALETTE.purple,
     earned: (_book, logs) => new Set(logs.map((l) => l.dateString)).size >= 7,
   },
   {
-    id: 'speed', label: 'Speed Reader', icon: 'flash', color: '#F97316',
+    id: 'speed', label: 'Speed Reader', icon: 'flash', color: PALETTE.orange,
     earned: (_book, logs) => logs.some((l) => l.pagesReadDelta >= 20),
   },
   {
-    id: 'scholar', label: 'Word Collector', icon: 'school', color: '#C5A880',
+    id: 'scholar', label: 'Word Collector', icon: 'school', color: COLORS.gold,
     earned: (_book, _logs, words) => words >= 5,
   },
   {
-    id: 'marathon', label: 'Marathon', icon: 'trophy', color: '#DC2626',
+    id: 'marathon', label: 'Marathon', icon: 'trophy', color: PALETTE.red,
     earned: (book) => book.pagesRead >= 300,
   },
   {
-    id: 'new', label: 'New Arrival', icon: 'sparkles', color: '#0EA5E9',
+    id: 'new', label: 'New Arrival', icon: 'sparkles', color: PALETTE.sky,
     earned: (book, _logs, _words, at) => isNew(book, at),
   },
 ];

@@ -7,7 +7,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
 import { getAchievementById } from '../store/achievements';
 import { formatLongDate } from '../store/dayKey';
@@ -26,9 +26,6 @@ export interface AchievementUnlockModalProps {
 }
 
 export const ACHIEVEMENT_DISMISS_MS = 6000;
-const CREAM = '#FFFBF0';
-const AMBER = '#92400E';
-const GOLD = '#D4A017';
 const QUOTE = 'Once you learn to read, you will be forever free.';
 const QUOTE_BY = '— Frederick Douglass';
 
@@ -115,7 +112,7 @@ export function AchievementUnlockModal({ pending, onDismiss }: AchievementUnlock
     >
       {head.isPehlaKitaab ? (
         <>
-          <FrameCorners inset={8} size={24} thickness={3} color={GOLD} />
+          <FrameCorners inset={8} size={24} thickness={3} color={COLORS.certificateGold} />
           <Animated.View
             pointerEvents="none"
             style={[styles.shine, { transform: [{ translateX: shine }, { skewX: '-20deg' }] }]}
@@ -131,7 +128,7 @@ export function AchievementUnlockModal({ pending, onDismiss }: AchievementUnlock
           <Text style={styles.quote}>{`"${QUOTE}"`}</Text>
           <Text style={styles.quoteBy}>{QUOTE_BY}</Text>
           <XpBadge text="+200 XP" />
-          <Button label="Frame This! 🎉" color={GOLD} onPress={dismiss} style={styles.button} />
+          <Button label="Frame This! 🎉" color={COLORS.certificateGold} onPress={dismiss} style={styles.button} />
         </>
       ) : (
         <>
@@ -156,7 +153,7 @@ export function AchievementUnlockModal({ pending, onDismiss }: AchievementUnlock
 function XpBadge({ text }: { text: string }) {
   return (
     <View style={styles.xpBadge}>
-      <Ionicons name="star" size={14} color="#F59E0B" />
+      <Ionicons name="star" size={14} color={COLORS.xp} />
       <Text style={styles.xpText}>{text}</Text>
     </View>
   );
@@ -167,32 +164,32 @@ const styles = StyleSheet.create({
     flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: SPACING.lg,
     borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5,
   },
-  pillText: { fontWeight: '700', fontSize: 13 },
-  emoji: { fontSize: 60, lineHeight: 76, marginTop: SPACING.md },
-  name: { fontFamily: FONTS.serif, fontSize: 26, fontWeight: '700', color: COLORS.text, textAlign: 'center' },
-  description: { fontSize: 15, color: COLORS.mutedText, textAlign: 'center', marginTop: SPACING.xs, lineHeight: 21 },
+  pillText: { fontWeight: '700', fontSize: FONT_SIZES.footnote },
+  emoji: { fontSize: FONT_SIZES.glyph, lineHeight: 76, marginTop: SPACING.md },
+  name: { fontFamily: FONTS.serif, fontSize: FONT_SIZES.display3, fontWeight: '700', color: COLORS.text, textAlign: 'center' },
+  description: { fontSize: FONT_SIZES.body, color: COLORS.mutedText, textAlign: 'center', marginTop: SPACING.xs, lineHeight: 21 },
   xpBadge: {
     flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: SPACING.md,
-    backgroundColor: '#FEF3C7', borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5,
+    backgroundColor: COLORS.xpBg, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5,
   },
-  xpText: { color: AMBER, fontWeight: '800', fontSize: 13 },
-  more: { marginTop: SPACING.sm, color: COLORS.mutedText, fontSize: 13 },
+  xpText: { color: COLORS.xpText, fontWeight: '800', fontSize: FONT_SIZES.footnote },
+  more: { marginTop: SPACING.sm, color: COLORS.mutedText, fontSize: FONT_SIZES.footnote },
   button: { marginTop: SPACING.lg },
   certificate: {
-    backgroundColor: CREAM, borderRadius: 16, borderWidth: 2.5, borderColor: GOLD, overflow: 'hidden',
+    backgroundColor: COLORS.certificate, borderRadius: 16, borderWidth: 2.5, borderColor: COLORS.certificateGold, overflow: 'hidden',
     alignItems: 'center', padding: SPACING.lg,
   },
   shine: {
     position: 'absolute', top: -40, bottom: -40, left: 0, width: 60,
     backgroundColor: 'rgba(255, 255, 255, 0.5)',
   },
-  medal: { fontSize: 56, lineHeight: 72 },
-  certTitle: { fontFamily: FONTS.serif, fontSize: 30, fontWeight: '700', color: AMBER },
-  certHindi: { fontStyle: 'italic', color: AMBER, fontSize: 16, marginTop: 2 },
-  goldDivider: { width: '50%', height: 1, backgroundColor: GOLD, marginVertical: SPACING.md },
-  certText: { fontSize: 16, color: COLORS.text, textAlign: 'center' },
-  certBook: { fontSize: 16, fontStyle: 'italic', color: COLORS.text, marginTop: SPACING.xs, textAlign: 'center' },
-  certDate: { fontSize: 13, color: COLORS.mutedText, marginTop: SPACING.xs },
-  quote: { fontStyle: 'italic', color: COLORS.text, fontSize: 14, textAlign: 'center' },
-  quoteBy: { color: GOLD, fontSize: 13, marginTop: 4 },
+  medal: { fontSize: FONT_SIZES.glyph, lineHeight: 72 },
+  certTitle: { fontFamily: FONTS.serif, fontSize: FONT_SIZES.display1, fontWeight: '700', color: COLORS.xpText },
+  certHindi: { fontStyle: 'italic', color: COLORS.xpText, fontSize: FONT_SIZES.callout, marginTop: 2 },
+  goldDivider: { width: '50%', height: 1, backgroundColor: COLORS.certificateGold, marginVertical: SPACING.md },
+  certText: { fontSize: FONT_SIZES.callout, color: COLORS.text, textAlign: 'center' },
+  certBook: { fontSize: FONT_SIZES.callout, fontStyle: 'italic', color: COLORS.text, marginTop: SPACING.xs, textAlign: 'center' },
+  certDate: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText, marginTop: SPACING.xs },
+  quote: { fontStyle: 'italic', color: COLORS.text, fontSize: FONT_SIZES.subhead, textAlign: 'center' },
+  quoteBy: { color: COLORS.certificateGold, fontSize: FONT_SIZES.footnote, marginTop: 4 },
 });

@@ -13,7 +13,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, SPACING } from '../theme';
+import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import { haptics } from '../services/haptics';
 import { useAndroidBack } from '../services/useAndroidBack';
 import { useReading } from '../store/ReadingStore';
@@ -218,21 +218,21 @@ const styles = StyleSheet.create({
   cover: { width: 40, height: 58, borderRadius: 6 },
   coverIcon: { backgroundColor: COLORS.bannerBg, alignItems: 'center', justifyContent: 'center' },
   bookText: { flex: 1 },
-  caps: { textTransform: 'uppercase', fontSize: 11, letterSpacing: 1, color: COLORS.mutedText, fontWeight: '700' },
-  bookTitle: { fontSize: 16, fontWeight: '700', color: COLORS.text, marginTop: 2 },
-  muted: { fontSize: 13, color: COLORS.mutedText },
+  caps: { textTransform: 'uppercase', fontSize: FONT_SIZES.caption, letterSpacing: 1, color: COLORS.mutedText, fontWeight: '700' },
+  bookTitle: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text, marginTop: 2 },
+  muted: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText },
   form: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.md, gap: SPACING.sm },
   field: {
     borderWidth: 1, borderColor: COLORS.border, borderRadius: 12, backgroundColor: COLORS.white,
-    paddingHorizontal: SPACING.md, paddingVertical: 10, fontSize: 15, color: COLORS.text,
+    paddingHorizontal: SPACING.md, paddingVertical: 10, fontSize: FONT_SIZES.body, color: COLORS.text,
   },
   tall: { minHeight: 100, textAlignVertical: 'top' },
   medium: { minHeight: 64, textAlignVertical: 'top' },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  error: { color: COLORS.danger, fontSize: 14, flex: 1 },
+  error: { color: COLORS.danger, fontSize: FONT_SIZES.subhead, flex: 1 },
   save: {
     marginTop: SPACING.sm, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACING.sm,
     backgroundColor: COLORS.accent, borderRadius: 14, paddingVertical: 14,
   },
-  saveText: { color: COLORS.white, fontWeight: '700', fontSize: 16 },
+  saveText: { color: COLORS.white, fontWeight: '700', fontSize: FONT_SIZES.callout },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
 import { Button } from '../ui/Button';
 import { FrameCorners } from '../ui/FrameCorners';
@@ -55,7 +55,7 @@ export function CelebrationModal({ visible, onDismiss, userName, bookTitle, book
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(26, 46, 64, 0.85)',
+    backgroundColor: COLORS.deepOverlay,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
@@ -80,20 +80,20 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(197, 168, 128, 0.4)',
     borderRadius: 4,
   },
-  kicker: { marginTop: SPACING.sm, letterSpacing: 3, fontWeight: '800', color: COLORS.gold, fontSize: 13 },
+  kicker: { marginTop: SPACING.sm, letterSpacing: 3, fontWeight: '800', color: COLORS.gold, fontSize: FONT_SIZES.footnote },
   heading: {
-    textTransform: 'uppercase', fontSize: 12, letterSpacing: 1.5, color: COLORS.mutedText,
+    textTransform: 'uppercase', fontSize: FONT_SIZES.caption, letterSpacing: 1.5, color: COLORS.mutedText,
     marginTop: SPACING.xs, textAlign: 'center',
   },
   divider: { width: '60%', height: 1, backgroundColor: COLORS.gold, marginVertical: SPACING.md },
   shortDivider: { width: 48, height: 1, backgroundColor: COLORS.gold, marginVertical: SPACING.md },
-  italic: { fontStyle: 'italic', color: COLORS.mutedText, fontSize: 14 },
-  name: { fontFamily: FONTS.serif, fontSize: 30, color: COLORS.text, marginVertical: SPACING.sm, textAlign: 'center' },
-  plain: { color: COLORS.text, fontSize: 14, textAlign: 'center', marginTop: SPACING.xs },
+  italic: { fontStyle: 'italic', color: COLORS.mutedText, fontSize: FONT_SIZES.subhead },
+  name: { fontFamily: FONTS.serif, fontSize: FONT_SIZES.display1, color: COLORS.text, marginVertical: SPACING.sm, textAlign: 'center' },
+  plain: { color: COLORS.text, fontSize: FONT_SIZES.subhead, textAlign: 'center', marginTop: SPACING.xs },
   bookTitle: {
-    fontStyle: 'italic', color: COLORS.accent, fontSize: 18, fontFamily: FONTS.serif,
+    fontStyle: 'italic', color: COLORS.accent, fontSize: FONT_SIZES.title3, fontFamily: FONTS.serif,
     marginTop: SPACING.sm, textAlign: 'center',
   },
-  closing: { fontStyle: 'italic', color: COLORS.mutedText, fontSize: 13, textAlign: 'center', lineHeight: 19 },
+  closing: { fontStyle: 'italic', color: COLORS.mutedText, fontSize: FONT_SIZES.footnote, textAlign: 'center', lineHeight: 19 },
   button: { marginTop: SPACING.lg },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome, Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { haptics } from '../services/haptics';
 import { celebrateBookLogged, scheduleStreakGuard } from '../services/reminders';
 import { useReading } from '../store/ReadingStore';
@@ -42,7 +42,6 @@ export interface DashboardScreenProps {
 }
 
 export const PAGES_UP_OVERLAY_MS = 3500;
-const ORANGE = '#F97316';
 
 type SheetName = 'progress' | 'addBook' | 'note' | 'quickSwitch' | 'streakDetails';
 
@@ -303,13 +302,13 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: SPACING.lg, paddingBottom: 140, gap: SPACING.md },
   greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   greeting: { flex: 1, marginRight: SPACING.md },
-  hello: { fontSize: 15, color: COLORS.mutedText },
-  name: { fontSize: 26, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, minHeight: 32 },
+  hello: { fontSize: FONT_SIZES.body, color: COLORS.mutedText },
+  name: { fontSize: FONT_SIZES.display3, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, minHeight: 32 },
   badge: {
     flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 6,
-    borderRadius: 999, backgroundColor: '#FFF7ED', borderWidth: 1, borderColor: '#FED7AA',
+    borderRadius: 999, backgroundColor: COLORS.streakBg, borderWidth: 1, borderColor: COLORS.streakBorder,
   },
-  badgeNumber: { color: ORANGE, fontWeight: '800', fontSize: 18 },
+  badgeNumber: { color: COLORS.streak, fontWeight: '800', fontSize: FONT_SIZES.title3 },
   card: {
     backgroundColor: COLORS.cardBackground, borderRadius: 20, padding: SPACING.lg, gap: SPACING.md,
     borderWidth: 1, borderColor: COLORS.border,
@@ -317,18 +316,18 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   emptyCard: { alignItems: 'center' },
-  emptyTitle: { fontSize: 18, fontWeight: '700', color: COLORS.text },
-  muted: { fontSize: 13, color: COLORS.mutedText },
+  emptyTitle: { fontSize: FONT_SIZES.title3, fontWeight: '700', color: COLORS.text },
+  muted: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText },
   compactRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.md },
-  compactTitle: { flex: 1, fontSize: 15, fontWeight: '700', color: COLORS.text },
+  compactTitle: { flex: 1, fontSize: FONT_SIZES.body, fontWeight: '700', color: COLORS.text },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  caps: { textTransform: 'uppercase', letterSpacing: 1.2, fontSize: 12, fontWeight: '700', color: COLORS.mutedText },
+  caps: { textTransform: 'uppercase', letterSpacing: 1.2, fontSize: FONT_SIZES.caption, fontWeight: '700', color: COLORS.mutedText },
   switch: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  switchText: { color: COLORS.accent, fontWeight: '700', fontSize: 13 },
+  switchText: { color: COLORS.accent, fontWeight: '700', fontSize: FONT_SIZES.footnote },
   bookRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
   bookText: { flex: 1 },
-  bookTitle: { fontSize: 18, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
-  percent: { fontSize: 18, fontWeight: '800', color: COLORS.accent },
+  bookTitle: { fontSize: FONT_SIZES.title3, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  percent: { fontSize: FONT_SIZES.title3, fontWeight: '800', color: COLORS.accent },
   cover: { width: 52, height: 76, borderRadius: 8 },
   coverSmall: { width: 32, height: 46, borderRadius: 5 },
   coverIcon: { backgroundColor: COLORS.bannerBg, alignItems: 'center', justifyContent: 'center' },

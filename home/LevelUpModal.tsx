@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import { FONTS, SPACING, COLORS } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
 import type { LevelInfo } from '../store/types';
 import { Button } from '../ui/Button';
@@ -104,15 +104,15 @@ export function LevelUpModal({ levelInfo, onDismiss }: LevelUpModalProps) {
 
 const styles = StyleSheet.create({
   pill: { marginTop: SPACING.lg, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 5 },
-  pillText: { fontWeight: '800', letterSpacing: 2, fontSize: 12 },
+  pillText: { fontWeight: '800', letterSpacing: 2, fontSize: FONT_SIZES.caption },
   stage: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center', marginVertical: SPACING.md },
   ring: { position: 'absolute', borderWidth: 3 },
   outer: { width: 108, height: 108, borderRadius: 54, borderStyle: 'dashed' },
   inner: { width: 86, height: 86, borderRadius: 43, borderStyle: 'dotted' },
-  emoji: { fontSize: 56, lineHeight: 72 },
-  name: { fontFamily: FONTS.serif, fontSize: 28, fontWeight: '700', textAlign: 'center' },
-  hindi: { fontStyle: 'italic', fontSize: 16, color: COLORS.mutedText, marginTop: SPACING.xs },
+  emoji: { fontSize: FONT_SIZES.glyphLarge, lineHeight: 88 },
+  name: { fontFamily: FONTS.serif, fontSize: FONT_SIZES.display2, fontWeight: '700', textAlign: 'center' },
+  hindi: { fontStyle: 'italic', fontSize: FONT_SIZES.callout, color: COLORS.mutedText, marginTop: SPACING.xs },
   divider: { width: 60, height: 1, backgroundColor: COLORS.border, marginVertical: SPACING.md },
-  roast: { fontStyle: 'italic', fontSize: 15, color: COLORS.text, textAlign: 'center', lineHeight: 21 },
+  roast: { fontStyle: 'italic', fontSize: FONT_SIZES.body, color: COLORS.text, textAlign: 'center', lineHeight: 21 },
   button: { marginTop: SPACING.lg },
 });

@@ -1,6 +1,6 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, SPACING } from '../theme';
+import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import { useReading } from '../store/ReadingStore';
 import { BottomSheet } from '../ui/BottomSheet';
 import { SheetHeader } from '../ui/SheetHeader';
@@ -80,8 +80,8 @@ const styles = StyleSheet.create({
   cover: { width: 40, height: 58, borderRadius: 6 },
   coverIcon: { backgroundColor: COLORS.bannerBg, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, gap: 2 },
-  bookTitle: { fontSize: 15, fontWeight: '700', color: COLORS.text },
-  muted: { fontSize: 12, color: COLORS.mutedText },
+  bookTitle: { fontSize: FONT_SIZES.body, fontWeight: '700', color: COLORS.text },
+  muted: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },
   bar: { height: 4, borderRadius: 2, backgroundColor: COLORS.border, overflow: 'hidden', marginTop: 4 },
   barFill: { height: '100%', backgroundColor: COLORS.accent },
 });

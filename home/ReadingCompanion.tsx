@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { random } from '../platform/clock';
 import { companionLine } from './homeRules';
 
@@ -25,7 +25,7 @@ export function ReadingCompanion() {
 
 const styles = StyleSheet.create({
   root: { flexGrow: 1, minHeight: 180, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg, overflow: 'hidden' },
-  line: { color: COLORS.accent, fontSize: 18, fontFamily: FONTS.serif, fontStyle: 'italic', textAlign: 'center' },
+  line: { color: COLORS.accent, fontSize: FONT_SIZES.title3, fontFamily: FONTS.serif, fontStyle: 'italic', textAlign: 'center' },
   dividerRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, marginTop: SPACING.sm },
   rule: { width: 28, height: 1, backgroundColor: COLORS.gold },
   blob: { position: 'absolute', borderRadius: 999, backgroundColor: COLORS.bannerBg, opacity: 0.5 },

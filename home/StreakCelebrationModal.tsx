@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
 import type { StreakTrigger } from '../store/types';
 import { LottieView } from '../platform/lottie';
@@ -16,7 +16,6 @@ export interface StreakCelebrationModalProps {
   onDismiss: () => void;
 }
 
-const ORANGE = '#F97316';
 
 export function StreakCelebrationModal({ trigger, onDismiss }: StreakCelebrationModalProps) {
   const shown = !!trigger && trigger.visible;
@@ -152,7 +151,7 @@ export function StreakCelebrationModal({ trigger, onDismiss }: StreakCelebration
 const styles = StyleSheet.create({
   overlay: {
     flex: 1,
-    backgroundColor: 'rgba(26, 46, 64, 0.85)',
+    backgroundColor: COLORS.deepOverlay,
     alignItems: 'center',
     justifyContent: 'center',
     padding: SPACING.lg,
@@ -177,9 +176,9 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.md,
     borderWidth: 2,
   },
-  extendCircle: { backgroundColor: 'rgba(249, 115, 22, 0.12)', borderColor: ORANGE },
-  breakCircle: { backgroundColor: 'rgba(239, 68, 68, 0.12)', borderColor: COLORS.danger },
-  count: { fontSize: 56, fontWeight: '800', color: ORANGE, fontFamily: FONTS.bold },
-  title: { fontSize: 22, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, marginTop: SPACING.xs },
-  body: { fontSize: 15, color: COLORS.mutedText, textAlign: 'center', marginVertical: SPACING.md, lineHeight: 21 },
+  extendCircle: { backgroundColor: COLORS.streakTint, borderColor: COLORS.streak },
+  breakCircle: { backgroundColor: COLORS.dangerTint, borderColor: COLORS.danger },
+  count: { fontSize: FONT_SIZES.glyph, fontWeight: '800', color: COLORS.streak, fontFamily: FONTS.bold },
+  title: { fontSize: FONT_SIZES.title1, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, marginTop: SPACING.xs },
+  body: { fontSize: FONT_SIZES.body, color: COLORS.mutedText, textAlign: 'center', marginVertical: SPACING.md, lineHeight: 21 },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, SPACING } from '../theme';
+import { COLORS, FONT_SIZES, PALETTE, SPACING } from '../theme';
 import { useReading } from '../store/ReadingStore';
 import { captureView } from '../platform/viewCapture';
 import { shareImage } from '../platform/share';
@@ -16,16 +16,13 @@ export interface StreakDetailModalProps {
   onClose: () => void;
 }
 
-const ORANGE = '#F97316';
-const BLUE = '#60A5FA';
-const GOLD = '#EAB308';
 const TOKEN_SLOTS = 2;
 
 const RULES: ReadonlyArray<{ icon: keyof typeof Ionicons.glyphMap; color: string; text: string }> = [
   { icon: 'checkmark-circle', color: COLORS.accent, text: 'Log reading every day to maintain your streak' },
-  { icon: 'snow', color: BLUE, text: 'Freeze tokens auto-protect your streak if you miss a day' },
-  { icon: 'trending-up', color: GOLD, text: 'Reading 3+ days per week also maintains your streak' },
-  { icon: 'gift', color: '#F472B6', text: 'Earn tokens every 2 days and when leveling up' },
+  { icon: 'snow', color: COLORS.freeze, text: 'Freeze tokens auto-protect your streak if you miss a day' },
+  { icon: 'trending-up', color: PALETTE.yellow, text: 'Reading 3+ days per week also maintains your streak' },
+  { icon: 'gift', color: PALETTE.rose, text: 'Earn tokens every 2 days and when leveling up' },
 ];
 
 export function StreakDetailModal({ visible, onClose }: StreakDetailModalProps) {
@@ -64,7 +61,7 @@ export function StreakDetailModal({ visible, onClose }: StreakDetailModalProps) 
 
         <View style={styles.row}>
           <View style={styles.statCard}>
-            <Ionicons name="trophy" size={24} color={GOLD} />
+            <Ionicons name="trophy" size={24} color={PALETTE.yellow} />
             <Text style={styles.statNumber}>{user.longestStreak}</Text>
             <Text style={styles.statLabel}>Best Streak</Text>
           </View>
@@ -77,7 +74,7 @@ export function StreakDetailModal({ visible, onClose }: StreakDetailModalProps) 
 
         <View style={styles.card}>
           <View style={styles.cardHead}>
-            <Ionicons name="snow" size={22} color={BLUE} />
+            <Ionicons name="snow" size={22} color={COLORS.freeze} />
             <Text style={styles.cardTitle}>Streak Freeze Tokens</Text>
           </View>
           <Text style={styles.muted}>
@@ -91,7 +88,7 @@ export function StreakDetailModal({ visible, onClose }: StreakDetailModalProps) 
                 style={[styles.slot, i < tokens ? styles.slotOn : styles.slotOff]}
                 testID={i < tokens ? 'freeze-slot-active' : 'freeze-slot-empty'}
               >
-                <Ionicons name="snow" size={22} color={i < tokens ? BLUE : '#CBD5E1'} />
+                <Ionicons name="snow" size={22} color={i < tokens ? COLORS.freeze : '#CBD5E1'} />
               </View>
             ))}
           </View>
@@ -134,44 +131,44 @@ const styles = StyleSheet.create({
   hero: { alignItems: 'center', backgroundColor: COLORS.cardBackground, borderRadius: 20, padding: SPACING.lg },
   heroCircle: {
     width: 132, height: 132, borderRadius: 66, alignItems: 'center', justifyContent: 'center',
-    backgroundColor: 'rgba(249, 115, 22, 0.12)',
+    backgroundColor: COLORS.streakTint,
   },
-  heroCount: { fontSize: 48, fontWeight: '800', color: ORANGE, marginTop: SPACING.sm },
-  heroLabel: { fontSize: 16, fontWeight: '700', color: COLORS.text },
-  muted: { fontSize: 14, color: COLORS.mutedText, textAlign: 'center', lineHeight: 20, marginTop: SPACING.xs },
+  heroCount: { fontSize: FONT_SIZES.numeral, fontWeight: '800', color: COLORS.streak, marginTop: SPACING.sm },
+  heroLabel: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text },
+  muted: { fontSize: FONT_SIZES.subhead, color: COLORS.mutedText, textAlign: 'center', lineHeight: 20, marginTop: SPACING.xs },
   row: { flexDirection: 'row', gap: SPACING.md },
   statCard: {
     flex: 1, alignItems: 'center', backgroundColor: COLORS.cardBackground, borderRadius: 16, padding: SPACING.md,
     borderWidth: 1, borderColor: COLORS.border,
   },
-  statNumber: { fontSize: 26, fontWeight: '800', color: COLORS.text, marginTop: SPACING.xs },
-  statLabel: { textTransform: 'uppercase', fontSize: 11, letterSpacing: 1, color: COLORS.mutedText, fontWeight: '600' },
+  statNumber: { fontSize: FONT_SIZES.display3, fontWeight: '800', color: COLORS.text, marginTop: SPACING.xs },
+  statLabel: { textTransform: 'uppercase', fontSize: FONT_SIZES.caption, letterSpacing: 1, color: COLORS.mutedText, fontWeight: '600' },
   card: {
     backgroundColor: COLORS.cardBackground, borderRadius: 16, padding: SPACING.md,
     borderWidth: 1, borderColor: COLORS.border,
   },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: COLORS.text, marginBottom: SPACING.xs },
+  cardTitle: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text, marginBottom: SPACING.xs },
   slots: { flexDirection: 'row', justifyContent: 'center', gap: SPACING.md, marginTop: SPACING.md },
   slot: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', borderWidth: 2 },
-  slotOn: { backgroundColor: '#DBEAFE', borderColor: BLUE },
+  slotOn: { backgroundColor: COLORS.freezeBorder, borderColor: COLORS.freeze },
   slotOff: { backgroundColor: '#F1F5F9', borderColor: '#CBD5E1' },
   tokenBadge: {
-    alignSelf: 'center', marginTop: SPACING.sm, backgroundColor: '#EFF6FF', borderRadius: 12,
+    alignSelf: 'center', marginTop: SPACING.sm, backgroundColor: COLORS.freezeBg, borderRadius: 12,
     paddingHorizontal: SPACING.md, paddingVertical: SPACING.xs,
   },
-  tokenBadgeText: { color: '#2563EB', fontWeight: '700', fontSize: 13 },
+  tokenBadgeText: { color: PALETTE.royalBlue, fontWeight: '700', fontSize: FONT_SIZES.footnote },
   ruleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, marginTop: SPACING.sm },
-  ruleText: { flex: 1, fontSize: 14, color: COLORS.text },
+  ruleText: { flex: 1, fontSize: FONT_SIZES.subhead, color: COLORS.text },
   shareCard: { backgroundColor: '#1F2937', borderRadius: 20, padding: SPACING.lg, alignItems: 'center' },
-  shareBrand: { textTransform: 'uppercase', color: 'rgba(255, 255, 255, 0.7)', fontSize: 12, letterSpacing: 3, fontWeight: '700' },
-  shareName: { color: COLORS.white, fontSize: 18, fontWeight: '700', marginVertical: SPACING.sm },
-  shareCount: { color: COLORS.white, fontSize: 52, fontWeight: '800' },
-  shareLabel: { textTransform: 'uppercase', color: '#FDE68A', fontSize: 13, letterSpacing: 2, fontWeight: '700' },
-  shareBest: { color: 'rgba(255, 255, 255, 0.82)', fontSize: 13, marginTop: SPACING.sm },
+  shareBrand: { textTransform: 'uppercase', color: 'rgba(255, 255, 255, 0.7)', fontSize: FONT_SIZES.caption, letterSpacing: 3, fontWeight: '700' },
+  shareName: { color: COLORS.white, fontSize: FONT_SIZES.title3, fontWeight: '700', marginVertical: SPACING.sm },
+  shareCount: { color: COLORS.white, fontSize: FONT_SIZES.numeral, fontWeight: '800' },
+  shareLabel: { textTransform: 'uppercase', color: '#FDE68A', fontSize: FONT_SIZES.footnote, letterSpacing: 2, fontWeight: '700' },
+  shareBest: { color: 'rgba(255, 255, 255, 0.82)', fontSize: FONT_SIZES.footnote, marginTop: SPACING.sm },
   shareButton: {
     flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACING.sm,
     backgroundColor: COLORS.accent, borderRadius: 14, paddingVertical: 14,
   },
-  shareButtonText: { color: COLORS.white, fontSize: 16, fontWeight: '700' },
+  shareButtonText: { color: COLORS.white, fontSize: FONT_SIZES.callout, fontWeight: '700' },
 });

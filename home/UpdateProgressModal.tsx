@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, SPACING } from '../theme';
+import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
 import type { Book } from '../store/types';
 import { NATIVE_DRIVER } from '../platform/detection';
@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#E2E8F0',
+    borderColor: COLORS.border,
   },
   card: {
     backgroundColor: COLORS.cardBackground,
@@ -255,11 +255,11 @@ const styles = StyleSheet.create({
     marginTop: SPACING.md, padding: SPACING.md, borderRadius: 14,
     backgroundColor: COLORS.background, borderWidth: 1, borderColor: COLORS.border,
   },
-  bookTitle: { fontSize: 16, fontWeight: '700', color: COLORS.text },
-  muted: { fontSize: 14, color: COLORS.mutedText },
-  current: { marginTop: SPACING.xs, fontSize: 14, color: COLORS.text },
+  bookTitle: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text },
+  muted: { fontSize: FONT_SIZES.subhead, color: COLORS.mutedText },
+  current: { marginTop: SPACING.xs, fontSize: FONT_SIZES.subhead, color: COLORS.text },
   currentNumber: { color: COLORS.accent, fontWeight: '700' },
-  label: { marginTop: SPACING.md, fontSize: 15, fontWeight: '600', color: COLORS.text },
+  label: { marginTop: SPACING.md, fontSize: FONT_SIZES.body, fontWeight: '600', color: COLORS.text },
   steps: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.sm },
   step: {
     flex: 1, borderRadius: 12, paddingVertical: 8, alignItems: 'center',
@@ -269,11 +269,11 @@ const styles = StyleSheet.create({
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, marginTop: SPACING.md },
   field: {
     flex: 1, borderWidth: 1, borderColor: COLORS.border, borderRadius: 12, paddingHorizontal: SPACING.md,
-    paddingVertical: 10, fontSize: 18, color: COLORS.text, backgroundColor: COLORS.white,
+    paddingVertical: 10, fontSize: FONT_SIZES.title3, color: COLORS.text, backgroundColor: COLORS.white,
   },
   hint: { marginTop: SPACING.sm, color: COLORS.accent, fontWeight: '600' },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: SPACING.sm },
-  error: { color: COLORS.danger, fontSize: 14, flex: 1 },
+  error: { color: COLORS.danger, fontSize: FONT_SIZES.subhead, flex: 1 },
   buttons: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.lg },
   button: { flex: 1, borderRadius: 14, paddingVertical: 13, alignItems: 'center' },
   cancel: { backgroundColor: COLORS.background, borderWidth: 1, borderColor: COLORS.border },

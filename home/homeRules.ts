@@ -1,5 +1,6 @@
 // The home tab's decisions, kept apart from the views so they can be checked on their own.
 import type { Book, NoteInput, ReadingLog, StreakTrigger } from '../store/types';
+import { CATEGORY_COLORS } from '../theme';
 
 /** Whole percent read; a book without a usable length shows 0, never NaN. */
 export function percentRead(pagesRead: number, totalPages: number): number {
@@ -180,16 +181,6 @@ export function certificateBook(books: readonly Book[]): { title: string; author
 
 // ---------- celebration cards ----------
 
-const CATEGORY_COLORS: Readonly<Record<string, string>> = {
-  Reading: '#4A7C59',
-  Streak: '#F97316',
-  Vocab: '#8B5CF6',
-  Lifestyle: '#EC4899',
-  XP: '#F59E0B',
-  Goals: '#3B82F6',
-  Social: '#06B6D4',
-  PerBook: '#10B981',
-};
 
 export function categoryColor(category: string, fallback: string): string {
   return Object.prototype.hasOwnProperty.call(CATEGORY_COLORS, category) ? CATEGORY_COLORS[category] : fallback;

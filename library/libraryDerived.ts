@@ -2,11 +2,12 @@
 import { bookPercent } from '../books/bookAnalytics';
 import { FILTER_OPTIONS, getBookBadges, type BookBadge } from '../books/bookDerived';
 import type { Book, ReadingLog, VocabEntry } from '../store/types';
+import { COLORS, PALETTE } from '../theme';
 
 export const BOOKS_PER_SHELF_ROW = 5;
 
 export const SPINE_COLORS: readonly string[] = [
-  '#4A7C59', '#2563EB', '#9333EA', '#8B6914', '#C5A880', '#1A2E40', '#6B4F10',
+  COLORS.accent, PALETTE.royalBlue, PALETTE.purple, '#8B6914', COLORS.gold, COLORS.text, '#6B4F10',
 ];
 
 export const FILTER_CHANGE_MS = 420;

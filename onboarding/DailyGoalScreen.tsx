@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { clampDailyGoal, DAILY_GOAL_PRESETS, estimateLine } from './dailyGoal';
 import { haptics } from './haptics';
 import { NATIVE_DRIVER } from '../platform/detection';
@@ -126,12 +126,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   valueBox: { alignItems: 'center', minWidth: 140, marginHorizontal: SPACING.md },
-  value: { fontFamily: FONTS.serif, fontSize: 64, lineHeight: 72, color: COLORS.text },
-  unit: { fontFamily: FONTS.medium, fontSize: 14, color: COLORS.mutedText },
+  value: { fontFamily: FONTS.serif, fontSize: FONT_SIZES.numeralLarge, lineHeight: 72, color: COLORS.text },
+  unit: { fontFamily: FONTS.medium, fontSize: FONT_SIZES.subhead, color: COLORS.mutedText },
   estimate: {
     fontFamily: FONTS.medium,
     fontWeight: '600',
-    fontSize: 15,
+    fontSize: FONT_SIZES.body,
     color: COLORS.accent,
     marginTop: SPACING.lg,
   },
@@ -147,6 +147,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   chipSelected: { borderColor: COLORS.accent, backgroundColor: TINT },
-  chipNumber: { fontFamily: FONTS.bold, fontWeight: '700', fontSize: 18, color: COLORS.text },
+  chipNumber: { fontFamily: FONTS.bold, fontWeight: '700', fontSize: FONT_SIZES.title3, color: COLORS.text },
   chipNumberSelected: { color: COLORS.accent },
 });

@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { haptics } from './haptics';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { pageStyles, TINT, TINT_STRONG } from './pageStyles';
@@ -119,6 +119,6 @@ const styles = StyleSheet.create({
   },
   iconCircleSelected: { backgroundColor: COLORS.accent },
   cardText: { flex: 1, marginHorizontal: SPACING.md },
-  cardTitle: { fontFamily: FONTS.bold, fontWeight: '700', fontSize: 16, color: COLORS.text },
-  cardHint: { fontFamily: FONTS.regular, fontSize: 13, color: COLORS.mutedText, marginTop: 2 },
+  cardTitle: { fontFamily: FONTS.bold, fontWeight: '700', fontSize: FONT_SIZES.callout, color: COLORS.text },
+  cardHint: { fontFamily: FONTS.regular, fontSize: FONT_SIZES.footnote, color: COLORS.mutedText, marginTop: 2 },
 });

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { AppLogo } from './AppLogo';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { PrimaryButton } from '../ui/PrimaryButton';
@@ -96,14 +96,14 @@ const styles = StyleSheet.create({
   eyebrow: {
     fontFamily: FONTS.bold,
     fontWeight: '700',
-    fontSize: 13,
+    fontSize: FONT_SIZES.footnote,
     letterSpacing: 3,
     textTransform: 'uppercase',
     color: COLORS.accent,
   },
   title: {
     fontFamily: FONTS.serif,
-    fontSize: 36,
+    fontSize: FONT_SIZES.hero,
     lineHeight: 44,
     color: COLORS.text,
     textAlign: 'center',
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   },
   subtitle: {
     fontFamily: FONTS.regular,
-    fontSize: 16,
+    fontSize: FONT_SIZES.callout,
     lineHeight: 24,
     color: COLORS.mutedText,
     textAlign: 'center',

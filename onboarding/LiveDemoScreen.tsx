@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { haptics } from './haptics';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { pageStyles } from './pageStyles';
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.border,
   },
-  sentence: { fontFamily: FONTS.serif, fontSize: 26, lineHeight: 38, color: COLORS.text },
+  sentence: { fontFamily: FONTS.serif, fontSize: FONT_SIZES.display3, lineHeight: 38, color: COLORS.text },
   word: { fontWeight: '700', textDecorationLine: 'underline', color: COLORS.accent },
   definition: {
     marginTop: SPACING.md,
@@ -113,8 +113,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   definitionHead: { flexDirection: 'row', alignItems: 'center' },
-  definitionWord: { fontFamily: FONTS.serif, fontSize: 22, color: COLORS.text },
-  partOfSpeech: { fontStyle: 'italic', fontSize: 14, color: COLORS.mutedText, marginLeft: SPACING.sm, flex: 1 },
+  definitionWord: { fontFamily: FONTS.serif, fontSize: FONT_SIZES.title1, color: COLORS.text },
+  partOfSpeech: { fontStyle: 'italic', fontSize: FONT_SIZES.subhead, color: COLORS.mutedText, marginLeft: SPACING.sm, flex: 1 },
   savedPill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -123,9 +123,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.sm + 2,
     paddingVertical: 4,
   },
-  savedText: { color: COLORS.white, fontSize: 12, fontWeight: '700', marginLeft: 4 },
-  gloss: { fontSize: 16, lineHeight: 22, color: COLORS.text, marginTop: SPACING.sm },
-  footer: { fontSize: 13, color: COLORS.mutedText, marginTop: SPACING.sm },
+  savedText: { color: COLORS.white, fontSize: FONT_SIZES.caption, fontWeight: '700', marginLeft: 4 },
+  gloss: { fontSize: FONT_SIZES.callout, lineHeight: 22, color: COLORS.text, marginTop: SPACING.sm },
+  footer: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText, marginTop: SPACING.sm },
   skip: { alignSelf: 'center', marginTop: SPACING.md, paddingVertical: SPACING.xs },
-  skipText: { fontSize: 15, color: COLORS.mutedText, textDecorationLine: 'underline' },
+  skipText: { fontSize: FONT_SIZES.body, color: COLORS.mutedText, textDecorationLine: 'underline' },
 });

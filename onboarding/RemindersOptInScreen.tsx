@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { analytics, EVENTS } from '../services/analytics';
 import {
   DEFAULT_SETTINGS,
@@ -227,11 +227,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  previewEmoji: { fontSize: 20 },
+  previewEmoji: { fontSize: FONT_SIZES.title2 },
   previewText: { flex: 1, marginLeft: SPACING.md },
-  previewHeader: { fontSize: 12, color: COLORS.mutedText },
-  previewTitle: { fontFamily: FONTS.bold, fontWeight: '700', fontSize: 15, color: COLORS.text, marginTop: 2 },
-  previewBody: { fontSize: 14, lineHeight: 19, color: COLORS.text, marginTop: 2 },
+  previewHeader: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },
+  previewTitle: { fontFamily: FONTS.bold, fontWeight: '700', fontSize: FONT_SIZES.body, color: COLORS.text, marginTop: 2 },
+  previewBody: { fontSize: FONT_SIZES.subhead, lineHeight: 19, color: COLORS.text, marginTop: 2 },
   tones: { flexDirection: 'row', marginTop: SPACING.lg, gap: SPACING.sm + 2 },
   tone: {
     flex: 1,
@@ -243,9 +243,9 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
   },
   toneSelected: { borderColor: COLORS.accent, backgroundColor: TINT },
-  toneEmoji: { fontSize: 24 },
-  toneLabel: { fontFamily: FONTS.medium, fontWeight: '600', fontSize: 14, color: COLORS.mutedText, marginTop: SPACING.xs },
+  toneEmoji: { fontSize: FONT_SIZES.large },
+  toneLabel: { fontFamily: FONTS.medium, fontWeight: '600', fontSize: FONT_SIZES.subhead, color: COLORS.mutedText, marginTop: SPACING.xs },
   toneLabelSelected: { color: COLORS.accent },
   later: { alignSelf: 'center', marginTop: SPACING.md, paddingVertical: SPACING.xs },
-  laterText: { fontSize: 15, color: COLORS.mutedText, textDecorationLine: 'underline' },
+  laterText: { fontSize: FONT_SIZES.body, color: COLORS.mutedText, textDecorationLine: 'underline' },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 
 // Type and spacing shared by the question pages.
 export const TINT = 'rgba(74, 124, 89, 0.10)';
@@ -7,10 +7,10 @@ export const TINT_STRONG = 'rgba(74, 124, 89, 0.16)';
 
 export const pageStyles = StyleSheet.create({
   root: { flex: 1, paddingBottom: SPACING.lg },
-  title: { fontFamily: FONTS.serif, fontSize: 30, lineHeight: 38, color: COLORS.text, marginTop: SPACING.lg },
+  title: { fontFamily: FONTS.serif, fontSize: FONT_SIZES.display1, lineHeight: 38, color: COLORS.text, marginTop: SPACING.lg },
   subtitle: {
     fontFamily: FONTS.regular,
-    fontSize: 16,
+    fontSize: FONT_SIZES.callout,
     lineHeight: 23,
     color: COLORS.mutedText,
     marginTop: SPACING.sm,

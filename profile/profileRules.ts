@@ -9,6 +9,7 @@ import type {
   UserProfile,
   XPAction,
 } from '../store/types';
+import { PALETTE } from '../theme';
 
 export const GOAL_STEP = 5;
 export const MIN_GOAL = 1;
@@ -117,17 +118,17 @@ export interface XPRewardRow {
 }
 
 const XP_REWARD_META: ReadonlyArray<readonly [XPAction, string, string, string | null]> = [
-  ['page_read', 'Per Page Read', 'book', '#8B5CF6'],
-  ['word_added', 'Word Added to Vault', 'bookmark', '#EC4899'],
-  ['quiz_pass', 'Quiz Pass', 'checkmark-circle', '#10B981'],
-  ['word_mastered', 'Word Mastered', 'star', '#F59E0B'],
+  ['page_read', 'Per Page Read', 'book', PALETTE.violet],
+  ['word_added', 'Word Added to Vault', 'bookmark', PALETTE.pink],
+  ['quiz_pass', 'Quiz Pass', 'checkmark-circle', PALETTE.emerald],
+  ['word_mastered', 'Word Mastered', 'star', PALETTE.amber],
   ['daily_goal_hit', 'Daily Goal Hit', 'flag', null],
-  ['book_completed', 'Book Completed', 'book-outline', '#3B82F6'],
-  ['achievement', 'Achievement Unlocked', 'trophy', '#EAB308'],
-  ['streak_7', '7-Day Streak', 'flame', '#F97316'],
-  ['streak_14', '14-Day Streak', 'flame', '#DC2626'],
-  ['streak_30', '30-Day Streak', 'flame', '#991B1B'],
-  ['vocab_shared', 'Vocab Card Shared', 'share-social', '#06B6D4'],
+  ['book_completed', 'Book Completed', 'book-outline', PALETTE.blue],
+  ['achievement', 'Achievement Unlocked', 'trophy', PALETTE.yellow],
+  ['streak_7', '7-Day Streak', 'flame', PALETTE.orange],
+  ['streak_14', '14-Day Streak', 'flame', PALETTE.red],
+  ['streak_30', '30-Day Streak', 'flame', PALETTE.crimson],
+  ['vocab_shared', 'Vocab Card Shared', 'share-social', PALETTE.cyan],
 ];
 
 /** Every XP action, in the rate table's order, with the amount it pays. */

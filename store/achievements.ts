@@ -1,4 +1,5 @@
 import { now } from '../platform/clock';
+import { LEVEL_COLORS } from '../theme';
 import type {
   AchievementContext,
   AchievementDefinition,
@@ -25,16 +26,16 @@ export const XP_RATES: Readonly<Record<XPAction, number>> = {
 };
 
 export const LEVEL_TABLE: readonly LevelInfo[] = [
-  { level: 1, name: "Bewakoof Bacche", hindiName: "बेवकूफ बच्चे", emoji: "🍼", minXP: 0, maxXP: 99, roastLine: "Bhai, abhi toh shuru kiya hai! Padhte reh! 📚", color: '#94A3B8' },
-  { level: 2, name: "Confused Chacha", hindiName: "Confused चाचा", emoji: "😵", minXP: 100, maxXP: 299, roastLine: "Confused Chacha se nikal! Thoda aur padhle bhai 🤯", color: '#60A5FA' },
-  { level: 3, name: "Thoda Padhaku", hindiName: "थोड़ा पढ़ाकू", emoji: "📖", minXP: 300, maxXP: 599, roastLine: "Thoda thoda, roz roz — aise hi bante hain heroes! 💪", color: '#34D399' },
-  { level: 4, name: "Shabd Ka Chor", hindiName: "शब्द का चोर", emoji: "🕵️", minXP: 600, maxXP: 999, roastLine: "Words churane mein expert ho gaye ho yaar! 🔍", color: '#A78BFA' },
-  { level: 5, name: "Gyaan Ka Bhookha", hindiName: "ज्ञान का भूखा", emoji: "🍽️", minXP: 1000, maxXP: 1499, roastLine: "Gyaan ki bhook lag gayi! Ab ruko mat, aage badho! 🚀", color: '#FB923C' },
-  { level: 6, name: "Dictionary Dost", hindiName: "Dictionary दोस्त", emoji: "📚", minXP: 1500, maxXP: 2499, roastLine: "Teri aur dictionary ki dosti pakki ho gayi, bhai! 🤝", color: '#F472B6' },
-  { level: 7, name: "Padhai Ka Patakha", hindiName: "पढ़ाई का पटाखा", emoji: "🧨", minXP: 2500, maxXP: 3999, roastLine: "PATAKHA! Tu toh reading mein bomb hai bhai! 💥", color: '#FBBF24' },
-  { level: 8, name: "Akalmand Insaan", hindiName: "अक्लमंद इंसान", emoji: "🧠", minXP: 4000, maxXP: 5999, roastLine: "Dimag ab full charge hai. Teri iqmat ke kya kehne! 🎯", color: '#2DD4BF' },
-  { level: 9, name: "Kitaab Ka Keeda", hindiName: "किताब का कीड़ा", emoji: "🐛", minXP: 6000, maxXP: 9999, roastLine: "Keeda level unlocked! Books tere liye khaana hai! 🐛📚", color: '#818CF8' },
-  { level: 10, name: "Maha Padhaku", hindiName: "महा पढ़ाकू", emoji: "👑", minXP: 10000, maxXP: Infinity, roastLine: "MAHA PADHAKU! Tera koi tod nahi. Legend. 👑🔥", color: '#F59E0B' },
+  { level: 1, name: "Bewakoof Bacche", hindiName: "बेवकूफ बच्चे", emoji: "🍼", minXP: 0, maxXP: 99, roastLine: "Bhai, abhi toh shuru kiya hai! Padhte reh! 📚", color: LEVEL_COLORS[0] },
+  { level: 2, name: "Confused Chacha", hindiName: "Confused चाचा", emoji: "😵", minXP: 100, maxXP: 299, roastLine: "Confused Chacha se nikal! Thoda aur padhle bhai 🤯", color: LEVEL_COLORS[1] },
+  { level: 3, name: "Thoda Padhaku", hindiName: "थोड़ा पढ़ाकू", emoji: "📖", minXP: 300, maxXP: 599, roastLine: "Thoda thoda, roz roz — aise hi bante hain heroes! 💪", color: LEVEL_COLORS[2] },
+  { level: 4, name: "Shabd Ka Chor", hindiName: "शब्द का चोर", emoji: "🕵️", minXP: 600, maxXP: 999, roastLine: "Words churane mein expert ho gaye ho yaar! 🔍", color: LEVEL_COLORS[3] },
+  { level: 5, name: "Gyaan Ka Bhookha", hindiName: "ज्ञान का भूखा", emoji: "🍽️", minXP: 1000, maxXP: 1499, roastLine: "Gyaan ki bhook lag gayi! Ab ruko mat, aage badho! 🚀", color: LEVEL_COLORS[4] },
+  { level: 6, name: "Dictionary Dost", hindiName: "Dictionary दोस्त", emoji: "📚", minXP: 1500, maxXP: 2499, roastLine: "Teri aur dictionary ki dosti pakki ho gayi, bhai! 🤝", color: LEVEL_COLORS[5] },
+  { level: 7, name: "Padhai Ka Patakha", hindiName: "पढ़ाई का पटाखा", emoji: "🧨", minXP: 2500, maxXP: 3999, roastLine: "PATAKHA! Tu toh reading mein bomb hai bhai! 💥", color: LEVEL_COLORS[6] },
+  { level: 8, name: "Akalmand Insaan", hindiName: "अक्लमंद इंसान", emoji: "🧠", minXP: 4000, maxXP: 5999, roastLine: "Dimag ab full charge hai. Teri iqmat ke kya kehne! 🎯", color: LEVEL_COLORS[7] },
+  { level: 9, name: "Kitaab Ka Keeda", hindiName: "किताब का कीड़ा", emoji: "🐛", minXP: 6000, maxXP: 9999, roastLine: "Keeda level unlocked! Books tere liye khaana hai! 🐛📚", color: LEVEL_COLORS[8] },
+  { level: 10, name: "Maha Padhaku", hindiName: "महा पढ़ाकू", emoji: "👑", minXP: 10000, maxXP: Infinity, roastLine: "MAHA PADHAKU! Tera koi tod nahi. Legend. 👑🔥", color: LEVEL_COLORS[9] },
 ];
 
 export const GLOBAL_ACHIEVEMENTS: readonly AchievementDefinition[] = [

@@ -1,4 +1,24 @@
-// Design tokens shared by every screen.
+// Design tokens shared by every screen: colours and font sizes come from here, never as literals.
+
+/** Named hues that several features repeat (categories, levels, badges, charts). */
+export const PALETTE = {
+  orange: '#F97316',
+  amber: '#F59E0B',
+  yellow: '#EAB308',
+  blue: '#3B82F6',
+  royalBlue: '#2563EB',
+  skyBlue: '#60A5FA',
+  sky: '#0EA5E9',
+  cyan: '#06B6D4',
+  emerald: '#10B981',
+  violet: '#8B5CF6',
+  purple: '#9333EA',
+  pink: '#EC4899',
+  rose: '#F472B6',
+  red: '#DC2626',
+  crimson: '#991B1B',
+  slate: '#94A3B8',
+} as const;
 
 export const COLORS = {
   background: '#FAF8F5',
@@ -7,14 +27,66 @@ export const COLORS = {
   border: '#E2E8F0',
   white: '#FFFFFF',
   mutedText: '#64748B',
+  /** Placeholders and disabled text. */
+  faintText: PALETTE.slate,
   cardBackground: '#FFFFFF',
   gold: '#C5A880',
   overlay: 'rgba(0, 0, 0, 0.4)',
+  /** Behind full-screen cards and certificates. */
+  deepOverlay: 'rgba(26, 46, 64, 0.85)',
+  /** Behind the confetti of level-up and achievement cards. */
+  celebrationOverlay: 'rgba(10, 20, 30, 0.88)',
   shadow: '#000000',
+  /** The camera's surround. */
+  black: '#000000',
   bannerBg: '#E8F5E9',
   bannerBorder: '#C8E6C9',
   danger: '#EF4444',
+  dangerBg: '#FEF2F2',
+  dangerTint: 'rgba(239, 68, 68, 0.12)',
+  /** The streak's flame orange, its pale badge and the tint behind a flame. */
+  streak: PALETTE.orange,
+  streakBg: '#FFF7ED',
+  streakBorder: '#FED7AA',
+  streakTint: 'rgba(249, 115, 22, 0.12)',
+  /** Freeze tokens. */
+  freeze: PALETTE.skyBlue,
+  freezeBg: '#EFF6FF',
+  freezeBorder: '#DBEAFE',
+  /** XP stars and badges. */
+  xp: PALETTE.amber,
+  xpBg: '#FEF3C7',
+  xpText: '#92400E',
+  /** The first-book certificate's cream and gold. */
+  certificate: '#FFFBF0',
+  certificateGold: '#D4A017',
 } as const;
+
+/** Each achievement category's colour. */
+export const CATEGORY_COLORS: Readonly<Record<string, string>> = {
+  Reading: COLORS.accent,
+  Streak: COLORS.streak,
+  Vocab: PALETTE.violet,
+  Lifestyle: PALETTE.pink,
+  XP: PALETTE.amber,
+  Goals: PALETTE.blue,
+  Social: PALETTE.cyan,
+  PerBook: PALETTE.emerald,
+};
+
+/** Level 1 to 10's colours, in order. */
+export const LEVEL_COLORS = [
+  PALETTE.slate,
+  PALETTE.skyBlue,
+  '#34D399',
+  '#A78BFA',
+  '#FB923C',
+  PALETTE.rose,
+  '#FBBF24',
+  '#2DD4BF',
+  '#818CF8',
+  PALETTE.amber,
+] as const;
 
 export const SPACING = {
   xs: 4,
@@ -23,6 +95,35 @@ export const SPACING = {
   lg: 24,
   xl: 32,
   xxl: 40,
+} as const;
+
+/**
+ * The type scale: every font size on screen is one of these steps. Text runs from `caption`
+ * to `display1`; the larger steps are for big numerals and emoji.
+ */
+export const FONT_SIZES = {
+  /** Uppercase labels, pills, stat captions. */
+  caption: 12,
+  /** Secondary lines, field errors. */
+  footnote: 13,
+  subhead: 14,
+  body: 15,
+  /** Buttons and text fields. */
+  callout: 16,
+  headline: 17,
+  title3: 18,
+  /** Sheet titles. */
+  title2: 20,
+  title1: 22,
+  large: 24,
+  display3: 26,
+  display2: 28,
+  display1: 30,
+  hero: 36,
+  numeral: 48,
+  glyph: 56,
+  numeralLarge: 64,
+  glyphLarge: 72,
 } as const;
 
 export const FONTS = {
@@ -35,3 +136,4 @@ export const FONTS = {
 export type ColorToken = keyof typeof COLORS;
 export type SpacingToken = keyof typeof SPACING;
 export type FontToken = keyof typeof FONTS;
+export type FontSizeToken = keyof typeof FONT_SIZES;

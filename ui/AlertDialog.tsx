@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertButtonStyle } from '../platform/alert';
-import { COLORS, SPACING } from '../theme';
+import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import { MIN_TAP_SIZE } from './Button';
 
 export interface AlertDialogButton {
@@ -65,8 +65,8 @@ const styles = StyleSheet.create({
     padding: SPACING.lg,
     backgroundColor: COLORS.cardBackground,
   },
-  title: { fontSize: 17, fontWeight: '700', color: COLORS.text },
-  message: { marginTop: SPACING.sm, fontSize: 15, lineHeight: 21, color: COLORS.text },
+  title: { fontSize: FONT_SIZES.headline, fontWeight: '700', color: COLORS.text },
+  message: { marginTop: SPACING.sm, fontSize: FONT_SIZES.body, lineHeight: 21, color: COLORS.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: SPACING.md },
   button: {
     minHeight: MIN_TAP_SIZE,
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     marginLeft: SPACING.sm,
   },
-  buttonText: { fontSize: 15, fontWeight: '700', color: COLORS.accent },
+  buttonText: { fontSize: FONT_SIZES.body, fontWeight: '700', color: COLORS.accent },
   cancelText: { color: COLORS.mutedText, fontWeight: '500' },
   destructiveText: { color: COLORS.danger },
 });

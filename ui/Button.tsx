@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { COLORS, SPACING } from '../theme';
+import { COLORS, FONT_SIZES, SPACING } from '../theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -127,8 +127,8 @@ const styles = StyleSheet.create({
   },
   ghost: { alignSelf: 'flex-start', paddingVertical: SPACING.sm },
   disabled: { opacity: 0.4 },
-  filledText: { fontSize: 16, fontWeight: '700' },
-  lightText: { fontSize: 15, fontWeight: '600' },
+  filledText: { fontSize: FONT_SIZES.callout, fontWeight: '700' },
+  lightText: { fontSize: FONT_SIZES.body, fontWeight: '600' },
   afterIcon: { marginLeft: SPACING.sm },
   icon: { minWidth: MIN_TAP_SIZE, minHeight: MIN_TAP_SIZE, alignItems: 'center', justifyContent: 'center' },
 });

@@ -71,7 +71,7 @@ export function CelebrationCard({
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
-  backdrop: { backgroundColor: 'rgba(10, 20, 30, 0.88)' },
+  backdrop: { backgroundColor: COLORS.celebrationOverlay },
   center: { flex: 1, justifyContent: 'center', paddingHorizontal: SPACING.lg },
   card: {
     backgroundColor: COLORS.white,

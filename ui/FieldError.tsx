@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, SPACING } from '../theme';
+import { COLORS, FONT_SIZES, SPACING } from '../theme';
 
 /** The line under a form field that names what is wrong with it. */
 export function FieldError({ text }: { text: string }) {
@@ -14,5 +14,5 @@ export function FieldError({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: SPACING.xs },
-  text: { color: COLORS.danger, fontSize: 13, marginLeft: SPACING.xs },
+  text: { color: COLORS.danger, fontSize: FONT_SIZES.footnote, marginLeft: SPACING.xs },
 });

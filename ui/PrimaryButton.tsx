@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { haptics } from '../services/haptics';
 import { NATIVE_DRIVER } from '../platform/detection';
 import type { IconName } from './Button';
@@ -91,6 +91,6 @@ const styles = StyleSheet.create({
     borderColor: COLORS.border,
   },
   disabled: { opacity: 0.4 },
-  label: { fontFamily: FONTS.bold, fontSize: 17, fontWeight: '700' },
+  label: { fontFamily: FONTS.bold, fontSize: FONT_SIZES.headline, fontWeight: '700' },
   icon: { marginLeft: SPACING.sm },
 });

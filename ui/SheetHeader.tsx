@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { IconButton, type IconName } from './Button';
 
 export interface SheetHeaderProps {
@@ -34,7 +34,7 @@ export function SheetHeader({ title, onClose, icon, style }: SheetHeaderProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   left: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  title: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  title: { flexShrink: 1, fontSize: FONT_SIZES.title2, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
   // The 44-point box overhangs the row instead of making it taller.
   close: { marginVertical: -10, marginRight: -10 },
 });

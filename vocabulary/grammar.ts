@@ -31,7 +31,7 @@ export const GRAMMAR_ENTRIES: Readonly<Record<string, GrammarEntry>> = Object.fr
       'Most nouns change in the plural: book becomes books, child becomes children.',
       'Names of particular people and places are proper nouns and start with a capital letter.',
     ],
-    color: '#4A7C59',
+    color: COLORS.accent,
   },
   verb: {
     title: 'Verb',
@@ -48,7 +48,7 @@ export const GRAMMAR_ENTRIES: Readonly<Record<string, GrammarEntry>> = Object.fr
       'Verbs change with time: walk, walked, will walk.',
       'Helping verbs such as "have", "will" and "can" team up with a main verb.',
     ],
-    color: '#C5A880',
+    color: COLORS.gold,
   },
   adjective: {
     title: 'Adjective',
