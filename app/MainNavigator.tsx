@@ -7,7 +7,9 @@ import { COLORS } from '../theme';
 import { analytics } from '../services/analytics';
 import { useAndroidBack } from '../services/useAndroidBack';
 import { DashboardScreen } from '../home/DashboardScreen';
-import { AnalyticsPlaceholder, LibraryPlaceholder, ProfilePlaceholder } from './placeholders';
+import { AnalyticsScreen } from '../insights/AnalyticsScreen';
+import { LibraryScreen } from '../library/LibraryScreen';
+import { ProfilePlaceholder } from './placeholders';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { TAB_BAR_SIDE_PADDING, tabBarGeometry, tabBarLift } from './tabBarGeometry';
 import type { TabScreenProps } from './tabScreen';
@@ -28,8 +30,8 @@ interface TabDefinition {
 
 export const TABS: readonly TabDefinition[] = [
   { id: 'home', label: 'Home', icon: 'home-outline', iconSelected: 'home', Screen: DashboardScreen },
-  { id: 'analytics', label: 'Analytics', icon: 'bar-chart-outline', iconSelected: 'bar-chart', Screen: AnalyticsPlaceholder },
-  { id: 'library', label: 'Library', icon: 'library-outline', iconSelected: 'library', Screen: LibraryPlaceholder },
+  { id: 'analytics', label: 'Analytics', icon: 'bar-chart-outline', iconSelected: 'bar-chart', Screen: AnalyticsScreen },
+  { id: 'library', label: 'Library', icon: 'library-outline', iconSelected: 'library', Screen: LibraryScreen },
   { id: 'profile', label: 'Profile', icon: 'person-outline', iconSelected: 'person', Screen: ProfilePlaceholder },
 ];
 

@@ -18,14 +18,6 @@ function TitleScreen({ title, children }: { title: string; children?: React.Reac
   );
 }
 
-export function AnalyticsPlaceholder(_: TabScreenProps) {
-  return <TitleScreen title="Analytics" />;
-}
-
-export function LibraryPlaceholder(_: TabScreenProps) {
-  return <TitleScreen title="My Library" />;
-}
-
 /** Carries a sign-out control until the real profile tab provides one. */
 export function ProfilePlaceholder({ onToast }: TabScreenProps) {
   const { flushPendingSave } = useReading();

@@ -1,6 +1,5 @@
 // What the book analytics sheet works out for one book. Pure: reads its arguments and the clock.
-import { now } from '../platform/clock';
-import { dayKeyDaysBefore, dayKeyToUtcMs } from '../store/dayKey';
+import { dayKeyToUtcMs, shiftDayKey, todayKey } from '../store/dayKey';
 import type { Book, BookDailyPages, DayKey, ReadingLog, VocabEntry } from '../store/types';
 
 /** Whole-number share read, halves up, kept within 0..100; 0 for a book without a usable length. */
@@ -91,10 +90,10 @@ export interface PerBookHeatmapLayout {
 }
 
 /** The last 35 days ending today; today is the bottom cell of the last column. */
-export function perBookHeatmapLayout(logData: BookDailyPages, at: number = now()): PerBookHeatmapLayout {
+export function perBookHeatmapLayout(logData: BookDailyPages, today: DayKey = todayKey()): PerBookHeatmapLayout {
   const cells: HeatCell[] = [];
   for (let k = PER_BOOK_HEATMAP_DAYS - 1; k >= 0; k--) {
-    const key = dayKeyDaysBefore(k, at);
+    const key = shiftDayKey(today, k);
     const pages = pagesOn(logData, key);
     cells.push({ key, pages, shade: heatShade(pages) });
   }

@@ -85,8 +85,8 @@ export function getBookBadges(
   book: Book,
   logs: readonly ReadingLog[],
   vocabNotebook: readonly VocabEntry[],
+  at: number = now(),
 ): BookBadge[] {
-  const at = now();
   const bookLogs = logs.filter((l) => l.bookId === book.bookId);
   const words = vocabNotebook.filter((w) => w.bookId === book.bookId).length;
   return BADGE_RULES.filter((rule) => rule.earned(book, bookLogs, words, at)).map(
@@ -100,6 +100,7 @@ export function filterBooks(
   filterId: string,
   logs: readonly ReadingLog[],
   vocabNotebook: readonly VocabEntry[],
+  at: number = now(),
 ): Book[] {
   switch (filterId) {
     case 'reading':
@@ -107,12 +108,11 @@ export function filterBooks(
     case 'completed':
       return books.filter((b) => b.status === 'completed');
     case 'new': {
-      const at = now();
       // Same window as the badge, so a book is "new" in both places or in neither.
       return books.filter((b) => Date.parse(b.startedAt) >= at - NEW_WINDOW_MS);
     }
     case 'achievements':
-      return books.filter((b) => getBookBadges(b, logs, vocabNotebook).length > 0);
+      return books.filter((b) => getBookBadges(b, logs, vocabNotebook, at).length > 0);
     default:
       return books.slice();
   }

@@ -50,9 +50,8 @@ test('a book added by hand becomes the current book on the home tab', async ({ p
   await addFirstBookByHand(page);
 });
 
-// Once a book is held, the sheet opens again only from the library tab, which is not built yet;
-// the duplicate alert is covered by the sheet's component test until then.
-test.fixme('adding the same title and author again raises the duplicate alert', async ({ page }) => {
+// Once a book is held, the sheet opens again from the library tab.
+test('adding the same title and author again raises the duplicate alert', async ({ page }) => {
   await addFirstBookByHand(page);
   await openSheetFromLibrary(page);
   await addByHand(page, '  the left hand  of DARKNESS', 'ursula k.  le guin ', '120');
@@ -68,6 +67,31 @@ test.fixme('adding the same title and author again raises the duplicate alert', 
   await page.getByRole('button', { name: 'Start Reading' }).click();
   await page.getByTestId('alert-dialog').getByRole('button', { name: 'Open book' }).click();
   await expect(page.getByText('Start Reading')).toHaveCount(0);
+});
+
+test('a second book added from the library stands on the shelf beside the first', async ({ page }) => {
+  await addFirstBookByHand(page);
+  await page.getByRole('tab', { name: 'Library' }).click();
+  const library = page.getByTestId('library-screen');
+  await expect(library.getByText('1 books · 1 badges')).toBeVisible();
+  await library.getByRole('button', { name: 'Add a book' }).click();
+  await expect(page.getByText('Add a book', { exact: true }).first()).toBeVisible();
+  await addByHand(page, 'The Word for World Is Forest', 'Ursula K. Le Guin', '190');
+  await expect(page.getByText('Added to Your Shelf!')).toBeVisible();
+  await expect(page.getByText('Add a book', { exact: true })).toHaveCount(0);
+
+  // Both are new arrivals, and the newest book comes first.
+  await expect(library.getByText('2 books · 2 badges')).toBeVisible();
+  const shelf = library.getByTestId('shelf-Currently Reading');
+  await expect(shelf.getByRole('button', { name: 'The Word for World Is Forest, 0% read' })).toBeVisible();
+  await expect(shelf.getByRole('button', { name: 'The Left Hand of Darkness, 0% read' })).toBeVisible();
+
+  // A spine opens its book's sheet; the new book is current, so the first can be made active.
+  await shelf.getByRole('button', { name: 'The Left Hand of Darkness, 0% read' }).click();
+  const sheet = page.getByTestId('book-analytics');
+  await expect(sheet.getByText('Set Active')).toBeVisible();
+  await sheet.getByText('Set Active').click();
+  await expect(sheet.getByText('Set Active')).toHaveCount(0);
 });
 
 test('a title search on the stand-in service picks a result into the confirm step and adds it', async ({ page, standIn }) => {

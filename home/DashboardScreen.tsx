@@ -9,6 +9,7 @@ import { formatCount } from '../store/dayKey';
 import { getVoices } from '../platform/speech';
 import { LottieView } from '../platform/lottie';
 import { AddBookModal } from '../books/AddBookModal';
+import { BookAnalyticsModal } from '../books/BookAnalyticsModal';
 import { ReadingProgressBar } from '../books/ReadingProgressBar';
 import { Button } from '../ui/Button';
 import { Screen } from '../ui/Screen';
@@ -43,7 +44,7 @@ export interface DashboardScreenProps {
 
 export const PAGES_UP_OVERLAY_MS = 3500;
 
-type SheetName = 'progress' | 'addBook' | 'note' | 'quickSwitch' | 'streakDetails';
+type SheetName = 'progress' | 'addBook' | 'note' | 'quickSwitch' | 'streakDetails' | 'bookAnalytics';
 
 export function DashboardScreen(_props: DashboardScreenProps) {
   const {
@@ -69,6 +70,7 @@ export function DashboardScreen(_props: DashboardScreenProps) {
     note: false,
     quickSwitch: false,
     streakDetails: false,
+    bookAnalytics: false,
   });
   const openSheet = useCallback((name: SheetName) => setSheet((s) => ({ ...s, [name]: true })), []);
   const closeProgress = useCallback(() => setSheet((s) => ({ ...s, progress: false })), []);
@@ -76,6 +78,7 @@ export function DashboardScreen(_props: DashboardScreenProps) {
   const closeNote = useCallback(() => setSheet((s) => ({ ...s, note: false })), []);
   const closeQuickSwitch = useCallback(() => setSheet((s) => ({ ...s, quickSwitch: false })), []);
   const closeStreakDetails = useCallback(() => setSheet((s) => ({ ...s, streakDetails: false })), []);
+  const closeBookAnalytics = useCallback(() => setSheet((s) => ({ ...s, bookAnalytics: false })), []);
 
   // Set by the dictionary search while it has focus or shows a result, once it is hosted here.
   const [compact] = useState(false);
@@ -219,7 +222,12 @@ export function DashboardScreen(_props: DashboardScreenProps) {
                 <Text style={styles.switchText}>Switch</Text>
               </Pressable>
             </View>
-            <View style={styles.bookRow}>
+            <Pressable
+              style={styles.bookRow}
+              onPress={() => openSheet('bookAnalytics')}
+              accessibilityRole="button"
+              testID="book-row"
+            >
               <Cover uri={currentBook.coverUrl} />
               <View style={styles.bookText}>
                 <Text style={styles.bookTitle} numberOfLines={2}>
@@ -230,7 +238,7 @@ export function DashboardScreen(_props: DashboardScreenProps) {
                 </Text>
               </View>
               <Text style={styles.percent} testID="book-percent">{`${percent}%`}</Text>
-            </View>
+            </Pressable>
             <ReadingProgressBar pagesRead={currentBook.pagesRead} totalPages={currentBook.totalPages} height={8} />
             <View style={styles.pagesLine}>
               <Text style={styles.muted} testID="book-pages">
@@ -278,6 +286,7 @@ export function DashboardScreen(_props: DashboardScreenProps) {
         <AchievementUnlockModal pending={pendingAchievements} onDismiss={dismissPendingAchievement} />
       ) : null}
       <StreakDetailModal visible={sheet.streakDetails} onClose={closeStreakDetails} />
+      <BookAnalyticsModal visible={sheet.bookAnalytics} onClose={closeBookAnalytics} book={currentBook} />
 
       {overlay ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="pages-up-overlay">

@@ -1,7 +1,6 @@
 // The analytics tab's totals, chart and heatmap, worked out from the store's logs and books.
-import { now } from '../platform/clock';
 import { COLORS } from '../theme';
-import { dayKeyDaysBefore, isDayKey, dayKeyToLocalDate, todayKey } from '../store/dayKey';
+import { dayKeyToLocalDate, isDayKey, shiftDayKey, todayKey } from '../store/dayKey';
 import type { Book, DayKey, ReadingLog } from '../store/types';
 import { bookPercent, heatShade, weekdayFromMonday, weekdayRowLabel, type HeatCell } from '../books/bookAnalytics';
 
@@ -81,9 +80,8 @@ export function weekdayLabel(key: DayKey): string {
 }
 
 /** The recent entry's "when" line, against the clock of the moment it is drawn. */
-export function whenParts(key: DayKey, at: number = now()): { primary: string; secondary: string } {
-  const primary =
-    key === todayKey(at) ? 'Today' : key === dayKeyDaysBefore(1, at) ? 'Yesterday' : formatDateString(key);
+export function whenParts(key: DayKey, today: DayKey = todayKey()): { primary: string; secondary: string } {
+  const primary = key === today ? 'Today' : key === shiftDayKey(today, 1) ? 'Yesterday' : formatDateString(key);
   return { primary, secondary: formatShortDate(key) };
 }
 
@@ -123,12 +121,11 @@ export function barHeight(pages: number, scale: number): number {
 export function sevenDayChart(
   pagesByDay: ReadonlyMap<DayKey, number>,
   currentGoal: number,
-  at: number = now(),
+  today: DayKey = todayKey(),
 ): { days: ChartDay[]; scale: number } {
   const goal = usableGoal(currentGoal);
-  const today = todayKey(at);
   const raw = [6, 5, 4, 3, 2, 1, 0].map((k) => {
-    const key = dayKeyDaysBefore(k, at);
+    const key = shiftDayKey(today, k);
     return { key, pages: pagesByDay.get(key) ?? 0 };
   });
   const scale = chartScale(raw.map((d) => d.pages), goal);
@@ -162,8 +159,7 @@ export interface WeekHeatmap {
 }
 
 /** Starts on the Monday four weeks before the current week, so rows are weekdays. */
-export function fiveWeekHeatmap(pagesByDay: ReadonlyMap<DayKey, number>, at: number = now()): WeekHeatmap {
-  const today = todayKey(at);
+export function fiveWeekHeatmap(pagesByDay: ReadonlyMap<DayKey, number>, today: DayKey = todayKey()): WeekHeatmap {
   // The weekday of today's key itself, so each row holds the weekday it is labelled with.
   const d = weekdayFromMonday(today);
   const columns: WeekCell[][] = [];
@@ -171,7 +167,7 @@ export function fiveWeekHeatmap(pagesByDay: ReadonlyMap<DayKey, number>, at: num
     const column: WeekCell[] = [];
     for (let day = 0; day < 7; day++) {
       const k = 28 + d - (week * 7 + day); // days before today; negative is later this week
-      const key = dayKeyDaysBefore(k, at);
+      const key = shiftDayKey(today, k);
       const pages = k < 0 ? 0 : pagesByDay.get(key) ?? 0;
       column.push({ key, pages, shade: heatShade(pages), future: k < 0 });
     }

@@ -54,8 +54,9 @@ export function badgesByBook(
   books: readonly Book[],
   logs: readonly ReadingLog[],
   vocabNotebook: readonly VocabEntry[],
+  at?: number,
 ): BadgesByBook {
-  return new Map(books.map((b) => [b.bookId, getBookBadges(b, logs, vocabNotebook)] as const));
+  return new Map(books.map((b) => [b.bookId, getBookBadges(b, logs, vocabNotebook, at)] as const));
 }
 
 /** Badges over all books, whatever the filter. */

@@ -36,11 +36,9 @@ function mockTabScreen(id: string) {
   };
 }
 jest.mock('../../home/DashboardScreen', () => ({ DashboardScreen: mockTabScreen('home') }));
-jest.mock('../placeholders', () => ({
-  AnalyticsPlaceholder: mockTabScreen('analytics'),
-  LibraryPlaceholder: mockTabScreen('library'),
-  ProfilePlaceholder: mockTabScreen('profile'),
-}));
+jest.mock('../../insights/AnalyticsScreen', () => ({ AnalyticsScreen: mockTabScreen('analytics') }));
+jest.mock('../../library/LibraryScreen', () => ({ LibraryScreen: mockTabScreen('library') }));
+jest.mock('../placeholders', () => ({ ProfilePlaceholder: mockTabScreen('profile') }));
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -65,10 +65,10 @@ describe('per-book heatmap', () => {
   });
 
   // Friday 2026-03-20; 34 days before is Saturday 2026-02-14.
-  const AT = Date.parse('2026-03-20T12:00:00.000Z');
+  const TODAY = '2026-03-20';
 
   it('lays out 35 days in five columns ending with today at the bottom right', () => {
-    const { columns } = perBookHeatmapLayout({ '2026-03-20': 21, '2026-02-14': 4, '2026-02-13': 50 }, AT);
+    const { columns } = perBookHeatmapLayout({ '2026-03-20': 21, '2026-02-14': 4, '2026-02-13': 50 }, TODAY);
     expect(columns).toHaveLength(5);
     expect(columns.every((c) => c.length === 7)).toBe(true);
     expect(columns[0][0]).toEqual({ key: '2026-02-14', pages: 4, shade: 'light' });
@@ -81,11 +81,11 @@ describe('per-book heatmap', () => {
 
   it.each([
     // [moment, labels of the seven rows]
-    ['2026-03-20T12:00:00.000Z', ['', '', 'M', '', 'W', '', 'F']], // top row Saturday
-    ['2026-03-16T12:00:00.000Z', ['', 'W', '', 'F', '', '', 'M']], // top row Tuesday
-    ['2026-03-22T12:00:00.000Z', ['M', '', 'W', '', 'F', '', '']], // Sunday: top row Monday
-  ])('labels the rows after their weekdays (%s)', (iso, labels) => {
-    const { columns, rowLabels } = perBookHeatmapLayout({}, Date.parse(iso));
+    ['2026-03-20', ['', '', 'M', '', 'W', '', 'F']], // top row Saturday
+    ['2026-03-16', ['', 'W', '', 'F', '', '', 'M']], // top row Tuesday
+    ['2026-03-22', ['M', '', 'W', '', 'F', '', '']], // Sunday: top row Monday
+  ])('labels the rows after their weekdays (%s)', (today, labels) => {
+    const { columns, rowLabels } = perBookHeatmapLayout({}, today);
     expect(rowLabels).toEqual(labels);
     // Every column's cell in a row shares that row's weekday.
     for (const column of columns) {
@@ -99,7 +99,7 @@ describe('per-book heatmap', () => {
   });
 
   it('shows a book with no logs as 35 grey cells', () => {
-    expect(perBookHeatmapLayout({}, AT).columns.flat().map((c) => c.shade)).toEqual(Array(35).fill('empty'));
+    expect(perBookHeatmapLayout({}, TODAY).columns.flat().map((c) => c.shade)).toEqual(Array(35).fill('empty'));
   });
 });
 

@@ -77,6 +77,14 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('Est. done: April 2, 2026')).toBeTruthy();
   });
 
+  it('opens the book analytics sheet of the current book from its row', () => {
+    const book = makeBook({ title: 'Row Book' });
+    renderWithStore(<DashboardScreen isActive />, makeStore({ books: [book], currentBook: book }));
+    expect(screen.queryByText('Book Analytics')).toBeNull();
+    fireEvent.press(screen.getByTestId('book-row'));
+    expect(screen.getByText('Book Analytics')).toBeTruthy();
+  });
+
   it('shows no estimate, and no NaN, for values it cannot show', () => {
     const book = makeBook({ totalPages: 1_000_000_000, pagesRead: Number.NaN });
     show(makeStore({ books: [book], currentBook: book, getEstimatedCompletionDate: jest.fn(() => '') }));

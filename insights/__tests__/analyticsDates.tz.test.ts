@@ -1,6 +1,7 @@
 // Runs under several TZ values: labels must name the key's own date in every zone.
 import { formatDateString, formatShortDate, sevenDayChart, weekdayLabel, whenParts } from '../analyticsDerived';
 import { todayKey } from '../../store/dayKey';
+import { resetClock, setClock } from '../../platform/clock';
 
 describe('dates read as local dates', () => {
   it.each([
@@ -24,18 +25,23 @@ describe('dates read as local dates', () => {
   );
 
   it('says Today and Yesterday for the keys of now and one day back', () => {
-    const at = Date.parse('2026-03-20T12:00:00.000Z');
-    expect(whenParts('2026-03-20', at)).toEqual({ primary: 'Today', secondary: 'Mar 20, 2026' });
-    expect(whenParts('2026-03-19', at)).toEqual({ primary: 'Yesterday', secondary: 'Mar 19, 2026' });
-    expect(whenParts('2026-03-18', at)).toEqual({ primary: 'Wed, Mar 18', secondary: 'Mar 18, 2026' });
+    expect(whenParts('2026-03-20', '2026-03-20')).toEqual({ primary: 'Today', secondary: 'Mar 20, 2026' });
+    expect(whenParts('2026-03-19', '2026-03-20')).toEqual({ primary: 'Yesterday', secondary: 'Mar 19, 2026' });
+    expect(whenParts('2026-03-18', '2026-03-20')).toEqual({ primary: 'Wed, Mar 18', secondary: 'Mar 18, 2026' });
+    expect(whenParts('2026-02-28', '2026-03-01').primary).toBe('Yesterday');
   });
 
   it('follows the UTC key shortly after local midnight ahead of UTC', () => {
     // 00:30 on the 21st in Kolkata is still the 20th in UTC; in the zones behind it is the 20th anyway.
     const at = Date.parse('2026-03-20T19:00:00.000Z');
-    expect(todayKey(at)).toBe('2026-03-20');
-    const { days } = sevenDayChart(new Map([['2026-03-20', 4]]), 10, at);
-    expect(days[6]).toMatchObject({ key: '2026-03-20', label: 'Fri', isToday: true, height: 32 });
-    expect(whenParts('2026-03-20', at).primary).toBe('Today');
+    setClock({ now: () => at });
+    try {
+      expect(todayKey()).toBe('2026-03-20');
+      const { days } = sevenDayChart(new Map([['2026-03-20', 4]]), 10);
+      expect(days[6]).toMatchObject({ key: '2026-03-20', label: 'Fri', isToday: true, height: 32 });
+      expect(whenParts('2026-03-20').primary).toBe('Today');
+    } finally {
+      resetClock();
+    }
   });
 });

@@ -20,8 +20,8 @@ const log = (id: string, day: string, pages: number, bookId = 'b1'): ReadingLog 
 const book = (over: Partial<Book> = {}): Book =>
   makeBook({ bookId: 'b1', title: 'T', author: 'A', pagesRead: 120, ...over });
 
-// Friday 2026-03-20 at noon UTC.
-const AT = Date.parse('2026-03-20T12:00:00.000Z');
+// A Friday.
+const TODAY = '2026-03-20';
 
 describe('analytics totals', () => {
   it('are empty without logs', () => {
@@ -65,7 +65,7 @@ describe('seven-day chart', () => {
   const pages = (entries: Record<string, number>) => new Map(Object.entries(entries));
 
   it('scales to the goal or the tallest day and colours by the goal', () => {
-    const { days, scale } = sevenDayChart(pages({ '2026-03-18': 5, '2026-03-19': 20, '2026-03-20': 40 }), 20, AT);
+    const { days, scale } = sevenDayChart(pages({ '2026-03-18': 5, '2026-03-19': 20, '2026-03-20': 40 }), 20, TODAY);
     expect(scale).toBe(40);
     expect(days.map((d) => d.key)).toEqual([
       '2026-03-14', '2026-03-15', '2026-03-16', '2026-03-17', '2026-03-18', '2026-03-19', '2026-03-20',
@@ -86,7 +86,7 @@ describe('seven-day chart', () => {
   });
 
   it.each([undefined, Number.NaN, Number.POSITIVE_INFINITY, -4, 0])('never gives NaN bars for the goal %p', (goal) => {
-    const { days, scale } = sevenDayChart(pages({ '2026-03-20': 12 }), goal as number, AT);
+    const { days, scale } = sevenDayChart(pages({ '2026-03-20': 12 }), goal as number, TODAY);
     expect(scale).toBe(12);
     expect(days.every((d) => Number.isFinite(d.height))).toBe(true);
     expect(days[6]).toMatchObject({ height: 80, goalMet: false, color: BELOW_GOAL_COLOR });
@@ -99,14 +99,13 @@ describe('seven-day chart', () => {
 });
 
 describe('five-week heatmap', () => {
-  const heat = (iso: string, entries: Record<string, number> = {}) =>
-    fiveWeekHeatmap(new Map(Object.entries(entries)), Date.parse(iso));
+  const heat = (today: string, entries: Record<string, number> = {}) =>
+    fiveWeekHeatmap(new Map(Object.entries(entries)), today);
 
   it.each([
-    // [now, first cell, days back]
-    ['2026-03-16T12:00:00.000Z', '2026-02-16'], // Monday: 28 days back
-    ['2026-03-22T12:00:00.000Z', '2026-02-16'], // Sunday: 34 days back
-    ['2026-03-20T12:00:00.000Z', '2026-02-16'], // Friday
+    ['2026-03-16', '2026-02-16'], // Monday: 28 days back
+    ['2026-03-22', '2026-02-16'], // Sunday: 34 days back
+    ['2026-03-20', '2026-02-16'], // Friday
   ])('on %s starts on the Monday four weeks back', (iso, first) => {
     const { columns, rowLabels } = heat(iso);
     expect(columns[0][0].key).toBe(first);
@@ -114,7 +113,7 @@ describe('five-week heatmap', () => {
   });
 
   it('puts today in the last column in its weekday row and leaves later days empty', () => {
-    const { columns } = heat('2026-03-20T12:00:00.000Z', { '2026-03-20': 11, '2026-03-16': 21, '2026-02-16': 1 });
+    const { columns } = heat('2026-03-20', { '2026-03-20': 11, '2026-03-16': 21, '2026-02-16': 1 });
     const last = columns[4];
     expect(last[4]).toMatchObject({ key: '2026-03-20', pages: 11, shade: 'medium', future: false });
     expect(last[0]).toMatchObject({ key: '2026-03-16', shade: 'dark' });

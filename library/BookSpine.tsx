@@ -1,0 +1,141 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { COLORS } from '../theme';
+import type { Book } from '../store/types';
+import { NATIVE_DRIVER } from '../platform/detection';
+import { SPINE_BADGE_ROOM, progressBadgeHeight, spineColor, spineHeight, spinePercent } from './libraryDerived';
+
+export interface BookSpineProps {
+  book: Book;
+  index?: number;
+  isCurrent: boolean;
+  onPress: () => void;
+  visible?: boolean;
+  enterDelay?: number;
+}
+
+export const SPINE_WIDTH = 52;
+const EXIT_MS = 350;
+
+/** One book standing on a shelf: its progress badge over a coloured spine. */
+export const BookSpine = memo(function BookSpine({
+  book,
+  index = 0,
+  isCurrent,
+  onPress,
+  visible = true,
+  enterDelay = 0,
+}: BookSpineProps) {
+  const shown = useRef(new Animated.Value(0)).current;
+  // A spine created hidden, or whose exit finished, takes no room.
+  const [present, setPresent] = useState(visible);
+  const wasVisible = useRef(visible);
+
+  useEffect(() => {
+    const leaving = wasVisible.current && !visible;
+    wasVisible.current = visible;
+    if (visible) {
+      setPresent(true);
+      shown.setValue(0);
+      const enter = Animated.sequence([
+        Animated.delay(enterDelay),
+        Animated.spring(shown, { toValue: 1, friction: 6, tension: 80, useNativeDriver: NATIVE_DRIVER }),
+      ]);
+      enter.start();
+      return () => enter.stop();
+    }
+    if (!leaving) return undefined;
+    const exit = Animated.timing(shown, { toValue: 0, duration: EXIT_MS, useNativeDriver: NATIVE_DRIVER });
+    exit.start(({ finished }) => {
+      if (finished) setPresent(false);
+    });
+    return () => exit.stop();
+  }, [visible, enterDelay, shown]);
+
+  if (!present) return null;
+
+  const percent = spinePercent(book);
+  const height = spineHeight(index);
+  const color = spineColor(index);
+  const badgeHeight = progressBadgeHeight(percent);
+
+  return (
+    <Animated.View
+      style={{
+        opacity: shown,
+        transform: [
+          { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [90, 0] }) },
+          { rotate: shown.interpolate({ inputRange: [0, 0.5, 1], outputRange: ['12deg', '4deg', '0deg'] }) },
+          { scale: shown.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] }) },
+        ],
+      }}
+      pointerEvents={visible ? 'auto' : 'none'}
+    >
+      <Pressable
+        onPress={onPress}
+        disabled={!visible}
+        accessibilityRole="button"
+        accessibilityLabel={`${book.title}, ${percent}% read`}
+        style={[styles.target, { height: height + SPINE_BADGE_ROOM }]}
+        testID={`spine-${book.bookId}`}
+      >
+        <View style={[styles.badge, { height: badgeHeight }]}>
+          <View style={styles.badgeRow}>
+            <Ionicons name="bookmark" size={9} color={COLORS.accent} />
+            <Text style={styles.badgeText}>{`${percent}%`}</Text>
+          </View>
+          <View style={styles.badgeTrack}>
+            <View style={[styles.badgeFill, { width: `${percent}%` }]} />
+          </View>
+        </View>
+        <View style={[styles.spine, { height, backgroundColor: color }]}>
+          {book.coverUrl ? (
+            <Image source={{ uri: book.coverUrl }} style={[StyleSheet.absoluteFill, styles.cover]} />
+          ) : (
+            <View style={styles.icon}>
+              <Ionicons name="book" size={16} color="rgba(255, 255, 255, 0.75)" />
+            </View>
+          )}
+          <View style={styles.veil}>
+            <Text style={styles.title} numberOfLines={4}>
+              {book.title}
+            </Text>
+          </View>
+          {isCurrent ? <View style={styles.currentDot} testID={`spine-current-${book.bookId}`} /> : null}
+          {book.status === 'completed' ? (
+            <View style={styles.ribbon}>
+              <Ionicons name="checkmark" size={9} color={COLORS.white} />
+            </View>
+          ) : null}
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  target: { width: SPINE_WIDTH, justifyContent: 'flex-end', alignItems: 'center' },
+  badge: { width: 46, justifyContent: 'center', alignItems: 'center', marginBottom: 4, gap: 2 },
+  badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  badgeText: { fontSize: 10, fontWeight: '800', color: COLORS.text },
+  badgeTrack: { width: 42, height: 3, borderRadius: 2, backgroundColor: COLORS.border, overflow: 'hidden' },
+  badgeFill: { height: '100%', backgroundColor: COLORS.accent },
+  spine: {
+    width: SPINE_WIDTH, borderTopLeftRadius: 4, borderTopRightRadius: 4, borderBottomLeftRadius: 2,
+    borderBottomRightRadius: 2, overflow: 'hidden', justifyContent: 'flex-end',
+    shadowColor: COLORS.shadow, shadowOpacity: 0.2, shadowRadius: 3, shadowOffset: { width: 1, height: 2 }, elevation: 3,
+  },
+  cover: { opacity: 0.88, width: '100%', height: '100%' },
+  icon: { position: 'absolute', top: 14, left: 0, right: 0, alignItems: 'center' },
+  veil: { backgroundColor: 'rgba(0, 0, 0, 0.38)', paddingHorizontal: 3, paddingVertical: 5 },
+  title: { color: COLORS.white, fontSize: 8, fontWeight: '800', letterSpacing: 0.4, textTransform: 'uppercase', textAlign: 'center' },
+  currentDot: {
+    position: 'absolute', top: 5, right: 5, width: 8, height: 8, borderRadius: 4, backgroundColor: '#FACC15',
+    borderWidth: 1, borderColor: COLORS.white,
+  },
+  ribbon: {
+    position: 'absolute', top: 0, left: 5, width: 13, height: 16, backgroundColor: COLORS.gold,
+    borderBottomLeftRadius: 2, borderBottomRightRadius: 2, alignItems: 'center', justifyContent: 'center',
+  },
+});
