@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, PALETTE, SPACING } from '../theme';
 import { useReading } from '../store/ReadingStore';
 import { getPerBookTemplate } from '../store/achievements';
 import type { Book, Note, VocabEntry } from '../store/types';
@@ -39,7 +39,7 @@ type Selection = { kind: 'word'; word: VocabEntry } | { kind: 'note'; note: Note
 const CARD_IN_MS = 180;
 const CARD_OUT_MS = 140;
 const REMOVE_AFTER_MS = 160;
-const BLUE = '#2563EB';
+const BLUE = PALETTE.royalBlue;
 
 /** What the app knows about one book: progress, badges, heatmap, stats, words and notes. */
 export function BookAnalyticsModal({ visible, onClose, book }: BookAnalyticsModalProps) {
@@ -393,66 +393,66 @@ const styles = StyleSheet.create({
   left: { flex: 1, gap: 6 },
   right: { flex: 1, gap: 8 },
   cover: { width: 56, height: 82, borderRadius: 6, backgroundColor: COLORS.border },
-  title: { fontSize: 17, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
-  muted: { fontSize: 12, color: COLORS.mutedText },
+  title: { fontSize: FONT_SIZES.headline, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  muted: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },
   pill: {
     flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', borderWidth: 1,
     borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3,
   },
-  pillText: { fontSize: 12, fontWeight: '700' },
+  pillText: { fontSize: FONT_SIZES.caption, fontWeight: '700' },
   setActive: { alignSelf: 'flex-start', paddingHorizontal: 12 },
   progressHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
-  caps: { fontSize: 11, fontWeight: '700', letterSpacing: 1, color: COLORS.mutedText, textTransform: 'uppercase' },
-  percent: { fontSize: 20, fontWeight: '800', color: COLORS.accent },
+  caps: { fontSize: FONT_SIZES.small, fontWeight: '700', letterSpacing: 1, color: COLORS.mutedText, textTransform: 'uppercase' },
+  percent: { fontSize: FONT_SIZES.title2, fontWeight: '800', color: COLORS.accent },
   badges: { gap: 6, marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: {
     flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 999,
     paddingHorizontal: 8, paddingVertical: 3,
   },
-  chipText: { fontSize: 11, fontWeight: '700' },
+  chipText: { fontSize: FONT_SIZES.small, fontWeight: '700' },
   stats: { flexDirection: 'row', gap: SPACING.sm },
   stat: {
     flex: 1, alignItems: 'center', gap: 4, backgroundColor: COLORS.cardBackground, borderRadius: 14,
     paddingVertical: SPACING.md, borderWidth: 1, borderColor: COLORS.border,
   },
-  statValue: { fontSize: 20, fontWeight: '800', color: COLORS.text },
-  statLabel: { fontSize: 10, fontWeight: '700', letterSpacing: 0.8, color: COLORS.mutedText, textTransform: 'uppercase' },
+  statValue: { fontSize: FONT_SIZES.title2, fontWeight: '800', color: COLORS.text },
+  statLabel: { fontSize: FONT_SIZES.mini, fontWeight: '700', letterSpacing: 0.8, color: COLORS.mutedText, textTransform: 'uppercase' },
   section: { gap: SPACING.sm },
-  sectionTitle: { fontSize: 16, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  sectionTitle: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
   achievement: { backgroundColor: COLORS.bannerBg, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
-  achievementText: { fontSize: 12, fontWeight: '600', color: COLORS.text },
+  achievementText: { fontSize: FONT_SIZES.caption, fontWeight: '600', color: COLORS.text },
   tabs: { flexDirection: 'row', gap: SPACING.sm },
   tab: {
     flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6,
     borderRadius: 12, borderWidth: 1, borderColor: COLORS.accent,
   },
   tabSelected: { backgroundColor: COLORS.accent },
-  tabText: { fontSize: 14, fontWeight: '700' },
+  tabText: { fontSize: FONT_SIZES.subhead, fontWeight: '700' },
   item: {
     backgroundColor: COLORS.cardBackground, borderRadius: 12, padding: SPACING.md, gap: 4,
     borderWidth: 1, borderColor: COLORS.border,
   },
   itemHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: SPACING.sm },
-  word: { flex: 1, fontSize: 15, fontWeight: '700', color: COLORS.text },
-  body2: { fontSize: 14, color: COLORS.text, lineHeight: 20 },
-  quote: { fontSize: 13, fontStyle: 'italic', color: COLORS.mutedText },
+  word: { flex: 1, fontSize: FONT_SIZES.body, fontWeight: '700', color: COLORS.text },
+  body2: { fontSize: FONT_SIZES.subhead, color: COLORS.text, lineHeight: 20 },
+  quote: { fontSize: FONT_SIZES.footnote, fontStyle: 'italic', color: COLORS.mutedText },
   noteHead: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, flex: 1 },
   kind: { backgroundColor: COLORS.bannerBg, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  kindText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8, color: COLORS.accent, textTransform: 'uppercase' },
+  kindText: { fontSize: FONT_SIZES.mini, fontWeight: '800', letterSpacing: 0.8, color: COLORS.accent, textTransform: 'uppercase' },
   cardRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg },
-  cardBackdrop: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  cardBackdrop: { backgroundColor: COLORS.dimOverlay },
   card: { width: '100%', maxWidth: 420, backgroundColor: COLORS.cardBackground, borderRadius: 20 },
   cardBody: { padding: SPACING.lg, gap: SPACING.sm },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACING.sm },
-  cardTitle: { flex: 1, fontSize: 22, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  cardTitle: { flex: 1, fontSize: FONT_SIZES.title1, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
   cardClose: { marginVertical: -10, marginRight: -10 },
-  phonetic: { fontSize: 14, fontStyle: 'italic', color: COLORS.mutedText },
+  phonetic: { fontSize: FONT_SIZES.subhead, fontStyle: 'italic', color: COLORS.mutedText },
   infoChip: {
     flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: COLORS.bannerBg, borderRadius: 999,
     paddingHorizontal: 8, paddingVertical: 4,
   },
-  infoChipText: { fontSize: 12, fontWeight: '600', color: COLORS.text },
+  infoChipText: { fontSize: FONT_SIZES.caption, fontWeight: '600', color: COLORS.text },
   noteScroll: { gap: SPACING.sm },
   fromBook: { backgroundColor: COLORS.background, borderRadius: 10, padding: SPACING.sm, gap: 4 },
 });

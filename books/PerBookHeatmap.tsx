@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, SPACING } from '../theme';
+import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import type { BookDailyPages } from '../store/types';
 import { HEAT_COLORS, HEAT_SHADES, perBookHeatmapHeading, perBookHeatmapLayout } from './bookAnalytics';
 
@@ -64,15 +64,15 @@ const styles = StyleSheet.create({
     borderWidth: 1, borderColor: COLORS.border,
   },
   headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { fontSize: 15, fontWeight: '700', color: COLORS.text },
-  muted: { fontSize: 12, color: COLORS.mutedText },
+  title: { fontSize: FONT_SIZES.body, fontWeight: '700', color: COLORS.text },
+  muted: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },
   gridRow: { flexDirection: 'row', gap: CELL_GAP },
   labels: { width: 12, gap: CELL_GAP },
   // One line per row, the height of a cell, so each letter sits beside its own row.
-  label: { height: CELL_HEIGHT, lineHeight: CELL_HEIGHT, fontSize: 8, color: COLORS.mutedText, textAlign: 'center' },
+  label: { height: CELL_HEIGHT, lineHeight: CELL_HEIGHT, fontSize: FONT_SIZES.nano, color: COLORS.mutedText, textAlign: 'center' },
   column: { flex: 1, gap: CELL_GAP },
   cell: { height: CELL_HEIGHT, borderRadius: 2 },
   legend: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
-  legendText: { fontSize: 11, color: COLORS.mutedText },
+  legendText: { fontSize: FONT_SIZES.small, color: COLORS.mutedText },
   swatch: { width: 10, height: 10, borderRadius: 2 },
 });

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS } from '../theme';
+import { COLORS, FONTS, FONT_SIZES } from '../theme';
 
 export interface SectionHeaderProps {
   icon: ComponentProps<typeof Ionicons>['name'];
@@ -18,7 +18,7 @@ export function SectionHeader({
   title,
   subtitle,
   iconColor = COLORS.accent,
-  iconBg = 'rgba(74, 124, 89, 0.1)',
+  iconBg = COLORS.accentTint,
   compact = false,
 }: SectionHeaderProps) {
   return (
@@ -45,8 +45,8 @@ const styles = StyleSheet.create({
   tile: { width: 32, height: 32, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   tileCompact: { width: 24, height: 24, borderRadius: 7, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
-  titleCompact: { fontSize: 14, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
-  subtitle: { fontSize: 12, color: COLORS.mutedText, marginTop: 1 },
-  subtitleCompact: { fontSize: 11, color: COLORS.mutedText },
+  title: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  titleCompact: { fontSize: FONT_SIZES.subhead, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  subtitle: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText, marginTop: 1 },
+  subtitleCompact: { fontSize: FONT_SIZES.small, color: COLORS.mutedText },
 });

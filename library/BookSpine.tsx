@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS } from '../theme';
+import { COLORS, FONT_SIZES, PALETTE } from '../theme';
 import type { Book } from '../store/types';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { SPINE_BADGE_ROOM, progressBadgeHeight, spineColor, spineHeight, spinePercent } from './libraryDerived';
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   target: { width: SPINE_WIDTH, justifyContent: 'flex-end', alignItems: 'center' },
   badge: { width: 46, justifyContent: 'center', alignItems: 'center', marginBottom: 4, gap: 2 },
   badgeRow: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  badgeText: { fontSize: 10, fontWeight: '800', color: COLORS.text },
+  badgeText: { fontSize: FONT_SIZES.mini, fontWeight: '800', color: COLORS.text },
   badgeTrack: { width: 42, height: 3, borderRadius: 2, backgroundColor: COLORS.border, overflow: 'hidden' },
   badgeFill: { height: '100%', backgroundColor: COLORS.accent },
   spine: {
@@ -128,14 +128,15 @@ const styles = StyleSheet.create({
   },
   cover: { opacity: 0.88, width: '100%', height: '100%' },
   icon: { position: 'absolute', top: 14, left: 0, right: 0, alignItems: 'center' },
-  veil: { backgroundColor: 'rgba(0, 0, 0, 0.38)', paddingHorizontal: 3, paddingVertical: 5 },
-  title: { color: COLORS.white, fontSize: 8, fontWeight: '800', letterSpacing: 0.4, textTransform: 'uppercase', textAlign: 'center' },
+  veil: { backgroundColor: COLORS.spineVeil, paddingHorizontal: 2, paddingVertical: 5 },
+  title: { color: COLORS.white, fontSize: FONT_SIZES.nano, fontWeight: '800', textTransform: 'uppercase', textAlign: 'center' },
   currentDot: {
-    position: 'absolute', top: 5, right: 5, width: 8, height: 8, borderRadius: 4, backgroundColor: '#FACC15',
+    position: 'absolute', top: 5, right: 5, width: 8, height: 8, borderRadius: 4, backgroundColor: PALETTE.yellow,
     borderWidth: 1, borderColor: COLORS.white,
   },
   ribbon: {
     position: 'absolute', top: 0, left: 5, width: 13, height: 16, backgroundColor: COLORS.gold,
     borderBottomLeftRadius: 2, borderBottomRightRadius: 2, alignItems: 'center', justifyContent: 'center',
+    borderWidth: 1, borderTopWidth: 0, borderColor: COLORS.white,
   },
 });

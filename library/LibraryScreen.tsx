@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { haptics } from '../services/haptics';
 import { useReading } from '../store/ReadingStore';
 import type { Book } from '../store/types';
@@ -148,10 +148,10 @@ export function LibraryScreen({ isActive = true }: LibraryScreenProps) {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, paddingHorizontal: SPACING.lg, paddingTop: SPACING.md, paddingBottom: SPACING.sm },
-  headerTile: { width: 40, height: 40, borderRadius: 12, backgroundColor: 'rgba(74, 124, 89, 0.1)', alignItems: 'center', justifyContent: 'center' },
+  headerTile: { width: 40, height: 40, borderRadius: 12, backgroundColor: COLORS.accentTint, alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1 },
-  title: { fontSize: 26, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
-  muted: { fontSize: 13, color: COLORS.mutedText },
+  title: { fontSize: FONT_SIZES.display3, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  muted: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText },
   add: { width: 48, height: 48, borderRadius: 24, backgroundColor: COLORS.accent },
   chips: { gap: SPACING.sm, paddingHorizontal: SPACING.lg, paddingVertical: SPACING.sm },
   chip: {
@@ -159,12 +159,12 @@ const styles = StyleSheet.create({
     borderWidth: 1, borderColor: COLORS.border, backgroundColor: COLORS.cardBackground,
   },
   chipOn: { backgroundColor: COLORS.accent, borderColor: COLORS.accent },
-  chipText: { fontSize: 13, fontWeight: '700', color: COLORS.text },
+  chipText: { fontSize: FONT_SIZES.footnote, fontWeight: '700', color: COLORS.text },
   chipTextOn: { color: COLORS.white },
   column: { paddingHorizontal: SPACING.md, paddingBottom: 140, gap: SPACING.lg },
   empty: { alignItems: 'center', gap: SPACING.sm, paddingVertical: SPACING.xl, paddingHorizontal: SPACING.lg },
-  barePlank: { alignSelf: 'stretch', height: 12, borderRadius: 3, backgroundColor: '#8B5E34', marginBottom: SPACING.md, opacity: 0.7 },
-  emptyTitle: { fontSize: 18, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
-  emptyText: { fontSize: 14, color: COLORS.mutedText, textAlign: 'center' },
+  barePlank: { alignSelf: 'stretch', height: 12, borderRadius: 3, backgroundColor: COLORS.wood, marginBottom: SPACING.md, opacity: 0.7 },
+  emptyTitle: { fontSize: FONT_SIZES.title3, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  emptyText: { fontSize: FONT_SIZES.subhead, color: COLORS.mutedText, textAlign: 'center' },
   emptyButton: { alignSelf: 'stretch', marginTop: SPACING.sm },
 });

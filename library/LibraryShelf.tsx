@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Animated, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import type { Book } from '../store/types';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { BOOKS_PER_SHELF_ROW, shelfRows, shelvesLabel, spineEntrance } from './libraryDerived';
@@ -143,22 +143,20 @@ export const ShelfBook = memo(function ShelfBook({ book, onBookPress, ...spine }
   return <BookSpine book={book} onPress={onPress} {...spine} />;
 });
 
-const WOOD = '#8B5E34';
-const WOOD_DARK = '#6B4423';
 
 const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, marginBottom: SPACING.sm, paddingHorizontal: 4 },
-  label: { flex: 1, fontSize: 16, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
-  muted: { fontSize: 12, color: COLORS.mutedText },
+  label: { flex: 1, fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  muted: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },
   count: { minWidth: 24, paddingHorizontal: 8, height: 22, borderRadius: 11, backgroundColor: COLORS.bannerBg, alignItems: 'center', justifyContent: 'center' },
-  countText: { fontSize: 12, fontWeight: '800', color: COLORS.accent },
+  countText: { fontSize: FONT_SIZES.caption, fontWeight: '800', color: COLORS.accent },
   row: { marginBottom: SPACING.sm },
   laterRow: { marginTop: SPACING.sm },
   spines: { flexDirection: 'row', alignItems: 'flex-end', gap: 10, paddingHorizontal: SPACING.md, minHeight: 60 },
   plank: {
-    height: 12, borderRadius: 3, backgroundColor: WOOD, borderBottomWidth: 3, borderBottomColor: WOOD_DARK,
+    height: 12, borderRadius: 3, backgroundColor: COLORS.wood, borderBottomWidth: 3, borderBottomColor: COLORS.woodDark,
     shadowColor: COLORS.shadow, shadowOpacity: 0.2, shadowRadius: 4, shadowOffset: { width: 0, height: 3 }, elevation: 2,
   },
   brackets: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 18 },
-  bracket: { width: 10, height: 10, backgroundColor: WOOD_DARK, borderBottomLeftRadius: 5, borderBottomRightRadius: 5 },
+  bracket: { width: 10, height: 10, backgroundColor: COLORS.woodDark, borderBottomLeftRadius: 5, borderBottomRightRadius: 5 },
 });

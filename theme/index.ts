@@ -57,6 +57,17 @@ export const COLORS = {
   xp: PALETTE.amber,
   xpBg: '#FEF3C7',
   xpText: '#92400E',
+  /** The accent behind icons on small tiles. */
+  accentTint: 'rgba(74, 124, 89, 0.1)',
+  /** Behind a detail card that lies over a sheet. */
+  dimOverlay: 'rgba(0, 0, 0, 0.5)',
+  /** A day without reading in charts and heatmaps. */
+  emptyCell: '#F3F4F6',
+  /** The library's shelf planks and their brackets. */
+  wood: '#8B5E34',
+  woodDark: '#6B4423',
+  /** The veil that carries a spine's title. */
+  spineVeil: 'rgba(0, 0, 0, 0.38)',
   /** The first-book certificate's cream and gold. */
   certificate: '#FFFBF0',
   certificateGold: '#D4A017',
@@ -102,6 +113,12 @@ export const SPACING = {
  * to `display1`; the larger steps are for big numerals and emoji.
  */
 export const FONT_SIZES = {
+  /** Book spines' titles and heatmap row letters. */
+  nano: 8,
+  /** Small capitals under stats and on badges. */
+  mini: 10,
+  /** Legends, chart labels and third lines of dense rows. */
+  small: 11,
   /** Uppercase labels, pills, stat captions. */
   caption: 12,
   /** Secondary lines, field errors. */
