@@ -1,5 +1,5 @@
 // What screens need to know about the platform they run on, decided once here.
-import { Platform } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 /** Animated's native driver exists on the phone only; react-native-web warns and falls back. */
 export const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -19,3 +19,10 @@ export const MODAL_TAKES_BACK = Platform.OS === 'android';
 
 /** Whether Alert.alert shows a system dialog; in a browser it does nothing, so screens draw their own. */
 export const SYSTEM_ALERTS = Platform.OS !== 'web';
+
+/**
+ * Switches off the browser's own focus ring on a text field: it is drawn square inside a rounded
+ * box. Fields show focus with their own border instead. Nothing on the phone.
+ */
+export const NO_FOCUS_RING: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};

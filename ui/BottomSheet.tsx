@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import {
   Animated,
+  KeyboardAvoidingView,
   PanResponder,
   Pressable,
   StyleSheet,
@@ -11,7 +12,7 @@ import {
 } from 'react-native';
 import { COLORS } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
-import { NATIVE_DRIVER } from '../platform/detection';
+import { KEYBOARD_BEHAVIOR, NATIVE_DRIVER } from '../platform/detection';
 import { OverlayModal } from './OverlayModal';
 
 export const SHEET_OPEN_SPRING = { tension: 70, friction: 12 } as const;
@@ -30,6 +31,8 @@ export interface BottomSheetProps {
   maxHeightRatio?: number;
   /** A grab bar on top; 'drag' lets a drag past 120 points close the sheet. */
   handle?: SheetHandle;
+  /** Lifts the sheet above the on-screen keyboard (sheets with text fields). */
+  avoidKeyboard?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -51,6 +54,7 @@ export function BottomSheet({
   children,
   maxHeightRatio = 0.9,
   handle = 'none',
+  avoidKeyboard = false,
   style,
   testID,
 }: BottomSheetProps) {
@@ -122,20 +126,28 @@ export function BottomSheet({
             testID={testID ? `${testID}-backdrop` : undefined}
           />
         </Animated.View>
-        <Animated.View
-          style={[
-            styles.sheet,
-            { maxHeight: height * maxHeightRatio, transform: [{ translateY: offset }] },
-            style,
-          ]}
+        <KeyboardAvoidingView
+          behavior={avoidKeyboard ? KEYBOARD_BEHAVIOR : undefined}
+          enabled={avoidKeyboard}
+          keyboardVerticalOffset={avoidKeyboard ? 24 : 0}
+          style={styles.avoider}
+          pointerEvents="box-none"
         >
-          {handle !== 'none' ? (
-            <View style={styles.handleArea} {...(handle === 'drag' ? pan.panHandlers : {})}>
-              <View style={styles.handle} />
-            </View>
-          ) : null}
-          {children}
-        </Animated.View>
+          <Animated.View
+            style={[
+              styles.sheet,
+              { maxHeight: height * maxHeightRatio, transform: [{ translateY: offset }] },
+              style,
+            ]}
+          >
+            {handle !== 'none' ? (
+              <View style={styles.handleArea} {...(handle === 'drag' ? pan.panHandlers : {})}>
+                <View style={styles.handle} />
+              </View>
+            ) : null}
+            {children}
+          </Animated.View>
+        </KeyboardAvoidingView>
       </View>
     </OverlayModal>
   );
@@ -144,6 +156,7 @@ export function BottomSheet({
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: COLORS.overlay },
+  avoider: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: COLORS.background,
     borderTopLeftRadius: 24,
