@@ -13,6 +13,10 @@ if (missing.length > 0 && missing.length < required.length)
   console.warn(`Firebase is not configured: missing ${missing.join(", ")}. The app will answer "Firebase is not configured." until they are set.`);
 '
 rm -rf "$out"
+# Metro keeps its cache under TMPDIR; one per tree, so parallel builds on one machine never
+# read each other's inlined settings (the stand-in's port above all).
+export TMPDIR="$PWD/.expo/tmp"
+mkdir -p "$TMPDIR"
 npx expo export --platform web --clear --output-dir "$out" >"$out.build.log" 2>&1 || { cat "$out.build.log"; exit 1; }
 # The animation player's WASM is served with the app, not from a CDN.
 cp node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm "$out/"
