@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { dictionaryAnswer } from './dictionaryStandIn';
 
 // One stand-in for every web service the build talks to, shared by all workers of a run: the
 // answer depends only on the request, so parallel tests never need a server of their own.
@@ -15,7 +16,7 @@ export function standInAnswer(url: URL): unknown {
       ? fixture('bookSearch', 'search-dune.json')
       : fixture('bookSearch', 'search-empty.json');
   }
-  return undefined;
+  return dictionaryAnswer(url);
 }
 
 export async function startStandInServer(port: number): Promise<{ close(): Promise<void> }> {

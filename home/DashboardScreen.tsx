@@ -10,6 +10,8 @@ import { getVoices } from '../platform/speech';
 import { LottieView } from '../platform/lottie';
 import { AddBookModal } from '../books/AddBookModal';
 import { BookAnalyticsModal } from '../books/BookAnalyticsModal';
+import { InlineDictionarySearch, type SeedLookUp } from '../vocabulary/InlineDictionarySearch';
+import { VocabLookupModal } from '../vocabulary/VocabLookupModal';
 import { ReadingProgressBar } from '../books/ReadingProgressBar';
 import { Button } from '../ui/Button';
 import { Screen } from '../ui/Screen';
@@ -44,7 +46,7 @@ export interface DashboardScreenProps {
 
 export const PAGES_UP_OVERLAY_MS = 3500;
 
-type SheetName = 'progress' | 'addBook' | 'note' | 'quickSwitch' | 'streakDetails' | 'bookAnalytics';
+type SheetName = 'progress' | 'notebook' | 'addBook' | 'note' | 'quickSwitch' | 'streakDetails' | 'bookAnalytics';
 
 export function DashboardScreen(_props: DashboardScreenProps) {
   const {
@@ -66,6 +68,7 @@ export function DashboardScreen(_props: DashboardScreenProps) {
 
   const [sheet, setSheet] = useState<Record<SheetName, boolean>>({
     progress: false,
+    notebook: false,
     addBook: false,
     note: false,
     quickSwitch: false,
@@ -74,14 +77,19 @@ export function DashboardScreen(_props: DashboardScreenProps) {
   });
   const openSheet = useCallback((name: SheetName) => setSheet((s) => ({ ...s, [name]: true })), []);
   const closeProgress = useCallback(() => setSheet((s) => ({ ...s, progress: false })), []);
+  const closeNotebook = useCallback(() => setSheet((s) => ({ ...s, notebook: false })), []);
+  const openNotebook = useCallback(() => openSheet('notebook'), [openSheet]);
   const closeAddBook = useCallback(() => setSheet((s) => ({ ...s, addBook: false })), []);
   const closeNote = useCallback(() => setSheet((s) => ({ ...s, note: false })), []);
   const closeQuickSwitch = useCallback(() => setSheet((s) => ({ ...s, quickSwitch: false })), []);
   const closeStreakDetails = useCallback(() => setSheet((s) => ({ ...s, streakDetails: false })), []);
   const closeBookAnalytics = useCallback(() => setSheet((s) => ({ ...s, bookAnalytics: false })), []);
 
-  // Set by the dictionary search while it has focus or shows a result, once it is hosted here.
-  const [compact] = useState(false);
+  // Set by the dictionary search while it has focus or shows a result.
+  const [compact, setCompact] = useState(false);
+  const seedRef = useRef<SeedLookUp | null>(null);
+  // The compact row and the full card's book row open the book analytics sheet.
+  const openBookAnalytics = useCallback(() => openSheet('bookAnalytics'), [openSheet]);
   const loggedToday = useLoggedToday(logs);
 
   // ---- streak guard: at first show and whenever the streak or today's logging changes
@@ -201,13 +209,18 @@ export function DashboardScreen(_props: DashboardScreenProps) {
             <Button label="Add Your First Book" onPress={() => openSheet('addBook')} />
           </View>
         ) : compact ? (
-          <View style={[styles.card, styles.compactRow]} testID="book-card-compact">
+          <Pressable
+            style={[styles.card, styles.compactRow]}
+            onPress={openBookAnalytics}
+            accessibilityRole="button"
+            testID="book-card-compact"
+          >
             <Cover uri={currentBook.coverUrl} small />
             <Text style={styles.compactTitle} numberOfLines={1}>
               {currentBook.title}
             </Text>
             <Text style={styles.percent}>{`${percent}%`}</Text>
-          </View>
+          </Pressable>
         ) : (
           <View style={styles.card} testID="book-card-full">
             <View style={styles.cardHead}>
@@ -224,7 +237,7 @@ export function DashboardScreen(_props: DashboardScreenProps) {
             </View>
             <Pressable
               style={styles.bookRow}
-              onPress={() => openSheet('bookAnalytics')}
+              onPress={openBookAnalytics}
               accessibilityRole="button"
               testID="book-row"
             >
@@ -250,6 +263,8 @@ export function DashboardScreen(_props: DashboardScreenProps) {
           </View>
         )}
 
+        <InlineDictionarySearch onOpenNotebook={openNotebook} onFocusChange={setCompact} seedRef={seedRef} />
+
         {!compact ? <ReadingCompanion /> : null}
       </ScrollView>
 
@@ -270,6 +285,7 @@ export function DashboardScreen(_props: DashboardScreenProps) {
 
       {/* Later entries lie above earlier ones. */}
       <UpdateProgressModal visible={sheet.progress} book={currentBook} onUpdate={onUpdate} onClose={closeProgress} />
+      <VocabLookupModal visible={sheet.notebook} onClose={closeNotebook} />
       <AddBookModal visible={sheet.addBook} onClose={closeAddBook} />
       <AddNoteModal visible={sheet.note} onClose={closeNote} />
       <CelebrationModal

@@ -1,13 +1,18 @@
 import type { RefObject } from 'react';
 import { captureRef } from 'react-native-view-shot';
 
+export interface CaptureOptions {
+  /** 0 to 1; 1 unless given. */
+  quality?: number;
+}
+
 export interface ViewCapturePort {
-  captureView(ref: RefObject<unknown>): Promise<string>;
+  captureView(ref: RefObject<unknown>, options?: CaptureOptions): Promise<string>;
 }
 
 const deviceCapture: ViewCapturePort = {
-  captureView: (ref) =>
-    captureRef(ref as RefObject<never>, { format: 'png', quality: 1, result: 'tmpfile' }),
+  captureView: (ref, options) =>
+    captureRef(ref as RefObject<never>, { format: 'png', quality: options?.quality ?? 1, result: 'tmpfile' }),
 };
 
 let current: ViewCapturePort = deviceCapture;
@@ -17,4 +22,5 @@ export function setViewCapturePort(port: ViewCapturePort | null): void {
 }
 
 /** Captures the view as a PNG and answers its address (a temporary file, or a data URI in a browser). */
-export const captureView = (ref: RefObject<unknown>): Promise<string> => current.captureView(ref);
+export const captureView = (ref: RefObject<unknown>, options?: CaptureOptions): Promise<string> =>
+  current.captureView(ref, options);

@@ -35,6 +35,10 @@ export interface BottomSheetProps {
   avoidKeyboard?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The rise's spring, for a sheet with values of its own; SHEET_OPEN_SPRING by default. */
+  openSpring?: { tension: number; friction: number };
+  /** The backdrop's fade-in; SHEET_BACKDROP_FADE_MS by default. */
+  backdropFadeMs?: number;
 }
 
 /**
@@ -57,6 +61,8 @@ export function BottomSheet({
   avoidKeyboard = false,
   style,
   testID,
+  openSpring = SHEET_OPEN_SPRING,
+  backdropFadeMs = SHEET_BACKDROP_FADE_MS,
 }: BottomSheetProps) {
   const { height } = useWindowDimensions();
   const offset = useRef(new Animated.Value(height)).current;
@@ -65,6 +71,9 @@ export function BottomSheet({
   onCloseRef.current = onClose;
   const heightRef = useRef(height);
   heightRef.current = height;
+  // Read when the sheet opens; a change while it is up does not restart the rise.
+  const opening = useRef({ openSpring, backdropFadeMs });
+  opening.current = { openSpring, backdropFadeMs };
 
   useEffect(() => {
     if (!visible) {
@@ -78,8 +87,12 @@ export function BottomSheet({
     offset.setValue(heightRef.current);
     backdrop.setValue(0);
     const rise = Animated.parallel([
-      Animated.spring(offset, { toValue: 0, ...SHEET_OPEN_SPRING, useNativeDriver: NATIVE_DRIVER }),
-      Animated.timing(backdrop, { toValue: 1, duration: SHEET_BACKDROP_FADE_MS, useNativeDriver: NATIVE_DRIVER }),
+      Animated.spring(offset, { toValue: 0, ...opening.current.openSpring, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(backdrop, {
+        toValue: 1,
+        duration: opening.current.backdropFadeMs,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
     ]);
     rise.start();
     return () => rise.stop();

@@ -25,6 +25,8 @@ export interface ButtonProps {
   /** Fill colour of a primary button (a level's or category's colour); the accent by default. */
   color?: string;
   disabled?: boolean;
+  /** The accessible name where it differs from the label. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -39,7 +41,17 @@ export interface ButtonProps {
  *
  * The onboarding's large pill with its press spring and haptic is `PrimaryButton`.
  */
-export function Button({ label, onPress, variant = 'primary', icon, color, disabled = false, style, testID }: ButtonProps) {
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  icon,
+  color,
+  disabled = false,
+  accessibilityLabel,
+  style,
+  testID,
+}: ButtonProps) {
   const filled = variant === 'primary' || variant === 'danger';
   const tint = filled ? COLORS.white : COLORS.accent;
   const fill = variant === 'danger' ? COLORS.danger : (color ?? COLORS.accent);
@@ -47,6 +59,7 @@ export function Button({ label, onPress, variant = 'primary', icon, color, disab
     <Pressable
       onPress={disabled ? undefined : onPress}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled }}
       testID={testID}
       style={[

@@ -3,7 +3,8 @@ import { resetClock, setClock } from '../../platform/clock';
 import { setHapticsPort } from '../../platform/haptics';
 import { setAppStatePort } from '../../platform/appState';
 import { setSpeechPort } from '../../platform/speech';
-import { createMemoryAppStatePort, createMemoryHapticsPort } from '../../platform/testing';
+import { setHttpPort } from '../../platform/http';
+import { createMemoryAppStatePort, createMemoryHapticsPort, createMemoryHttpPort } from '../../platform/testing';
 import { celebrateBookLogged, scheduleStreakGuard } from '../../services/reminders';
 import { LEVEL_TABLE } from '../../store/achievements';
 import type { ReadingStore } from '../../store/ReadingStore';
@@ -67,6 +68,23 @@ describe('DashboardScreen', () => {
     fireEvent.press(screen.getByText('Add Your First Book'));
     expect(screen.getByText('add-book-sheet')).toBeTruthy();
     expect(getVoices).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes room while the dictionary search has focus, and opens the notebook from its empty bar', () => {
+    const book = makeBook();
+    show(makeStore({ books: [book], currentBook: book }));
+    expect(screen.getByTestId('book-card-full')).toBeTruthy();
+    fireEvent(screen.getByPlaceholderText('Ask dictionary...'), 'focus');
+    expect(screen.getByTestId('book-card-compact')).toBeTruthy();
+    expect(screen.queryByLabelText('Take a note')).toBeNull();
+    expect(screen.queryByText("You're doing great today.")).toBeNull();
+    fireEvent(screen.getByPlaceholderText('Ask dictionary...'), 'blur');
+    expect(screen.getByTestId('book-card-full')).toBeTruthy();
+    expect(screen.getByLabelText('Take a note')).toBeTruthy();
+    setHttpPort(createMemoryHttpPort(() => undefined)); // the word of the day asks for its definition
+    fireEvent.press(screen.getByLabelText('Open notebook'));
+    expect(screen.getByText('My Notebooks')).toBeTruthy();
+    setHttpPort(null);
   });
 
   it('shows the current book with 0 % when it has no pages', () => {

@@ -1,0 +1,66 @@
+// The library tab's way into the notebook: how many words are saved, and a fill bar.
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { COLORS, FONTS, SPACING } from '../theme';
+import { useReading } from '../store/ReadingStore';
+
+const cover = require('../assets/notebook-cover.png');
+
+export interface VocabNotebookCardProps {
+  onPress: () => void;
+}
+
+export const notebookFillPercent = (count: number): number => Math.min(100, 5 * count);
+
+export function VocabNotebookCard({ onPress }: VocabNotebookCardProps) {
+  const { vocabNotebook } = useReading();
+  const n = vocabNotebook.length;
+  return (
+    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID="vocab-notebook-card">
+      <View style={styles.head}>
+        <Text style={styles.label}>Vocabulary Notebook</Text>
+        <View style={styles.badge}>
+          <Ionicons name="bookmark" size={12} color={COLORS.accent} />
+          <Text style={styles.badgeText}>{`${n} words`}</Text>
+        </View>
+      </View>
+      <View style={styles.row}>
+        <Image source={cover} style={styles.cover} />
+        <View style={styles.text}>
+          <Text style={styles.title} numberOfLines={2}>
+            My Notebooks
+          </Text>
+          <Text style={styles.muted}>Personal word collection</Text>
+          <View style={styles.track}>
+            <View style={[styles.fill, { width: `${notebookFillPercent(n)}%` }]} testID="notebook-fill" />
+          </View>
+          <Text style={styles.status}>{n === 0 ? 'Tap to start saving words' : `${n} saved · tap to open`}</Text>
+        </View>
+        <Ionicons name="chevron-forward" size={20} color={COLORS.mutedText} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.cardBackground, borderRadius: 20, padding: SPACING.md, gap: SPACING.md,
+    borderWidth: 1, borderColor: COLORS.border,
+    shadowColor: COLORS.shadow, shadowOpacity: 0.05, shadowRadius: 12, shadowOffset: { width: 0, height: 4 }, elevation: 2,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { fontSize: 12, fontWeight: '700', letterSpacing: 1.2, color: COLORS.mutedText, textTransform: 'uppercase' },
+  badge: {
+    flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 4,
+    borderRadius: 999, backgroundColor: COLORS.bannerBg,
+  },
+  badgeText: { fontSize: 12, fontWeight: '700', color: COLORS.accent },
+  row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
+  cover: { width: 56, height: 72, borderRadius: 8 },
+  text: { flex: 1, gap: 4 },
+  title: { fontSize: 18, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  muted: { fontSize: 13, color: COLORS.mutedText },
+  track: { height: 6, borderRadius: 3, backgroundColor: COLORS.border, overflow: 'hidden', marginTop: 4 },
+  fill: { height: '100%', borderRadius: 3, backgroundColor: COLORS.accent },
+  status: { fontSize: 12, color: COLORS.mutedText },
+});
