@@ -2,7 +2,8 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import type { BookDailyPages } from '../store/types';
-import { HEAT_COLORS, HEAT_SHADES, perBookHeatmapHeading, perBookHeatmapLayout } from './bookAnalytics';
+import { perBookHeatmapHeading, perBookHeatmapLayout } from './bookAnalytics';
+import { HeatGrid, HeatLegend } from './HeatGrid';
 
 export interface PerBookHeatmapProps {
   logData: BookDailyPages;
@@ -23,33 +24,16 @@ export const PerBookHeatmap = memo(function PerBookHeatmap({ logData, today }: P
           {heading}
         </Text>
       </View>
-      <View style={styles.gridRow}>
-        <View style={styles.labels}>
-          {layout.rowLabels.map((label, row) => (
-            <Text key={row} style={styles.label}>
-              {label}
-            </Text>
-          ))}
-        </View>
-        {layout.columns.map((column, c) => (
-          <View key={c} style={styles.column}>
-            {column.map((cell) => (
-              <View
-                key={cell.key}
-                style={[styles.cell, { backgroundColor: HEAT_COLORS[cell.shade] }]}
-                testID={`per-book-cell-${cell.key}`}
-                accessibilityLabel={`${cell.key}: ${cell.pages} pages`}
-              />
-            ))}
-          </View>
-        ))}
-      </View>
-      <View style={styles.legend}>
-        <Text style={styles.legendText}>Less</Text>
-        {HEAT_SHADES.map((shade) => (
-          <View key={shade} style={[styles.swatch, { backgroundColor: HEAT_COLORS[shade] }]} />
-        ))}
-        <Text style={styles.legendText}>More</Text>
+      <HeatGrid
+        columns={layout.columns}
+        rowLabels={layout.rowLabels}
+        cellHeight={CELL_HEIGHT}
+        gap={CELL_GAP}
+        labelSize={FONT_SIZES.nano}
+        cellTestID={(key) => `per-book-cell-${key}`}
+      />
+      <View style={styles.legendRow}>
+        <HeatLegend swatch={10} />
       </View>
     </View>
   );
@@ -66,13 +50,5 @@ const styles = StyleSheet.create({
   headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: FONT_SIZES.body, fontWeight: '700', color: COLORS.text },
   muted: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },
-  gridRow: { flexDirection: 'row', gap: CELL_GAP },
-  labels: { width: 12, gap: CELL_GAP },
-  // One line per row, the height of a cell, so each letter sits beside its own row.
-  label: { height: CELL_HEIGHT, lineHeight: CELL_HEIGHT, fontSize: FONT_SIZES.nano, color: COLORS.mutedText, textAlign: 'center' },
-  column: { flex: 1, gap: CELL_GAP },
-  cell: { height: CELL_HEIGHT, borderRadius: 2 },
-  legend: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
-  legendText: { fontSize: FONT_SIZES.small, color: COLORS.mutedText },
-  swatch: { width: 10, height: 10, borderRadius: 2 },
+  legendRow: { alignItems: 'flex-end' },
 });

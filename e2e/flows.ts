@@ -47,3 +47,20 @@ export async function fillLogin(page: Page, { email, password }: Credentials): P
   await page.getByPlaceholder('you@example.com').fill(email);
   await page.getByPlaceholder('At least 6 characters').fill(password);
 }
+
+export interface ManualBook {
+  title: string;
+  author: string;
+  pages: string;
+}
+
+/** Adds the first book by hand from the empty home tab and waits for its card. */
+export async function addFirstBookByHand(page: Page, book: ManualBook): Promise<void> {
+  await page.getByRole('button', { name: 'Add Your First Book' }).click();
+  await page.getByRole('tab', { name: 'Manual' }).click();
+  await page.getByTestId('add-book-title').fill(book.title);
+  await page.getByTestId('add-book-author').fill(book.author);
+  await page.getByTestId('add-book-pages').fill(book.pages);
+  await page.getByRole('button', { name: 'Start Reading' }).click();
+  await expect(page.getByText(`0 / ${book.pages} pages`)).toBeVisible();
+}

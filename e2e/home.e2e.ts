@@ -1,20 +1,10 @@
 import { test, expect, gotoApp, type Page } from './harness';
-import { signUp, skipOnboarding } from './flows';
+import { addFirstBookByHand, signUp, skipOnboarding } from './flows';
 
 // The logging road on the home tab: a new reader adds a book by hand, logs pages three
 // times and sees every notice the reading rules raise; the counts survive a reload.
 
 const BOOK = { title: 'A Wizard of the Sea', author: 'E. Example', pages: '60' };
-
-async function addBookByHand(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Add Your First Book' }).click();
-  await page.getByRole('tab', { name: 'Manual' }).click();
-  await page.getByTestId('add-book-title').fill(BOOK.title);
-  await page.getByTestId('add-book-author').fill(BOOK.author);
-  await page.getByTestId('add-book-pages').fill(BOOK.pages);
-  await page.getByRole('button', { name: 'Start Reading' }).click();
-  await expect(page.getByText(`0 / ${BOOK.pages} pages`)).toBeVisible();
-}
 
 async function logPage(page: Page, reached: number): Promise<void> {
   await page.getByRole('button', { name: "Log Today's Pages" }).click();
@@ -54,7 +44,7 @@ test('logging pages raises the streak card, the achievement cards, a level-up an
   });
   await expect(page.getByText('No book active')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Current streak 0 days, not logged today' })).toBeVisible();
-  await addBookByHand(page);
+  await addFirstBookByHand(page, BOOK);
 
   // First log of a new profile: a token carries the streak, which earns "Streak Saver".
   await logPage(page, 20);

@@ -1,5 +1,5 @@
 import { test, expect, gotoApp, type Page } from './harness';
-import { signUp, skipOnboarding } from './flows';
+import { addFirstBookByHand, signUp, skipOnboarding } from './flows';
 
 // The analytics tab and the book analytics sheet over a real log: a new reader adds a book,
 // logs pages once, and finds them again in both places.
@@ -14,13 +14,7 @@ async function startWithBook(page: Page): Promise<void> {
     email: `insights-${process.pid}-${Date.now()}@example.test`,
     password: 'pages-and-pages',
   });
-  await page.getByRole('button', { name: 'Add Your First Book' }).click();
-  await page.getByRole('tab', { name: 'Manual' }).click();
-  await page.getByTestId('add-book-title').fill(BOOK.title);
-  await page.getByTestId('add-book-author').fill(BOOK.author);
-  await page.getByTestId('add-book-pages').fill(BOOK.pages);
-  await page.getByRole('button', { name: 'Start Reading' }).click();
-  await expect(page.getByText(`0 / ${BOOK.pages} pages`)).toBeVisible();
+  await addFirstBookByHand(page, BOOK);
 }
 
 /** Logs the page reached and clicks away whatever the reading rules raise. */

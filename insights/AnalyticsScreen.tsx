@@ -1,11 +1,13 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { useReading } from '../store/ReadingStore';
 import type { Book, ReadingLog } from '../store/types';
 import { BookAnalyticsModal } from '../books/BookAnalyticsModal';
-import { HEAT_COLORS, HEAT_SHADES, bookPercent } from '../books/bookAnalytics';
+import { bookPercent } from '../books/bookAnalytics';
+import { HeatGrid, HeatLegend } from '../books/HeatGrid';
+import { BookCover } from '../ui/BookCover';
 import { BottomSheet } from '../ui/BottomSheet';
 import { SheetHeader } from '../ui/SheetHeader';
 import { Screen } from '../ui/Screen';
@@ -103,33 +105,17 @@ export function AnalyticsScreen({ isActive = true }: AnalyticsScreenProps) {
       <View style={[styles.card, styles.split]}>
         <View style={styles.heatColumn}>
           <SectionHeader icon="grid-outline" title="Intensity" subtitle="Last 5 weeks" compact />
-          <View style={styles.heatGrid} testID="five-week-heatmap">
-            <View style={styles.heatLabels}>
-              {heat.rowLabels.map((label, row) => (
-                <Text key={row} style={styles.heatLabel}>
-                  {label}
-                </Text>
-              ))}
-            </View>
-            {heat.columns.map((column, c) => (
-              <View key={c} style={styles.heatWeek}>
-                {column.map((cell) => (
-                  <View
-                    key={cell.key}
-                    style={[styles.heatCell, { backgroundColor: HEAT_COLORS[cell.shade] }, cell.future && styles.heatFuture]}
-                    testID={`heat-cell-${cell.key}`}
-                  />
-                ))}
-              </View>
-            ))}
-          </View>
-          <View style={styles.heatLegend}>
-            <Text style={styles.tiny}>Less</Text>
-            {HEAT_SHADES.map((shade) => (
-              <View key={shade} style={[styles.swatch, { backgroundColor: HEAT_COLORS[shade] }]} />
-            ))}
-            <Text style={styles.tiny}>More</Text>
-          </View>
+          <HeatGrid
+            columns={heat.columns}
+            rowLabels={heat.rowLabels}
+            cellHeight={HEAT_CELL}
+            cellWidth={HEAT_CELL}
+            gap={HEAT_GAP}
+            labelSize={FONT_SIZES.mini}
+            testID="five-week-heatmap"
+            cellTestID={(key) => `heat-cell-${key}`}
+          />
+          <HeatLegend swatch={9} />
         </View>
 
         <View style={styles.booksColumn}>
@@ -144,7 +130,7 @@ export function AnalyticsScreen({ isActive = true }: AnalyticsScreenProps) {
           ) : (
             books.slice(0, BOOKS_IN_COLUMN).map((book) => (
               <Pressable key={book.bookId} onPress={() => openBook(book)} accessibilityRole="button" style={styles.bookRow}>
-                <Cover uri={book.coverUrl} size="small" />
+                <BookCover uri={book.coverUrl} width={30} height={44} iconSize={14} />
                 <View style={styles.bookText}>
                   <Text style={styles.bookTitle} numberOfLines={2}>
                     {book.title}
@@ -238,16 +224,6 @@ function ThinBar({ percent }: { percent: number }) {
   );
 }
 
-function Cover({ uri, size }: { uri?: string; size: 'small' | 'medium' }) {
-  const box = size === 'small' ? styles.coverSmall : styles.coverMedium;
-  if (uri) return <Image source={{ uri }} style={box} />;
-  return (
-    <View style={[box, styles.coverPlaceholder]}>
-      <Ionicons name="book" size={size === 'small' ? 14 : 18} color={COLORS.accent} />
-    </View>
-  );
-}
-
 interface RecentRowProps {
   log: ReadingLog;
   totals: AnalyticsTotals;
@@ -261,7 +237,7 @@ const RecentRow = memo(function RecentRow({ log, totals, today, last, onOpen }: 
   const when = whenParts(log.dateString, today);
   const content = (
     <>
-      <Cover uri={book?.coverUrl} size="medium" />
+      <BookCover uri={book?.coverUrl} width={38} height={54} iconSize={18} />
       <View style={styles.recentText}>
         <Text style={styles.bookTitle} numberOfLines={1}>
           {book ? book.title : 'Unknown Book'}
@@ -318,7 +294,7 @@ function AllBooksSheet({ visible, onClose, books, totals, onOpen }: AllBooksShee
 const PerformanceCard = memo(function PerformanceCard({ book, pages, onOpen }: { book: Book; pages: number; onOpen: (b: Book) => void }) {
   return (
     <Pressable style={styles.perfCard} onPress={() => onOpen(book)} accessibilityRole="button">
-      <Cover uri={book.coverUrl} size="medium" />
+      <BookCover uri={book.coverUrl} width={38} height={54} iconSize={18} />
       <View style={styles.recentText}>
         <Text style={styles.bookTitle} numberOfLines={1}>
           {book.title}
@@ -376,14 +352,6 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },
   split: { flexDirection: 'row', gap: SPACING.md },
   heatColumn: { gap: SPACING.sm },
-  heatGrid: { flexDirection: 'row', gap: HEAT_GAP },
-  heatLabels: { width: 10, gap: HEAT_GAP },
-  heatLabel: { height: HEAT_CELL, lineHeight: HEAT_CELL, fontSize: FONT_SIZES.mini, color: COLORS.mutedText },
-  heatWeek: { gap: HEAT_GAP },
-  heatCell: { width: HEAT_CELL, height: HEAT_CELL, borderRadius: 4 },
-  heatFuture: { opacity: 0.45 },
-  heatLegend: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  swatch: { width: 9, height: 9, borderRadius: 2 },
   booksColumn: { flex: 1, gap: SPACING.sm },
   booksHeader: { minHeight: 44, justifyContent: 'center' },
   noBooks: { alignItems: 'center', gap: 4, paddingVertical: SPACING.md },
@@ -394,9 +362,6 @@ const styles = StyleSheet.create({
   thinFill: { height: '100%', backgroundColor: COLORS.accent },
   seeAll: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
   seeAllText: { fontSize: FONT_SIZES.caption, fontWeight: '700', color: COLORS.accent },
-  coverSmall: { width: 30, height: 44, borderRadius: 4 },
-  coverMedium: { width: 38, height: 54, borderRadius: 6 },
-  coverPlaceholder: { backgroundColor: COLORS.bannerBg, alignItems: 'center', justifyContent: 'center' },
   // The recent sessions card is drawn across the list: its header, then rows with its sides.
   recentTop: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0, borderBottomWidth: 0, paddingBottom: SPACING.sm, marginBottom: 0 },
   recentSide: {
