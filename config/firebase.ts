@@ -9,6 +9,7 @@ import {
   type DocumentPort,
   type FirebaseApp,
   type FirebaseBackend,
+  type FirebaseEmulators,
   type FirebaseSettings,
 } from '../platform/cloud';
 
@@ -64,6 +65,23 @@ export function selectedBackend(): CloudBackendKind {
   return missing === Object.keys(REQUIRED_SETTINGS).length ? 'embedded' : 'none';
 }
 
+/** The local emulators the build is pointed at, if any. */
+export function firebaseEmulators(): FirebaseEmulators {
+  return {
+    auth: getSetting('EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST'),
+    firestore: getSetting('EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST'),
+  };
+}
+
+/**
+ * Analytics reaches Google only with a measurement id and never from a build pointed at
+ * emulators: without the id the SDK would ask Google's config and installation services for one.
+ */
+export function isHostedAnalyticsEnabled(settings: FirebaseSettings = getFirebaseConfig()): boolean {
+  const emulators = firebaseEmulators();
+  return selectedBackend() === 'firebase' && Boolean(settings.measurementId) && !emulators.auth && !emulators.firestore;
+}
+
 let firebase: FirebaseBackend | null = null;
 let auth: AuthPort | null = null;
 let db: DocumentPort | null = null;
@@ -71,7 +89,7 @@ let db: DocumentPort | null = null;
 function firebaseBackend(): FirebaseBackend | null {
   if (!firebase && selectedBackend() === 'firebase') {
     try {
-      firebase = openFirebaseBackend(getFirebaseConfig(), getSetting('EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST'));
+      firebase = openFirebaseBackend(getFirebaseConfig(), firebaseEmulators());
     } catch (error) {
       console.warn('[Pagewren] could not start the cloud app:', error);
     }

@@ -1,7 +1,7 @@
-// Analytics sink. With a configured cloud project it is Google Analytics for Firebase
-// (where the platform supports it); otherwise events are kept in a short in-memory
+// Analytics sink. With the hosted backend and a measurement id it is Google Analytics for
+// Firebase (where the platform supports it); otherwise events are kept in a short in-memory
 // list so that a local build and its tests can see what was sent.
-import { getFirebaseApp, isFirebaseConfigured } from '../config/firebase';
+import { getFirebaseApp, isHostedAnalyticsEnabled } from '../config/firebase';
 
 export type AnalyticsParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -62,7 +62,7 @@ function firebaseBackend(): AnalyticsBackendPort {
 let current: AnalyticsBackendPort | null = null;
 
 function backend(): AnalyticsBackendPort {
-  current ??= isFirebaseConfigured() ? firebaseBackend() : localRecorder;
+  current ??= isHostedAnalyticsEnabled() ? firebaseBackend() : localRecorder;
   return current;
 }
 

@@ -1,8 +1,7 @@
 #!/usr/bin/env bash
-# The Firebase adapter against the Firebase Auth emulator (offline; CI=1 keeps the CLI
-# from asking the network for news or updates).
+# The Firebase adapter against the Auth and Firestore emulators, started and stopped around
+# the tests (scripts/emulators.mjs; offline, on free ports chosen at run time).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export CI=1 FIREBASE_CLI_DISABLE_UPDATE_CHECK=true
-npx firebase emulators:exec --only auth --project demo-pagewren \
-  "npx jest -c jest.emulator.config.js --ci $*"
+node scripts/emulators.mjs -- npx jest -c jest.emulator.config.js --ci "$@"

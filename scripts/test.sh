@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Every test: type check, lint, unit and component tests (time-zone sensitive ones under
-# several zones), the Firebase adapter against the Auth emulator, the phone bundle, then the
-# end-to-end tests in headless Chromium against the web build.
+# several zones), the Firebase adapter against the Auth and Firestore emulators, the phone
+# bundle, then the end-to-end tests in headless Chromium against the web build.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --chromium || exit 1
@@ -21,7 +21,7 @@ for zone in Asia/Kolkata America/New_York Australia/Adelaide; do
   TZ=$zone npx jest --ci --passWithNoTests --testMatch '**/__tests__/**/*.tz.test.ts' --json --outputFile="$results/jest-${zone//\//-}.json" || status=1
 done
 
-echo "== Firebase adapter against the Firebase Auth emulator"
+echo "== Firebase adapter against the Auth and Firestore emulators"
 bash scripts/test-emulator.sh --json --outputFile="$results/jest-emulator.json" || status=1
 
 echo "== the phone bundle (Android) builds"

@@ -3,10 +3,12 @@
 import { getFirebaseDb } from '../config/firebase';
 import { now } from '../platform/clock';
 import {
+  MAX_BATCH_BYTES,
   MAX_BATCH_OPERATIONS,
   invalidIdReason,
   sha256Hex,
   utf8Length,
+  writeOpBytes,
   type DocData,
   type DocumentPort,
   type ListedDoc,
@@ -271,14 +273,22 @@ export async function saveReadingData(uid: string, data: ReadingData, since?: Sa
     });
   }
 
+  // A batch is committed when it holds 500 operations, and earlier when the next write would
+  // make it heavier than the service takes.
   let batch: WriteOp[] = [];
+  let bytes = 0;
+  const commit = async () => {
+    const full = batch;
+    batch = [];
+    bytes = 0;
+    await db.commitBatch(full);
+  };
   const push = async (op: WriteOp) => {
+    const weight = writeOpBytes(op);
+    if (batch.length > 0 && bytes + weight > MAX_BATCH_BYTES) await commit();
     batch.push(op);
-    if (batch.length === MAX_BATCH_OPERATIONS) {
-      const full = batch;
-      batch = [];
-      await db.commitBatch(full);
-    }
+    bytes += weight;
+    if (batch.length === MAX_BATCH_OPERATIONS) await commit();
   };
   const write = async (key: string) => {
     const doc = desired.get(key) as Desired;
@@ -295,7 +305,7 @@ export async function saveReadingData(uid: string, data: ReadingData, since?: Sa
     for (const key of desired.keys()) if (key.startsWith(`${name}/`)) await write(key);
   }
   await write(APP_KEY);
-  if (batch.length > 0) await db.commitBatch(batch);
+  if (batch.length > 0) await commit();
 
   // The merged profile keeps fields the document had besides the profile's.
   const docs = new Map<string, string>();

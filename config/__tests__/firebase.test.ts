@@ -6,6 +6,7 @@ import {
   getFirebaseDb,
   isFirebaseConfigured,
   missingFirebaseSettings,
+  isHostedAnalyticsEnabled,
   resetCloudHandles,
   selectedBackend,
 } from '../firebase';
@@ -48,6 +49,25 @@ test('a partial configuration names what is missing and signs nobody in', async 
     success: false,
     error: 'Firebase is not configured.',
   });
+});
+
+test.each([
+  ['a measurement id', true, { EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-1' }],
+  ['no measurement id', false, {}],
+  ['an Auth emulator', false, { EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-1', EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9100' }],
+  ['a Firestore emulator', false, { EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-1', EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9101' }],
+  ['the embedded backend', false, { EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-1', EXPO_PUBLIC_BACKEND: 'embedded' }],
+])('hosted analytics with %s: %s', (_label, enabled, settings) => {
+  setSettingsForTests({ ...COMPLETE, ...settings });
+  expect(isHostedAnalyticsEnabled()).toBe(enabled);
+});
+
+test('a malformed Firestore emulator host gives no database rather than the hosted one', () => {
+  setSettingsForTests({ ...COMPLETE, EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: 'localhost' });
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  expect(getFirebaseDb()).toBeNull();
+  expect(getFirebaseDb()).toBeNull();
+  expect(warn).toHaveBeenCalledWith('[Pagewren] no database:', expect.stringContaining('host:port'));
 });
 
 test('the embedded backend serves both handles and has no Firebase app', () => {

@@ -4,11 +4,10 @@
 import { now } from '../clock';
 import { createEmbeddedStorage, type EmbeddedStorage } from './embeddedStorage';
 import { hashPassword, verifyPassword, type PasswordHash } from './passwordHash';
-import { invalidIdReason } from './ids';
+import { checkBatchSize, invalidIdReason, wellFormedData } from './ids';
 import { secureRandomBytes } from './secureRandom';
 import {
   CloudError,
-  MAX_BATCH_OPERATIONS,
   type AuthPort,
   type CloudUser,
   type DocData,
@@ -488,9 +487,7 @@ class EmbeddedBackend {
       'commit',
       ops.map((op) => op.path.join('/')),
     );
-    if (ops.length > MAX_BATCH_OPERATIONS) {
-      throw new CloudError('invalid-argument', `A write batch holds at most ${MAX_BATCH_OPERATIONS} operations.`);
-    }
+    checkBatchSize(ops);
     for (const op of ops) {
       checkPath(op.path, 'document');
       if (op.type !== 'delete') {
@@ -499,7 +496,8 @@ class EmbeddedBackend {
       }
     }
     if (!ops.every((op) => this.canAccess(op.path))) throw PERMISSION_DENIED();
-    await this.exclusive('commit', () => this.apply(ops));
+    const stored = ops.map((op) => (op.type === 'delete' ? op : { ...op, data: wellFormedData(op.data) }));
+    await this.exclusive('commit', () => this.apply(stored));
   }
 
   private async apply(ops: readonly WriteOp[]): Promise<void> {

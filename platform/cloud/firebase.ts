@@ -17,6 +17,7 @@ import {
 } from 'firebase/auth';
 import {
   collection,
+  connectFirestoreEmulator,
   doc,
   getDoc,
   getDocs,
@@ -27,8 +28,8 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import { authPersistence } from './firebaseAuthPersistence';
-import { invalidIdReason } from './ids';
-import { CloudError, MAX_BATCH_OPERATIONS, type AuthPort, type CloudUser, type DocPath, type DocumentPort } from './types';
+import { checkBatchSize, invalidIdReason, wellFormedData } from './ids';
+import { CloudError, type AuthPort, type CloudUser, type DocPath, type DocumentPort } from './types';
 
 export interface FirebaseSettings {
   apiKey: string;
@@ -113,32 +114,58 @@ function firestorePort(db: Firestore): DocumentPort {
       return snap.docs.map((d) => ({ id: d.id, data: d.data() }));
     },
     async commitBatch(ops) {
-      if (ops.length > MAX_BATCH_OPERATIONS) {
-        throw new CloudError('invalid-argument', `A write batch holds at most ${MAX_BATCH_OPERATIONS} operations.`);
-      }
+      // Refused here, before the SDK would queue a write that can never succeed.
+      checkBatchSize(ops);
       const batch = writeBatch(db);
       for (const op of ops) {
         const [first, ...rest] = segments(op.path);
         const ref = doc(db, first, ...rest);
-        if (op.type === 'set') batch.set(ref, op.data);
-        else if (op.type === 'merge') batch.set(ref, op.data, { merge: true });
-        else if (op.type === 'update') batch.update(ref, op.data);
-        else batch.delete(ref);
+        if (op.type === 'delete') batch.delete(ref);
+        else {
+          const data = wellFormedData(op.data);
+          if (op.type === 'set') batch.set(ref, data);
+          else if (op.type === 'merge') batch.set(ref, data, { merge: true });
+          else batch.update(ref, data);
+        }
       }
       await batch.commit();
     },
   };
 }
 
-/** The database with a memory-only cache, else the app's existing one, else null. */
-export function createFirebaseDb(app: FirebaseApp): DocumentPort | null {
+/** "host:port" as its two parts; anything else is refused. */
+export function parseEmulatorHost(value: string): { host: string; port: number } {
+  const match = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:]+\]):(\d{1,5})$/.exec(value.trim());
+  const port = match ? Number(match[2]) : NaN;
+  if (!match || port < 1 || port > 65535) throw new CloudError('invalid-argument', `Emulator host must be host:port, not "${value}"`);
+  return { host: match[1], port };
+}
+
+/**
+ * The database with a memory-only cache, else the app's existing one, else null. With an
+ * emulator host it talks to that emulator only; a malformed host gives no database rather
+ * than one that would reach the hosted service.
+ */
+export function createFirebaseDb(app: FirebaseApp, emulatorHost?: string): DocumentPort | null {
+  let emulator: { host: string; port: number } | null = null;
+  if (emulatorHost) {
+    try {
+      emulator = parseEmulatorHost(emulatorHost);
+    } catch (error) {
+      console.warn('[Pagewren] no database:', (error as Error).message);
+      return null;
+    }
+  }
+  let db: Firestore;
   try {
-    return firestorePort(initializeFirestore(app, { localCache: memoryLocalCache() }));
+    db = initializeFirestore(app, { localCache: memoryLocalCache() });
   } catch {
     try {
-      return firestorePort(getFirestore(app));
+      return firestorePort(getFirestore(app)); // opened, and connected, by an earlier call
     } catch {
       return null;
     }
   }
+  if (emulator) connectFirestoreEmulator(db, emulator.host, emulator.port);
+  return firestorePort(db);
 }

@@ -1,6 +1,7 @@
 // Which texts can name a document: the hosted service's rules, applied by both backends.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { CloudError, MAX_BATCH_BYTES, MAX_BATCH_OPERATIONS, type WriteOp } from './types';
 export const MAX_ID_BYTES = 1500;
 
 export function utf8Length(text: string): number {
@@ -26,4 +27,74 @@ export function invalidIdReason(id: string): string | null {
 /** Hex SHA-256 of a text's UTF-8 bytes (for fixed-length keys of over-long texts). */
 export function sha256Hex(text: string): string {
   return bytesToHex(sha256(utf8ToBytes(text)));
+}
+
+/**
+ * The text with each unpaired surrogate replaced by U+FFFD, as a UTF-8 encoder writes it. The
+ * service takes only valid UTF-8; a text with half a pair is never stored (the write is retried
+ * for ever), so both backends store the replaced form.
+ */
+export function wellFormed(text: string): string {
+  if (!/[\uD800-\uDFFF]/.test(text)) return text;
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i += 1;
+        continue;
+      }
+      out += '\uFFFD';
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) out += '\uFFFD';
+    else out += text[i];
+  }
+  return out;
+}
+
+/** The value with every text in it, field names too, made well-formed; other values as they are. */
+export function wellFormedData<T>(value: T): T {
+  if (typeof value === 'string') return wellFormed(value) as T;
+  if (Array.isArray(value)) return value.map(wellFormedData) as T;
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const [key, inner] of Object.entries(value)) out[wellFormed(key)] = wellFormedData(inner);
+    return out as T;
+  }
+  return value;
+}
+
+// A generous guess at a value's encoded size: every value and field name carries its own tag and
+// length on the wire, so numbers and short texts weigh more than their JSON text.
+function valueBytes(value: unknown): number {
+  if (typeof value === 'string') return utf8Length(value) + 8;
+  if (Array.isArray(value)) return value.reduce((sum: number, item) => sum + valueBytes(item), 8);
+  if (value !== null && typeof value === 'object') {
+    let sum = 8;
+    for (const [key, inner] of Object.entries(value)) sum += utf8Length(key) + 8 + valueBytes(inner);
+    return sum;
+  }
+  return 12;
+}
+
+/** What one write weighs in a batch (see MAX_BATCH_BYTES). */
+export function writeOpBytes(op: WriteOp): number {
+  const path = op.path.reduce((sum, segment) => sum + utf8Length(segment) + 2, 64);
+  return op.type === 'delete' ? path : path + valueBytes(op.data);
+}
+
+export function batchBytes(ops: readonly WriteOp[]): number {
+  return ops.reduce((sum, op) => sum + writeOpBytes(op), 0);
+}
+
+/** Refuses a batch that the service would not take: too many operations, or too heavy. */
+export function checkBatchSize(ops: readonly WriteOp[]): void {
+  if (ops.length > MAX_BATCH_OPERATIONS) {
+    throw new CloudError('invalid-argument', `A write batch holds at most ${MAX_BATCH_OPERATIONS} operations.`);
+  }
+  const bytes = batchBytes(ops);
+  if (bytes > MAX_BATCH_BYTES) {
+    throw new CloudError('invalid-argument', `A write batch weighs at most ${MAX_BATCH_BYTES} bytes; this one ${bytes}.`);
+  }
 }

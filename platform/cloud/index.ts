@@ -5,7 +5,7 @@ import type { FirebaseSettings } from './firebase';
 import type { AuthPort, DocumentPort } from './types';
 
 export * from './types';
-export { invalidIdReason, utf8Length, sha256Hex, MAX_ID_BYTES } from './ids';
+export { invalidIdReason, utf8Length, sha256Hex, wellFormed, writeOpBytes, batchBytes, MAX_ID_BYTES } from './ids';
 export {
   embeddedAuth,
   embeddedDb,
@@ -25,14 +25,20 @@ export interface FirebaseBackend {
   createDb(): DocumentPort | null;
 }
 
+/** `host:port` of the local emulators to use instead of the hosted services. */
+export interface FirebaseEmulators {
+  auth?: string;
+  firestore?: string;
+}
+
 /** Loads the vendor SDK only when the hosted backend is used. */
-export function openFirebaseBackend(settings: FirebaseSettings, authEmulatorHost?: string): FirebaseBackend {
+export function openFirebaseBackend(settings: FirebaseSettings, emulators: FirebaseEmulators = {}): FirebaseBackend {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const adapter = require('./firebase') as typeof FirebaseAdapter;
   const app = adapter.createFirebaseApp(settings);
   return {
     app,
-    createAuth: () => adapter.createFirebaseAuth(app, authEmulatorHost),
-    createDb: () => adapter.createFirebaseDb(app),
+    createAuth: () => adapter.createFirebaseAuth(app, emulators.auth),
+    createDb: () => adapter.createFirebaseDb(app, emulators.firestore),
   };
 }

@@ -51,11 +51,18 @@ export interface DocumentPort {
   getDocument(path: DocPath): Promise<DocSnapshot>;
   /** The documents of a collection, ordered by id. */
   listCollection(path: DocPath): Promise<ListedDoc[]>;
-  /** Commits all operations at once; refuses more than MAX_BATCH_OPERATIONS. */
+  /** Commits all operations at once; refuses more than MAX_BATCH_OPERATIONS or MAX_BATCH_BYTES. */
   commitBatch(ops: readonly WriteOp[]): Promise<void>;
 }
 
 export const MAX_BATCH_OPERATIONS = 500;
+
+/**
+ * The most a batch may weigh by `writeOpBytes`. The hosted service takes requests up to 10 MiB,
+ * its emulator 4 MiB; a batch over either never commits (the SDK retries it for ever and
+ * every later write waits behind it), so both backends refuse one at once.
+ */
+export const MAX_BATCH_BYTES = 3 * 1024 * 1024;
 
 /** A failure with a service error code ("auth/invalid-email", "permission-denied", ...). */
 export class CloudError extends Error {

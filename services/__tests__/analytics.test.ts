@@ -2,7 +2,7 @@ import type { AnalyticsBackendPort } from '../../platform/analyticsBackend';
 import { createMemoryAnalyticsBackendPort } from '../../platform/testing';
 
 // The backend reaches for the cloud settings; analytics tests never need them.
-jest.mock('../../config/firebase', () => ({ getFirebaseApp: () => null, isFirebaseConfigured: () => false }), {
+jest.mock('../../config/firebase', () => ({ getFirebaseApp: () => null, isHostedAnalyticsEnabled: () => false }), {
   virtual: true,
 });
 

@@ -1,0 +1,16 @@
+/**
+ * The cloud data contract through the Firebase JS SDK, against the Firestore and Auth
+ * emulators that scripts/emulators.mjs starts (skipped when no Firestore emulator runs).
+ * @jest-environment node
+ */
+import { startFirebaseEmulatorBackendForTests, stopFirebaseForTests } from '../../platform/cloud/testing';
+import { runCloudDataContract } from './cloudDataContract';
+
+const onEmulator = Boolean(process.env.FIRESTORE_EMULATOR_HOST);
+
+(onEmulator ? describe : describe.skip)('the cloud data contract on the Firestore emulator', () => {
+  runCloudDataContract(() => {
+    startFirebaseEmulatorBackendForTests();
+  });
+  afterAll(stopFirebaseForTests);
+});
