@@ -3,7 +3,7 @@
  * emulators that scripts/emulators.mjs starts (skipped when no Firestore emulator runs).
  * @jest-environment node
  */
-import { startFirebaseEmulatorBackendForTests, stopFirebaseForTests } from '../../platform/cloud/testing';
+import { startFirebaseEmulatorBackendForTests, stopFirebaseForTests } from '../../platform/cloud/firebaseTesting';
 import { runCloudDataContract } from './cloudDataContract';
 
 const onEmulator = Boolean(process.env.FIRESTORE_EMULATOR_HOST);

@@ -18,7 +18,7 @@ import {
   setLogLevel,
   type Firestore,
 } from 'firebase/firestore';
-import { EMULATOR_PROJECT_ID } from '../testing';
+import { EMULATOR_PROJECT_ID } from '../firebaseTesting';
 
 const emulator = process.env.FIRESTORE_EMULATOR_HOST;
 const run = Boolean(emulator);

@@ -1,0 +1,33 @@
+// Test set-up for the Firebase backend on the local emulators (tests in plain Node only).
+import { deleteApp, getApps } from 'firebase/app';
+import { resetCloudHandles } from '../../config/firebase';
+import { setSettingsForTests } from '../env';
+
+export const EMULATOR_PROJECT_ID = 'demo-pagewren';
+
+/**
+ * The Firebase backend on the local emulators that scripts/emulators.mjs started for this run.
+ * Answers false (and changes nothing) when no Firestore emulator runs.
+ */
+export function startFirebaseEmulatorBackendForTests(): boolean {
+  const firestore = process.env.FIRESTORE_EMULATOR_HOST;
+  const auth = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  if (!firestore || !auth) return false;
+  setSettingsForTests({
+    EXPO_PUBLIC_BACKEND: 'firebase',
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${EMULATOR_PROJECT_ID}.firebaseapp.com`,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: EMULATOR_PROJECT_ID,
+    EXPO_PUBLIC_FIREBASE_APP_ID: 'demo-app',
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: auth,
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firestore,
+  });
+  resetCloudHandles();
+  return true;
+}
+
+/** Closes every Firebase app of the test file, so no connection keeps Jest waiting. */
+export async function stopFirebaseForTests(): Promise<void> {
+  await Promise.all(getApps().map((app) => deleteApp(app)));
+  resetCloudHandles();
+}
