@@ -68,6 +68,14 @@ export const COLORS = {
   woodDark: '#6B4423',
   /** The veil that carries a spine's title. */
   spineVeil: 'rgba(0, 0, 0, 0.38)',
+  /** The dictionary: words that link to a look-up, and the rarity chip's two rarer grades. */
+  link: '#6B8F76',
+  uncommon: '#92400E',
+  rare: '#B45C5C',
+  /** A gold-tinted card or pill (word of the day, the weekly pill) and its border and text. */
+  goldBg: '#FBF6EE',
+  goldBorder: '#EADCC6',
+  goldText: '#8A6D3B',
   /** The first-book certificate's cream and gold. */
   certificate: '#FFFBF0',
   certificateGold: '#D4A017',

@@ -3,7 +3,7 @@
 import { forwardRef, type ReactNode, type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { LottieView, type LottieHandle } from '../platform/lottie';
 import { SAVE_ANIMATION, STARS_ANIMATION } from '../ui/animations';
 import { LinkedText } from './LinkedText';
@@ -13,8 +13,8 @@ import type { LookupResult, LookupState, Rarity } from './lookupTypes';
 
 export const RARITY_CHIPS: Readonly<Record<Rarity, { label: string; icon: keyof typeof Ionicons.glyphMap; color: string }>> = {
   common: { label: 'Common', icon: 'people', color: COLORS.accent },
-  uncommon: { label: 'Uncommon', icon: 'sparkles-outline', color: '#92400E' },
-  rare: { label: 'Rare', icon: 'star', color: '#B45C5C' },
+  uncommon: { label: 'Uncommon', icon: 'sparkles-outline', color: COLORS.uncommon },
+  rare: { label: 'Rare', icon: 'star', color: COLORS.rare },
 };
 
 export interface RevealValues {
@@ -316,51 +316,51 @@ const styles = StyleSheet.create({
   sparkleSlot: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   sparkleLottie: { width: 32, height: 32 },
   wordTouch: { flexShrink: 1 },
-  word: { fontSize: 28, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  word: { fontSize: FONT_SIZES.display2, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
   pronunciationRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  pronunciation: { fontSize: 15, color: COLORS.mutedText, flexShrink: 1 },
+  pronunciation: { fontSize: FONT_SIZES.body, color: COLORS.mutedText, flexShrink: 1 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   headRight: { alignItems: 'flex-end', gap: 6, paddingTop: 4 },
   posBadge: {
     flexDirection: 'row', alignItems: 'center', gap: 2, paddingHorizontal: 10, paddingVertical: 6,
     borderRadius: 999, backgroundColor: COLORS.bannerBg, borderWidth: 1, borderColor: COLORS.bannerBorder, minHeight: 30,
   },
-  posText: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8, color: COLORS.accent },
+  posText: { fontSize: FONT_SIZES.small, fontWeight: '800', letterSpacing: 0.8, color: COLORS.accent },
   rarityChip: {
     flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 3,
     borderRadius: 999, backgroundColor: COLORS.background, borderWidth: 1, borderColor: COLORS.border,
   },
-  rarityText: { fontSize: 11, fontWeight: '700' },
+  rarityText: { fontSize: FONT_SIZES.small, fontWeight: '700' },
   block: { paddingHorizontal: SPACING.md, marginTop: SPACING.sm, gap: SPACING.sm },
-  definition: { fontSize: 17, lineHeight: 25, color: COLORS.text },
+  definition: { fontSize: FONT_SIZES.headline, lineHeight: 25, color: COLORS.text },
   etymology: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   lineIcon: { marginTop: 3 },
-  etymologyText: { flex: 1, fontSize: 13, lineHeight: 19, color: COLORS.mutedText, fontStyle: 'italic' },
+  etymologyText: { flex: 1, fontSize: FONT_SIZES.footnote, lineHeight: 19, color: COLORS.mutedText, fontStyle: 'italic' },
   didYouMean: { gap: 6 },
-  caps: { fontSize: 11, fontWeight: '800', letterSpacing: 1, color: COLORS.mutedText, textTransform: 'uppercase' },
+  caps: { fontSize: FONT_SIZES.small, fontWeight: '800', letterSpacing: 1, color: COLORS.mutedText, textTransform: 'uppercase' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     paddingHorizontal: 12, minHeight: 32, justifyContent: 'center', borderRadius: 999,
     backgroundColor: COLORS.bannerBg, borderWidth: 1, borderColor: COLORS.bannerBorder,
   },
-  chipText: { fontSize: 14, color: COLORS.accent, fontWeight: '600' },
+  chipText: { fontSize: FONT_SIZES.subhead, color: COLORS.accent, fontWeight: '600' },
   exampleBlock: { flexDirection: 'row', gap: 8, paddingHorizontal: SPACING.md, marginTop: SPACING.sm },
-  example: { flex: 1, fontSize: 15, lineHeight: 22, fontStyle: 'italic', color: COLORS.mutedText },
+  example: { flex: 1, fontSize: FONT_SIZES.body, lineHeight: 22, fontStyle: 'italic', color: COLORS.mutedText },
   exampleLink: { fontStyle: 'italic' },
   divider: { height: 1, backgroundColor: COLORS.border, marginHorizontal: SPACING.md, marginTop: SPACING.md },
   detailsButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, minHeight: 44 },
-  detailsText: { fontSize: 14, fontWeight: '700', color: COLORS.accent },
+  detailsText: { fontSize: FONT_SIZES.subhead, fontWeight: '700', color: COLORS.accent },
   detail: { paddingHorizontal: SPACING.md, paddingVertical: SPACING.sm, gap: 6 },
   detailHead: { color: COLORS.accent },
-  detailText: { fontSize: 15, lineHeight: 22, color: COLORS.text },
+  detailText: { fontSize: FONT_SIZES.body, lineHeight: 22, color: COLORS.text },
   related: { gap: 6, marginTop: SPACING.xs },
   relatedHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: SPACING.sm, gap: SPACING.sm },
   pill: {
     flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 6,
-    borderRadius: 999, backgroundColor: '#FBF6EE', borderWidth: 1, borderColor: '#EADCC6', flexShrink: 1,
+    borderRadius: 999, backgroundColor: COLORS.goldBg, borderWidth: 1, borderColor: COLORS.goldBorder, flexShrink: 1,
   },
-  pillText: { fontSize: 12, fontWeight: '700', color: '#8A6D3B' },
+  pillText: { fontSize: FONT_SIZES.caption, fontWeight: '700', color: COLORS.goldText },
   actionButtons: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   shareButton: {
     width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center',
@@ -372,6 +372,6 @@ const styles = StyleSheet.create({
   },
   saveButtonSaved: { backgroundColor: COLORS.accent },
   saveSlot: { width: 22, height: 22 },
-  saveText: { fontSize: 14, fontWeight: '700', color: COLORS.accent },
+  saveText: { fontSize: FONT_SIZES.subhead, fontWeight: '700', color: COLORS.accent },
   saveTextSaved: { color: COLORS.white },
 });

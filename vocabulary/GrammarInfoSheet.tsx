@@ -2,7 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { analytics, EVENTS } from '../services/analytics';
 import { haptics } from '../services/haptics';
 import { BottomSheet } from '../ui/BottomSheet';
@@ -90,18 +90,18 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', gap: SPACING.sm,
     paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, borderWidth: 1,
   },
-  emoji: { fontSize: 20 },
-  title: { fontSize: 18, fontWeight: '800' },
-  oneLiner: { fontSize: 22, lineHeight: 30, color: COLORS.text, fontFamily: FONTS.serif },
+  emoji: { fontSize: FONT_SIZES.title2 },
+  title: { fontSize: FONT_SIZES.title3, fontWeight: '800' },
+  oneLiner: { fontSize: FONT_SIZES.title1, lineHeight: 30, color: COLORS.text, fontFamily: FONTS.serif },
   section: { gap: SPACING.sm },
-  label: { fontSize: 12, fontWeight: '800', letterSpacing: 1.2, color: COLORS.mutedText, textTransform: 'uppercase' },
+  label: { fontSize: FONT_SIZES.caption, fontWeight: '800', letterSpacing: 1.2, color: COLORS.mutedText, textTransform: 'uppercase' },
   example: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACING.sm },
   dot: { width: 8, height: 8, borderRadius: 4, marginTop: 7 },
   exampleText: { flex: 1 },
-  exampleWord: { fontSize: 16, fontWeight: '700', color: COLORS.text },
-  exampleSentence: { fontSize: 15, fontStyle: 'italic', color: COLORS.mutedText, marginTop: 2 },
+  exampleWord: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text },
+  exampleSentence: { fontSize: FONT_SIZES.body, fontStyle: 'italic', color: COLORS.mutedText, marginTop: 2 },
   tip: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACING.sm },
   tipIcon: { marginTop: 2 },
-  tipText: { flex: 1, fontSize: 15, lineHeight: 21, color: COLORS.text },
+  tipText: { flex: 1, fontSize: FONT_SIZES.body, lineHeight: 21, color: COLORS.text },
   done: { marginTop: SPACING.sm },
 });

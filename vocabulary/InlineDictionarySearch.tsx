@@ -1,14 +1,15 @@
 // The home tab's dictionary: a search bar with suggestions and, once a word is looked up,
 // its result card. Tells its host whether it is active so the host can make room.
 import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, SPACING } from '../theme';
+import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { LottieView, type LottieHandle } from '../platform/lottie';
 import { now } from '../platform/clock';
 import { useReading } from '../store/ReadingStore';
 import { STARS_ANIMATION } from '../ui/animations';
+import { TextField } from '../ui/TextField';
 import { DictionaryResultCard, type RevealValues } from './DictionaryResultCard';
 import { GrammarInfoSheet } from './GrammarInfoSheet';
 import { fetchTypeAhead } from './lookupServices';
@@ -239,13 +240,13 @@ export function InlineDictionarySearch({ onOpenNotebook, onFocusChange, seedRef 
     <View style={styles.root} testID="dictionary-search">
       <Animated.View style={[styles.bar, barStyle]}>
         <Ionicons name="search" size={18} color={focused ? COLORS.accent : COLORS.mutedText} />
-        <TextInput
+        <TextField
+          bare
           ref={input}
           style={styles.input}
           value={text}
           onChangeText={setText}
           placeholder="Ask dictionary..."
-          placeholderTextColor={COLORS.mutedText}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
@@ -369,8 +370,7 @@ const styles = StyleSheet.create({
     borderRadius: 26, borderWidth: 1.5, backgroundColor: COLORS.cardBackground,
     shadowColor: COLORS.shadow, shadowRadius: 12, shadowOffset: { width: 0, height: 4 }, elevation: 3,
   },
-  // The bar's border shows the focus; no second outline around the field.
-  input: { flex: 1, fontSize: 16, color: COLORS.text, paddingVertical: 12, minWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, fontSize: FONT_SIZES.callout, paddingVertical: 12, minWidth: 0 },
   clearButton: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
   actionTouch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   action: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
@@ -386,7 +386,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, minHeight: 44, paddingHorizontal: SPACING.md,
     borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.border,
   },
-  suggestionText: { fontSize: 15, color: COLORS.text },
+  suggestionText: { fontSize: FONT_SIZES.body, color: COLORS.text },
   card: {
     alignSelf: 'stretch', borderRadius: 20, borderWidth: 1, borderColor: COLORS.border, backgroundColor: COLORS.cardBackground,
     shadowColor: COLORS.shadow, shadowOpacity: 0.08, shadowRadius: 14, shadowOffset: { width: 0, height: 6 }, elevation: 3,

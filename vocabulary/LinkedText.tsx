@@ -1,9 +1,8 @@
 // A definition or example whose content words are links that look the word up.
 import { Fragment, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { COLORS } from '../theme';
 import { linkTokens } from './linkTokens';
-
-export const LINK_COLOR = '#6B8F76';
 
 export interface LinkedTextProps {
   text: string;
@@ -50,5 +49,5 @@ export function LinkedText({ text, currentWord, onWordPress, style, linkStyle, o
 }
 
 const styles = StyleSheet.create({
-  link: { color: LINK_COLOR, fontWeight: '600' },
+  link: { color: COLORS.link, fontWeight: '600' },
 });

@@ -1,14 +1,15 @@
 // "My Notebooks": the saved words and notes, with search, two tabs, four sorts and removal.
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { haptics } from '../services/haptics';
 import { useReading } from '../store/ReadingStore';
 import type { Note, VocabEntry } from '../store/types';
 import { BottomSheet } from '../ui/BottomSheet';
 import { IconButton } from '../ui/Button';
 import { SheetHeader } from '../ui/SheetHeader';
+import { TextField } from '../ui/TextField';
 import { useConfirmDialog } from '../ui/useConfirmDialog';
 import {
   buildNotebookItems,
@@ -75,12 +76,12 @@ export function VocabLookupModal({ visible, onClose }: VocabLookupModalProps) {
 
         <View style={styles.search}>
           <Ionicons name="search" size={16} color={COLORS.mutedText} />
-          <TextInput
+          <TextField
+            bare
             style={styles.searchInput}
             value={search}
             onChangeText={setSearch}
             placeholder="Search notebooks..."
-            placeholderTextColor={COLORS.mutedText}
             autoCapitalize="none"
             autoCorrect={false}
             accessibilityLabel="Search notebooks"
@@ -197,39 +198,39 @@ const styles = StyleSheet.create({
     flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, minHeight: 46, paddingLeft: SPACING.md,
     borderRadius: 14, borderWidth: 1, borderColor: COLORS.border, backgroundColor: COLORS.cardBackground,
   },
-  searchInput: { flex: 1, fontSize: 15, color: COLORS.text, paddingVertical: 10, minWidth: 0, outlineWidth: 0 },
+  searchInput: { flex: 1, paddingVertical: 10, minWidth: 0 },
   searchClear: { marginVertical: -2 },
   tabs: { flexDirection: 'row', padding: 4, borderRadius: 14, backgroundColor: COLORS.border },
   tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 11 },
   tabOn: { backgroundColor: COLORS.cardBackground },
-  tabText: { fontSize: 15, fontWeight: '600', color: COLORS.mutedText },
+  tabText: { fontSize: FONT_SIZES.body, fontWeight: '600', color: COLORS.mutedText },
   tabTextOn: { color: COLORS.accent, fontWeight: '700' },
   sorts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
-  sortLabel: { fontSize: 13, fontWeight: '600', color: COLORS.mutedText, marginRight: 2 },
+  sortLabel: { fontSize: FONT_SIZES.footnote, fontWeight: '600', color: COLORS.mutedText, marginRight: 2 },
   sortChip: {
     minHeight: 44, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 22,
     borderWidth: 1, borderColor: COLORS.border, backgroundColor: COLORS.cardBackground,
   },
   sortChipOn: { backgroundColor: COLORS.accent, borderColor: COLORS.accent },
-  sortText: { fontSize: 13, fontWeight: '600', color: COLORS.text },
+  sortText: { fontSize: FONT_SIZES.footnote, fontWeight: '600', color: COLORS.text },
   sortTextOn: { color: COLORS.white },
   empty: { alignItems: 'center', paddingVertical: SPACING.xl, gap: SPACING.sm },
-  emptyTitle: { fontSize: 17, fontWeight: '700', color: COLORS.text },
-  muted: { fontSize: 13, color: COLORS.mutedText },
+  emptyTitle: { fontSize: FONT_SIZES.headline, fontWeight: '700', color: COLORS.text },
+  muted: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText },
   item: {
     padding: SPACING.md, gap: 6, borderRadius: 16, backgroundColor: COLORS.cardBackground,
     borderWidth: 1, borderColor: COLORS.border,
   },
   itemHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACING.sm },
   itemRight: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  word: { flexShrink: 1, fontSize: 20, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  word: { flexShrink: 1, fontSize: FONT_SIZES.title2, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
   posBadge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, backgroundColor: COLORS.bannerBg, minWidth: 24 },
-  posText: { fontSize: 10, fontWeight: '800', letterSpacing: 0.8, color: COLORS.accent },
+  posText: { fontSize: FONT_SIZES.mini, fontWeight: '800', letterSpacing: 0.8, color: COLORS.accent },
   remove: { marginVertical: -10, marginRight: -10 },
   noteHead: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   pageBadge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999, backgroundColor: COLORS.bannerBg },
-  pageText: { fontSize: 11, fontWeight: '700', color: COLORS.accent },
-  text: { fontSize: 15, lineHeight: 21, color: COLORS.text },
-  quote: { fontSize: 14, lineHeight: 20, fontStyle: 'italic', color: COLORS.mutedText },
-  from: { fontSize: 12, color: COLORS.mutedText },
+  pageText: { fontSize: FONT_SIZES.small, fontWeight: '700', color: COLORS.accent },
+  text: { fontSize: FONT_SIZES.body, lineHeight: 21, color: COLORS.text },
+  quote: { fontSize: FONT_SIZES.subhead, lineHeight: 20, fontStyle: 'italic', color: COLORS.mutedText },
+  from: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },
 });

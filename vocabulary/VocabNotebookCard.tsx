@@ -1,7 +1,7 @@
 // The library tab's way into the notebook: how many words are saved, and a fill bar.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { useReading } from '../store/ReadingStore';
 
 const cover = require('../assets/notebook-cover.png');
@@ -49,18 +49,18 @@ const styles = StyleSheet.create({
     shadowColor: COLORS.shadow, shadowOpacity: 0.05, shadowRadius: 12, shadowOffset: { width: 0, height: 4 }, elevation: 2,
   },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: 12, fontWeight: '700', letterSpacing: 1.2, color: COLORS.mutedText, textTransform: 'uppercase' },
+  label: { fontSize: FONT_SIZES.caption, fontWeight: '700', letterSpacing: 1.2, color: COLORS.mutedText, textTransform: 'uppercase' },
   badge: {
     flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 4,
     borderRadius: 999, backgroundColor: COLORS.bannerBg,
   },
-  badgeText: { fontSize: 12, fontWeight: '700', color: COLORS.accent },
+  badgeText: { fontSize: FONT_SIZES.caption, fontWeight: '700', color: COLORS.accent },
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
   cover: { width: 56, height: 72, borderRadius: 8 },
   text: { flex: 1, gap: 4 },
-  title: { fontSize: 18, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
-  muted: { fontSize: 13, color: COLORS.mutedText },
+  title: { fontSize: FONT_SIZES.title3, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  muted: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText },
   track: { height: 6, borderRadius: 3, backgroundColor: COLORS.border, overflow: 'hidden', marginTop: 4 },
   fill: { height: '100%', borderRadius: 3, backgroundColor: COLORS.accent },
-  status: { fontSize: 12, color: COLORS.mutedText },
+  status: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },
 });

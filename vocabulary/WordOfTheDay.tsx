@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { getItem, setItem } from '../platform/keyValue';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { analytics, EVENTS } from '../services/analytics';
@@ -149,13 +149,13 @@ export function WordOfTheDay({ onTap }: WordOfTheDayProps) {
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row', alignItems: 'center', paddingLeft: SPACING.md, paddingRight: 4, paddingVertical: SPACING.sm,
-    borderRadius: 16, backgroundColor: '#FBF6EE', borderWidth: 1, borderColor: '#EADCC6',
+    borderRadius: 16, backgroundColor: COLORS.goldBg, borderWidth: 1, borderColor: COLORS.goldBorder,
   },
   body: { flex: 1, minHeight: 44, justifyContent: 'center' },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  headingText: { fontSize: 10, fontWeight: '800', letterSpacing: 1.2, color: '#8A6D3B' },
+  headingText: { fontSize: FONT_SIZES.mini, fontWeight: '800', letterSpacing: 1.2, color: COLORS.goldText },
   wordLine: { marginTop: 2 },
-  word: { fontSize: 18, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
-  pos: { fontSize: 14, fontStyle: 'italic', color: COLORS.mutedText },
-  definition: { fontSize: 13, color: COLORS.mutedText, marginTop: 2 },
+  word: { fontSize: FONT_SIZES.title3, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  pos: { fontSize: FONT_SIZES.subhead, fontStyle: 'italic', color: COLORS.mutedText },
+  definition: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText, marginTop: 2 },
 });
