@@ -9,7 +9,7 @@ import { useAndroidBack } from '../services/useAndroidBack';
 import { DashboardScreen } from '../home/DashboardScreen';
 import { AnalyticsScreen } from '../insights/AnalyticsScreen';
 import { LibraryScreen } from '../library/LibraryScreen';
-import { ProfilePlaceholder } from './placeholders';
+import { ProfileScreen } from '../profile/ProfileScreen';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { TAB_BAR_SIDE_PADDING, tabBarGeometry, tabBarLift } from './tabBarGeometry';
 import type { TabScreenProps } from './tabScreen';
@@ -32,7 +32,7 @@ export const TABS: readonly TabDefinition[] = [
   { id: 'home', label: 'Home', icon: 'home-outline', iconSelected: 'home', Screen: DashboardScreen },
   { id: 'analytics', label: 'Analytics', icon: 'bar-chart-outline', iconSelected: 'bar-chart', Screen: AnalyticsScreen },
   { id: 'library', label: 'Library', icon: 'library-outline', iconSelected: 'library', Screen: LibraryScreen },
-  { id: 'profile', label: 'Profile', icon: 'person-outline', iconSelected: 'person', Screen: ProfilePlaceholder },
+  { id: 'profile', label: 'Profile', icon: 'person-outline', iconSelected: 'person', Screen: ProfileScreen },
 ];
 
 export interface MainNavigatorProps {

@@ -64,3 +64,42 @@ export async function addFirstBookByHand(page: Page, book: ManualBook): Promise<
   await page.getByRole('button', { name: 'Start Reading' }).click();
   await expect(page.getByText(`0 / ${book.pages} pages`)).toBeVisible();
 }
+
+/** Logs the page reached for the current book through the home tab's progress sheet. */
+export async function logPage(page: Page, reached: number): Promise<void> {
+  await page.getByRole('button', { name: "Log Today's Pages" }).click();
+  await expect(page.getByText('Which page are you on now?')).toBeVisible();
+  await page.getByTestId('page-input').fill(String(reached));
+  await page.getByRole('button', { name: 'Save Progress' }).click();
+  await expect(page.getByText('Update Progress')).toHaveCount(0);
+}
+
+/**
+ * Clicks through the achievement cards, one at a time, and answers the names seen.
+ * Each card must be the only one up; the hour of the run may add a night or morning card.
+ */
+export async function walkAchievementCards(page: Page, expectFirst: string): Promise<string[]> {
+  const seen: string[] = [];
+  const card = page.getByTestId('achievement-card');
+  await expect(card.getByText(expectFirst)).toBeVisible();
+  for (let i = 0; i < 8 && (await card.count()) > 0; i += 1) {
+    await expect(card).toHaveCount(1);
+    const text = await card.innerText();
+    seen.push(text);
+    await card.getByRole('button').last().click();
+    // The next entry (or nothing) replaces this one.
+    await expect.poll(async () => ((await card.count()) === 0 ? '' : await card.innerText())).not.toBe(text);
+  }
+  await expect(card).toHaveCount(0);
+  return seen;
+}
+
+/** Signs out through the profile tab's button and its "Sign out?" dialog, back to the sign-in screen. */
+export async function signOutFromProfile(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByTestId('sign-out').click();
+  const dialog = page.getByTestId('alert-dialog');
+  await expect(dialog.getByText('Sign out?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Sign out', exact: true }).click();
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+}

@@ -1,38 +1,10 @@
-import { test, expect, gotoApp, type Page } from './harness';
-import { addFirstBookByHand, signUp, skipOnboarding } from './flows';
+import { test, expect, gotoApp } from './harness';
+import { addFirstBookByHand, logPage, signUp, skipOnboarding, walkAchievementCards } from './flows';
 
 // The logging road on the home tab: a new reader adds a book by hand, logs pages three
 // times and sees every notice the reading rules raise; the counts survive a reload.
 
 const BOOK = { title: 'A Wizard of the Sea', author: 'E. Example', pages: '60' };
-
-async function logPage(page: Page, reached: number): Promise<void> {
-  await page.getByRole('button', { name: "Log Today's Pages" }).click();
-  await expect(page.getByText('Which page are you on now?')).toBeVisible();
-  await page.getByTestId('page-input').fill(String(reached));
-  await page.getByRole('button', { name: 'Save Progress' }).click();
-  await expect(page.getByText('Update Progress')).toHaveCount(0);
-}
-
-/**
- * Clicks through the achievement cards, one at a time, and answers the names seen.
- * Each card must be the only one up; the hour of the run may add a night or morning card.
- */
-async function walkAchievementCards(page: Page, expectFirst: string): Promise<string[]> {
-  const seen: string[] = [];
-  const card = page.getByTestId('achievement-card');
-  await expect(card.getByText(expectFirst)).toBeVisible();
-  for (let i = 0; i < 8 && (await card.count()) > 0; i += 1) {
-    await expect(card).toHaveCount(1);
-    const text = await card.innerText();
-    seen.push(text);
-    await card.getByRole('button').last().click();
-    // The next entry (or nothing) replaces this one.
-    await expect.poll(async () => ((await card.count()) === 0 ? '' : await card.innerText())).not.toBe(text);
-  }
-  await expect(card).toHaveCount(0);
-  return seen;
-}
 
 test('logging pages raises the streak card, the achievement cards, a level-up and the certificate', async ({ page }) => {
   await gotoApp(page);

@@ -1,5 +1,5 @@
 import { test, expect, gotoApp, type Page } from './harness';
-import { fillLogin, signIn, signUp, skipOnboarding } from './flows';
+import { fillLogin, signIn, signOutFromProfile, signUp, skipOnboarding } from './flows';
 
 const activeTab = (page: Page, label: string) => page.getByRole('tab', { name: label, selected: true });
 
@@ -16,9 +16,7 @@ test('sign up, stay signed in over a reload, sign out and back in, and back retu
   await expect(activeTab(page, 'Home')).toBeVisible();
   await expect(page.getByText('Welcome Back')).toHaveCount(0);
 
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByText('Sign out').click();
-  await expect(page.getByText('Welcome Back')).toBeVisible();
+  await signOutFromProfile(page);
 
   await fillLogin(page, { email: account.email, password: 'not-the-password' });
   await page.getByTestId('auth-submit').click();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -28,6 +28,33 @@ export interface AchievementUnlockModalProps {
 export const ACHIEVEMENT_DISMISS_MS = 6000;
 const QUOTE = 'Once you learn to read, you will be forever free.';
 const QUOTE_BY = '— Frederick Douglass';
+
+// The home and profile tabs each mount a card over the one queue. Only the card that came up
+// first draws; the other waits, and takes over when that one goes (the home tab holds its card
+// back while a level-up card shows).
+const cardsUp: object[] = [];
+const cardListeners = new Set<() => void>();
+
+function subscribeCards(listener: () => void): () => void {
+  cardListeners.add(listener);
+  return () => {
+    cardListeners.delete(listener);
+  };
+}
+
+function useFrontCard(up: boolean): boolean {
+  const [me] = useState(() => ({}));
+  useEffect(() => {
+    if (!up) return undefined;
+    cardsUp.push(me);
+    cardListeners.forEach((l) => l());
+    return () => {
+      cardsUp.splice(cardsUp.indexOf(me), 1);
+      cardListeners.forEach((l) => l());
+    };
+  }, [up, me]);
+  return useSyncExternalStore(subscribeCards, () => cardsUp[0] === me);
+}
 
 /**
  * Shows the head of the achievement queue. Each card dismisses by the id it shows, once,
@@ -93,9 +120,10 @@ export function AchievementUnlockModal({ pending, onDismiss }: AchievementUnlock
   }, [headId, known, dismiss, cardScale, backdrop, emojiScale, shine]);
 
   const open = !!head && known;
-  useAndroidBack(dismiss, open);
+  const front = useFrontCard(open);
+  useAndroidBack(dismiss, open && front);
 
-  if (!head || !definition) return null;
+  if (!head || !definition || !front) return null;
   const count = pending.length;
   const more = moreAchievementsLine(count);
   const color = categoryColor(definition.category, COLORS.accent);

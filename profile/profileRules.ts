@@ -1,5 +1,6 @@
 // The profile tab's figures and tables, apart from the views so they can be checked on their own.
 import { GLOBAL_ACHIEVEMENTS, LEVEL_TABLE, XP_RATES } from '../store/achievements';
+import type { IconName } from '../ui/Button';
 import type {
   AchievementDefinition,
   AchievementId,
@@ -110,14 +111,14 @@ export function xpToNextText(level: Pick<LevelInfo, 'level'>, toNext: number): s
 
 export interface XPRewardRow {
   label: string;
-  icon: string;
+  icon: IconName;
   /** null: the theme's accent colour. */
   color: string | null;
   action: XPAction;
   xp: number;
 }
 
-const XP_REWARD_META: ReadonlyArray<readonly [XPAction, string, string, string | null]> = [
+const XP_REWARD_META: ReadonlyArray<readonly [XPAction, string, IconName, string | null]> = [
   ['page_read', 'Per Page Read', 'book', PALETTE.violet],
   ['word_added', 'Word Added to Vault', 'bookmark', PALETTE.pink],
   ['quiz_pass', 'Quiz Pass', 'checkmark-circle', PALETTE.emerald],

@@ -22,7 +22,10 @@ export interface ButtonProps {
   variant?: ButtonVariant;
   /** Drawn before the label. */
   icon?: IconName;
-  /** Fill colour of a primary button (a level's or category's colour); the accent by default. */
+  /**
+   * Fill colour of a primary button (a level's or category's colour), or the outline and text of
+   * a secondary or ghost one (the danger colour for "Sign Out"); the accent by default.
+   */
   color?: string;
   disabled?: boolean;
   /** The accessible name where it differs from the label. */
@@ -53,7 +56,7 @@ export function Button({
   testID,
 }: ButtonProps) {
   const filled = variant === 'primary' || variant === 'danger';
-  const tint = filled ? COLORS.white : COLORS.accent;
+  const tint = filled ? COLORS.white : (color ?? COLORS.accent);
   const fill = variant === 'danger' ? COLORS.danger : (color ?? COLORS.accent);
   return (
     <Pressable
@@ -65,7 +68,7 @@ export function Button({
       style={[
         styles.base,
         filled ? [styles.filled, { backgroundColor: fill }] : null,
-        variant === 'secondary' ? styles.secondary : null,
+        variant === 'secondary' ? [styles.secondary, { borderColor: tint }] : null,
         variant === 'ghost' ? styles.ghost : null,
         disabled ? styles.disabled : null,
         style,

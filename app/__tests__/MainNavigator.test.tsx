@@ -38,7 +38,7 @@ function mockTabScreen(id: string) {
 jest.mock('../../home/DashboardScreen', () => ({ DashboardScreen: mockTabScreen('home') }));
 jest.mock('../../insights/AnalyticsScreen', () => ({ AnalyticsScreen: mockTabScreen('analytics') }));
 jest.mock('../../library/LibraryScreen', () => ({ LibraryScreen: mockTabScreen('library') }));
-jest.mock('../placeholders', () => ({ ProfilePlaceholder: mockTabScreen('profile') }));
+jest.mock('../../profile/ProfileScreen', () => ({ ProfileScreen: mockTabScreen('profile') }));
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

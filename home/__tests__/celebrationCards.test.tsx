@@ -84,22 +84,38 @@ describe('AchievementUnlockModal', () => {
     expect(screen.queryByTestId('achievement-card')).toBeNull();
   });
 
-  it('two cards over one queue remove only the entry they showed', () => {
+  it('two cards over one queue draw once and remove only the entry they showed', () => {
     const seen: string[] = [];
     render(<Queue initial={[entry('century'), entry('pehla_qadam'), entry('goal_crusher')]} cards={2} seen={seen} />);
+    expect(screen.getAllByTestId('achievement-card')).toHaveLength(1);
     // Both timers end together: the second asks for the same id and removes nothing.
     act(() => jest.advanceTimersByTime(6000));
     expect(seen).toEqual(['century', 'century']);
-    expect(screen.getAllByText('Pehla Qadam')).toHaveLength(2);
-    // A button tap and a backdrop tap on one card, before it redraws, count once.
-    const button = screen.getAllByText('Next (1 left)')[0];
-    const backdrop = screen.getAllByTestId('achievement-backdrop')[0];
+    expect(screen.getAllByText('Pehla Qadam')).toHaveLength(1);
+    // A button tap and a backdrop tap, before the card redraws, count once.
     act(() => {
-      fireEvent.press(button);
-      fireEvent.press(backdrop);
+      fireEvent.press(screen.getByText('Next (1 left)'));
+      fireEvent.press(screen.getByTestId('achievement-backdrop'));
     });
     expect(seen).toEqual(['century', 'century', 'pehla_qadam']);
-    expect(screen.getAllByText('Goal Crusher')).toHaveLength(2);
+    expect(screen.getAllByText('Goal Crusher')).toHaveLength(1);
+  });
+
+  it('the waiting card takes over when the card in front goes', () => {
+    const queue = [entry('century')];
+    const { rerender } = render(
+      <>
+        <AchievementUnlockModal key="home" pending={queue} onDismiss={jest.fn()} />
+        <AchievementUnlockModal key="profile" pending={queue} onDismiss={jest.fn()} />
+      </>,
+    );
+    expect(screen.getAllByText('Century!')).toHaveLength(1);
+    rerender(
+      <>
+        <AchievementUnlockModal key="profile" pending={queue} onDismiss={jest.fn()} />
+      </>,
+    );
+    expect(screen.getAllByText('Century!')).toHaveLength(1);
   });
 
   it('drops an id the catalogue does not know instead of blocking the queue', () => {

@@ -28,8 +28,8 @@ const log = (dateString: string, pagesReadDelta: number, bookId = 'b1'): Reading
   dateString,
   pagesReadDelta,
 });
-const book = (status: Book['status']): Book =>
-  makeBook({ bookId: `b-${Math.random()}`, title: 't', author: 'a', totalPages: 100, status });
+let seq = 0;
+const book = (status: Book['status']): Book => makeBook({ bookId: `b-${(seq += 1)}`, status });
 
 describe('reading summary figures', () => {
   const logs = [log('2026-03-01', 12), log('2026-03-01', 8, 'b2'), log('2026-03-03', 30)];

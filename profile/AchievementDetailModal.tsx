@@ -1,0 +1,186 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { COLORS, FONTS, SPACING } from '../theme';
+import { useReading } from '../store/ReadingStore';
+import { getAchievementById } from '../store/achievements';
+import type { AchievementId } from '../store/types';
+import { useAndroidBack } from '../services/useAndroidBack';
+import { captureView } from '../platform/viewCapture';
+import { shareImage } from '../platform/share';
+import { NATIVE_DRIVER } from '../platform/detection';
+import { OverlayModal } from '../ui/OverlayModal';
+import { Button, IconButton } from '../ui/Button';
+import { shareCardName } from '../home/homeRules';
+import { achievementShareTitle, xpBadgeText } from './profileRules';
+
+export interface AchievementDetailModalProps {
+  visible: boolean;
+  onClose: () => void;
+  achievementId?: AchievementId | null;
+}
+
+const CARD_FADE_MS = 200;
+
+/** One achievement in full, with a dark card that can be shared as a picture. */
+export function AchievementDetailModal({ visible, onClose, achievementId }: AchievementDetailModalProps) {
+  const { user } = useReading();
+  const definition = achievementId ? getAchievementById(achievementId) : undefined;
+  const open = visible && !!definition;
+
+  const scale = useRef(new Animated.Value(0)).current;
+  const opacity = useRef(new Animated.Value(0)).current;
+  const shareCard = useRef<View>(null);
+  const sharing = useRef(false);
+
+  useEffect(() => {
+    if (!open) return undefined;
+    scale.setValue(0);
+    opacity.setValue(0);
+    const entrance = Animated.parallel([
+      Animated.spring(scale, { toValue: 1, tension: 80, friction: 8, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(opacity, { toValue: 1, duration: CARD_FADE_MS, useNativeDriver: NATIVE_DRIVER }),
+    ]);
+    entrance.start();
+    return () => entrance.stop();
+  }, [open, scale, opacity]);
+
+  useAndroidBack(onClose, open);
+
+  const name = definition?.name ?? '';
+  const handleShare = useCallback(async () => {
+    // One share at a time; a failed capture or share ends quietly and the sheet stays.
+    if (sharing.current) return;
+    sharing.current = true;
+    try {
+      const uri = await captureView(shareCard);
+      await shareImage(uri, { title: achievementShareTitle(name) });
+    } catch {
+      // nothing to tell the user
+    } finally {
+      sharing.current = false;
+    }
+  }, [name]);
+
+  if (!definition) return null;
+
+  return (
+    <OverlayModal visible={visible} onBack={onClose}>
+      <View style={styles.root} testID="achievement-details">
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity }]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="achievement-details-backdrop"
+          />
+        </Animated.View>
+        <Animated.View style={[styles.card, { opacity, transform: [{ scale }] }]}>
+          <IconButton icon="close" accessibilityLabel="Close" onPress={onClose} style={styles.close} />
+          <View style={styles.emojiCircle}>
+            <Text style={styles.emoji}>{definition.emoji}</Text>
+          </View>
+          <Text style={styles.name}>{definition.name}</Text>
+          <Text style={styles.description}>{definition.description}</Text>
+          <View style={styles.badges}>
+            <View style={styles.xpBadge}>
+              <Ionicons name="star" size={13} color="#F59E0B" />
+              <Text style={styles.xpBadgeText}>{xpBadgeText(definition.xpReward)}</Text>
+            </View>
+            <View style={styles.categoryBadge}>
+              <Text style={styles.categoryText}>{definition.category}</Text>
+            </View>
+          </View>
+          <Text style={styles.unlocked}>Unlocked Recently</Text>
+
+          <View ref={shareCard} collapsable={false} style={styles.shareCard} testID="achievement-share-card">
+            <Text style={styles.shareBrand}>Pagewrens</Text>
+            <Text style={styles.shareName}>{shareCardName(user.displayName)}</Text>
+            <Text style={styles.shareEmoji}>{definition.emoji}</Text>
+            <Text style={styles.shareTitle}>{definition.name}</Text>
+            <Text style={styles.shareDescription}>{definition.description}</Text>
+            <View style={styles.sharePill}>
+              <Ionicons name="star" size={12} color="#FDE68A" />
+              <Text style={styles.sharePillText}>{xpBadgeText(definition.xpReward)}</Text>
+            </View>
+          </View>
+
+          <Button label="Share Achievement" icon="share-social" onPress={handleShare} style={styles.shareButton} />
+        </Animated.View>
+      </View>
+    </OverlayModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: SPACING.md },
+  backdrop: { backgroundColor: COLORS.overlay },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    alignItems: 'center',
+    backgroundColor: COLORS.background,
+    borderRadius: 24,
+    padding: SPACING.lg,
+  },
+  close: { position: 'absolute', top: 4, right: 4 },
+  emojiCircle: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.bannerBg,
+    borderWidth: 2,
+    borderColor: COLORS.bannerBorder,
+  },
+  emoji: { fontSize: 48, lineHeight: 60 },
+  name: { fontSize: 24, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, marginTop: SPACING.md, textAlign: 'center' },
+  description: { fontSize: 15, color: COLORS.mutedText, textAlign: 'center', marginTop: SPACING.xs, lineHeight: 21 },
+  badges: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.md },
+  xpBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#FEF3C7',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  xpBadgeText: { color: '#92400E', fontWeight: '800', fontSize: 13 },
+  categoryBadge: { backgroundColor: COLORS.bannerBg, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  categoryText: { color: COLORS.accent, fontWeight: '800', fontSize: 12, letterSpacing: 1, textTransform: 'uppercase' },
+  unlocked: { fontSize: 13, color: COLORS.mutedText, marginTop: SPACING.sm },
+  shareCard: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: '#1F2937',
+    borderRadius: 20,
+    padding: SPACING.lg,
+    marginTop: SPACING.md,
+  },
+  shareBrand: {
+    color: 'rgba(255, 255, 255, 0.7)',
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 3,
+    textTransform: 'uppercase',
+  },
+  shareName: { color: COLORS.white, fontSize: 16, fontWeight: '600', marginTop: SPACING.xs },
+  shareEmoji: { fontSize: 44, lineHeight: 56, marginTop: SPACING.sm },
+  shareTitle: { color: COLORS.white, fontSize: 20, fontWeight: '800', textAlign: 'center' },
+  shareDescription: { color: 'rgba(255, 255, 255, 0.84)', fontSize: 13, textAlign: 'center', marginTop: 4 },
+  sharePill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginTop: SPACING.sm,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    backgroundColor: 'rgba(245, 158, 11, 0.16)',
+  },
+  sharePillText: { color: '#FDE68A', fontWeight: '800', fontSize: 12 },
+  shareButton: { marginTop: SPACING.md },
+});

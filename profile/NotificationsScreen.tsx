@@ -1,0 +1,314 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { COLORS, FONTS, SPACING } from '../theme';
+import {
+  DEFAULT_SETTINGS,
+  loadSettings,
+  previewCopy,
+  saveSettings,
+  scheduleDaily,
+  type ReminderCopy,
+  type ReminderSettings,
+  type ReminderTone,
+} from '../services/reminders';
+import { analytics, EVENTS } from '../services/analytics';
+import { haptics } from '../services/haptics';
+import { useAndroidBack } from '../services/useAndroidBack';
+import { NATIVE_DRIVER } from '../platform/detection';
+import { Screen } from '../ui/Screen';
+import { IconButton, MIN_TAP_SIZE } from '../ui/Button';
+import {
+  PRESET_TIMES,
+  TONE_OPTIONS,
+  applyAndSchedule,
+  applyLoaded,
+  createReminderChain,
+  formatTime12,
+  selectedPreset,
+  type ReminderChain,
+} from './reminderRules';
+
+export interface NotificationsScreenProps {
+  onClose: () => void;
+  /** False while another tab is in front: the back button is then not this page's. */
+  isActive?: boolean;
+}
+
+const PREVIEW_OUT_MS = 120;
+const PREVIEW_IN_MS = 220;
+const SERVICE = { saveSettings, scheduleDaily };
+
+/** The daily reminder's settings: every change is saved and scheduled at once. */
+export function NotificationsScreen({ onClose, isActive = true }: NotificationsScreenProps) {
+  const [settings, setSettings] = useState<ReminderSettings>(() => ({ ...DEFAULT_SETTINGS }));
+  const [loaded, setLoaded] = useState(false);
+  const [preview, setPreview] = useState<ReminderCopy>(() => previewCopy(DEFAULT_SETTINGS.tone));
+  const previewOpacity = useRef(new Animated.Value(1)).current;
+  const mounted = useRef(true);
+
+  const chainRef = useRef<ReminderChain | null>(null);
+  if (chainRef.current === null) {
+    chainRef.current = createReminderChain(DEFAULT_SETTINGS, SERVICE, (s) => {
+      if (mounted.current) setSettings(s);
+    });
+  }
+  const chain = chainRef.current;
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadSettings().then((stored) => {
+      if (!mounted.current) return;
+      if (applyLoaded(chain, stored)) setPreview(previewCopy(stored.tone));
+      setLoaded(true);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [chain]);
+
+  const fade = useRef<Animated.CompositeAnimation | null>(null);
+  const changePreview = useCallback(
+    (tone: ReminderTone) => {
+      fade.current?.stop();
+      const out = Animated.timing(previewOpacity, { toValue: 0, duration: PREVIEW_OUT_MS, useNativeDriver: NATIVE_DRIVER });
+      fade.current = out;
+      out.start(() => {
+        if (!mounted.current || fade.current !== out) return;
+        setPreview(previewCopy(tone));
+        const back = Animated.timing(previewOpacity, { toValue: 1, duration: PREVIEW_IN_MS, useNativeDriver: NATIVE_DRIVER });
+        fade.current = back;
+        back.start();
+      });
+    },
+    [previewOpacity],
+  );
+
+  const close = useCallback(() => {
+    haptics.tapLight();
+    onClose();
+  }, [onClose]);
+  useAndroidBack(() => {
+    onClose();
+    return false;
+  }, isActive);
+
+  const shuffle = () => {
+    haptics.tapLight();
+    changePreview(chain.latest.tone);
+  };
+  const toggle = (enabled: boolean) => {
+    haptics.tapMedium();
+    analytics.logEvent(EVENTS.notifications_enable, { enabled });
+    void applyAndSchedule(chain, { enabled });
+  };
+  const pickTone = (tone: ReminderTone) => {
+    haptics.select();
+    changePreview(tone);
+    analytics.logEvent(EVENTS.notifications_tone, { tone });
+    void applyAndSchedule(chain, { tone });
+  };
+  const pickTime = (hour: number, minute: number) => {
+    haptics.select();
+    void applyAndSchedule(chain, { hour, minute });
+  };
+
+  const chosenPreset = selectedPreset(settings);
+  const time = formatTime12(settings.hour, settings.minute);
+
+  return (
+    <Screen testID="notifications-screen">
+      <View style={styles.topBar}>
+        <IconButton icon="chevron-back" accessibilityLabel="Close" onPress={close} style={styles.back} testID="reminders-close" />
+        <Text style={styles.title} accessibilityRole="header">
+          Reminders
+        </Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Animated.View style={[styles.preview, { opacity: previewOpacity }]} testID="reminder-preview">
+          <View style={styles.previewHead}>
+            <View style={styles.previewBadge}>
+              <Text style={styles.previewBadgeText}>📖</Text>
+            </View>
+            <Text style={styles.previewApp}>Pagewrens · now</Text>
+          </View>
+          <Text style={styles.previewTitle} testID="reminder-preview-title">
+            {preview.title}
+          </Text>
+          <Text style={styles.previewBody}>{preview.body}</Text>
+        </Animated.View>
+        <Pressable style={styles.shuffle} onPress={shuffle} accessibilityRole="button" testID="reminder-shuffle">
+          <Ionicons name="shuffle" size={16} color={COLORS.accent} />
+          <Text style={styles.shuffleText}>Shuffle preview</Text>
+        </Pressable>
+
+        <View style={[styles.card, styles.switchCard]}>
+          <View style={styles.flex}>
+            <Text style={styles.cardTitle}>Daily reading nudge</Text>
+            <Text style={styles.muted}>One reminder, once a day. Off by default. On when you say so.</Text>
+          </View>
+          <Switch
+            value={settings.enabled}
+            onValueChange={toggle}
+            disabled={!loaded}
+            accessibilityLabel="Daily reading nudge"
+            trackColor={{ false: COLORS.border, true: COLORS.accent }}
+            thumbColor={COLORS.white}
+            testID="reminder-switch"
+          />
+        </View>
+
+        {settings.enabled ? (
+          <>
+            <Text style={styles.section}>Pick your vibe</Text>
+            <View accessibilityRole="radiogroup" style={styles.tones}>
+              {TONE_OPTIONS.map((t) => {
+                const selected = settings.tone === t.tone;
+                return (
+                  <Pressable
+                    key={t.tone}
+                    style={[styles.card, styles.tone, selected && styles.selected]}
+                    onPress={() => pickTone(t.tone)}
+                    accessibilityRole="radio"
+                    accessibilityLabel={`${t.label} tone`}
+                    accessibilityState={{ selected, checked: selected }}
+                    testID={`tone-${t.tone}`}
+                  >
+                    <Text style={styles.toneEmoji}>{t.emoji}</Text>
+                    <View style={styles.flex}>
+                      <Text style={styles.cardTitle}>{t.label}</Text>
+                      <Text style={styles.muted}>{t.sample}</Text>
+                    </View>
+                    <Ionicons
+                      name={selected ? 'checkmark-circle' : 'ellipse-outline'}
+                      size={22}
+                      color={selected ? COLORS.accent : COLORS.border}
+                    />
+                  </Pressable>
+                );
+              })}
+            </View>
+
+            <Text style={styles.section}>When?</Text>
+            <View style={[styles.card, styles.current]}>
+              <Ionicons name="alarm-outline" size={20} color={COLORS.accent} />
+              <Text style={styles.currentText} testID="reminder-current">
+                {'Currently: '}
+                <Text style={styles.bold}>{time}</Text>
+                {' every day'}
+              </Text>
+            </View>
+            <View style={styles.presets}>
+              {PRESET_TIMES.map((p) => {
+                const selected = chosenPreset === p;
+                const label = formatTime12(p.hour, p.minute);
+                return (
+                  <Pressable
+                    key={p.label}
+                    style={[styles.card, styles.chip, selected && styles.selected]}
+                    onPress={() => pickTime(p.hour, p.minute)}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${p.label} ${label}`}
+                    accessibilityState={{ selected }}
+                    testID={`preset-${p.hour}-${p.minute}`}
+                  >
+                    <Text style={styles.chipEmoji}>{p.emoji}</Text>
+                    <Text style={[styles.chipLabel, selected && styles.selectedText]}>{p.label}</Text>
+                    <Text style={[styles.muted, selected && styles.selectedText]}>{label}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            <View style={styles.footer}>
+              <Ionicons name="sparkles" size={14} color={COLORS.gold} />
+              <Text style={[styles.muted, styles.flex]}>
+                Every change you make here gives your reminder a fresh line in the vibe you picked.
+              </Text>
+            </View>
+          </>
+        ) : null}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.xs,
+    paddingHorizontal: SPACING.sm,
+    paddingTop: SPACING.sm,
+    paddingBottom: SPACING.sm,
+  },
+  back: { marginLeft: -SPACING.xs },
+  title: { fontSize: 24, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  content: { paddingHorizontal: SPACING.md, paddingBottom: 110 },
+  preview: {
+    backgroundColor: COLORS.cardBackground,
+    borderRadius: 18,
+    padding: SPACING.md,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    shadowColor: COLORS.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  previewHead: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  previewBadge: {
+    width: 26,
+    height: 26,
+    borderRadius: 7,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.bannerBg,
+  },
+  previewBadgeText: { fontSize: 14 },
+  previewApp: { fontSize: 12, color: COLORS.mutedText, fontWeight: '600' },
+  previewTitle: { fontSize: 16, fontWeight: '700', color: COLORS.text, marginTop: SPACING.sm },
+  previewBody: { fontSize: 14, color: COLORS.text, marginTop: 2, lineHeight: 20 },
+  shuffle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    gap: SPACING.xs,
+    minHeight: MIN_TAP_SIZE,
+    paddingHorizontal: SPACING.md,
+  },
+  shuffleText: { color: COLORS.accent, fontWeight: '700', fontSize: 14 },
+  card: {
+    backgroundColor: COLORS.cardBackground,
+    borderRadius: 16,
+    padding: SPACING.md,
+    borderWidth: 1.5,
+    borderColor: COLORS.border,
+  },
+  switchCard: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: COLORS.text },
+  muted: { fontSize: 13, color: COLORS.mutedText, lineHeight: 18 },
+  section: {
+    marginTop: SPACING.lg,
+    marginBottom: SPACING.sm,
+    fontSize: 13,
+    fontWeight: '700',
+    letterSpacing: 1.2,
+    color: COLORS.mutedText,
+    textTransform: 'uppercase',
+  },
+  tones: { gap: SPACING.sm },
+  tone: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
+  selected: { borderColor: COLORS.accent },
+  selectedText: { color: COLORS.accent },
+  toneEmoji: { fontSize: 26 },
+  current: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  currentText: { fontSize: 15, color: COLORS.text },
+  bold: { fontWeight: '800' },
+  presets: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm, marginTop: SPACING.sm },
+  chip: { flexBasis: '47%', flexGrow: 1, alignItems: 'center', paddingVertical: SPACING.sm, minHeight: MIN_TAP_SIZE },
+  chipEmoji: { fontSize: 20 },
+  chipLabel: { fontSize: 14, fontWeight: '700', color: COLORS.text, marginTop: 2 },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, marginTop: SPACING.md },
+});
