@@ -88,7 +88,7 @@ export function StreakDetailModal({ visible, onClose }: StreakDetailModalProps) 
                 style={[styles.slot, i < tokens ? styles.slotOn : styles.slotOff]}
                 testID={i < tokens ? 'freeze-slot-active' : 'freeze-slot-empty'}
               >
-                <Ionicons name="snow" size={22} color={i < tokens ? COLORS.freeze : '#CBD5E1'} />
+                <Ionicons name="snow" size={22} color={i < tokens ? COLORS.freeze : COLORS.freezeOff} />
               </View>
             ))}
           </View>
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   slots: { flexDirection: 'row', justifyContent: 'center', gap: SPACING.md, marginTop: SPACING.md },
   slot: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', borderWidth: 2 },
   slotOn: { backgroundColor: COLORS.freezeBorder, borderColor: COLORS.freeze },
-  slotOff: { backgroundColor: '#F1F5F9', borderColor: '#CBD5E1' },
+  slotOff: { backgroundColor: COLORS.freezeOffBg, borderColor: COLORS.freezeOff },
   tokenBadge: {
     alignSelf: 'center', marginTop: SPACING.sm, backgroundColor: COLORS.freezeBg, borderRadius: 12,
     paddingHorizontal: SPACING.md, paddingVertical: SPACING.xs,
@@ -160,11 +160,11 @@ const styles = StyleSheet.create({
   tokenBadgeText: { color: PALETTE.royalBlue, fontWeight: '700', fontSize: FONT_SIZES.footnote },
   ruleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, marginTop: SPACING.sm },
   ruleText: { flex: 1, fontSize: FONT_SIZES.subhead, color: COLORS.text },
-  shareCard: { backgroundColor: '#1F2937', borderRadius: 20, padding: SPACING.lg, alignItems: 'center' },
-  shareBrand: { textTransform: 'uppercase', color: 'rgba(255, 255, 255, 0.7)', fontSize: FONT_SIZES.caption, letterSpacing: 3, fontWeight: '700' },
+  shareCard: { backgroundColor: COLORS.shareCard, borderRadius: 20, padding: SPACING.lg, alignItems: 'center' },
+  shareBrand: { textTransform: 'uppercase', color: COLORS.onDarkMuted, fontSize: FONT_SIZES.caption, letterSpacing: 3, fontWeight: '700' },
   shareName: { color: COLORS.white, fontSize: FONT_SIZES.title3, fontWeight: '700', marginVertical: SPACING.sm },
   shareCount: { color: COLORS.white, fontSize: FONT_SIZES.numeral, fontWeight: '800' },
-  shareLabel: { textTransform: 'uppercase', color: '#FDE68A', fontSize: FONT_SIZES.footnote, letterSpacing: 2, fontWeight: '700' },
+  shareLabel: { textTransform: 'uppercase', color: COLORS.shareHighlight, fontSize: FONT_SIZES.footnote, letterSpacing: 2, fontWeight: '700' },
   shareBest: { color: 'rgba(255, 255, 255, 0.82)', fontSize: FONT_SIZES.footnote, marginTop: SPACING.sm },
   shareButton: {
     flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACING.sm,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { useReading } from '../store/ReadingStore';
 import { getAchievementById } from '../store/achievements';
 import type { AchievementId } from '../store/types';
@@ -85,7 +85,7 @@ export function AchievementDetailModal({ visible, onClose, achievementId }: Achi
           <Text style={styles.description}>{definition.description}</Text>
           <View style={styles.badges}>
             <View style={styles.xpBadge}>
-              <Ionicons name="star" size={13} color="#F59E0B" />
+              <Ionicons name="star" size={13} color={COLORS.xp} />
               <Text style={styles.xpBadgeText}>{xpBadgeText(definition.xpReward)}</Text>
             </View>
             <View style={styles.categoryBadge}>
@@ -101,7 +101,7 @@ export function AchievementDetailModal({ visible, onClose, achievementId }: Achi
             <Text style={styles.shareTitle}>{definition.name}</Text>
             <Text style={styles.shareDescription}>{definition.description}</Text>
             <View style={styles.sharePill}>
-              <Ionicons name="star" size={12} color="#FDE68A" />
+              <Ionicons name="star" size={12} color={COLORS.shareHighlight} />
               <Text style={styles.sharePillText}>{xpBadgeText(definition.xpReward)}</Text>
             </View>
           </View>
@@ -135,42 +135,42 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: COLORS.bannerBorder,
   },
-  emoji: { fontSize: 48, lineHeight: 60 },
-  name: { fontSize: 24, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, marginTop: SPACING.md, textAlign: 'center' },
-  description: { fontSize: 15, color: COLORS.mutedText, textAlign: 'center', marginTop: SPACING.xs, lineHeight: 21 },
+  emoji: { fontSize: FONT_SIZES.numeral, lineHeight: 60 },
+  name: { fontSize: FONT_SIZES.large, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, marginTop: SPACING.md, textAlign: 'center' },
+  description: { fontSize: FONT_SIZES.body, color: COLORS.mutedText, textAlign: 'center', marginTop: SPACING.xs, lineHeight: 21 },
   badges: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.md },
   xpBadge: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: '#FEF3C7',
+    backgroundColor: COLORS.xpBg,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  xpBadgeText: { color: '#92400E', fontWeight: '800', fontSize: 13 },
+  xpBadgeText: { color: COLORS.xpText, fontWeight: '800', fontSize: FONT_SIZES.footnote },
   categoryBadge: { backgroundColor: COLORS.bannerBg, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  categoryText: { color: COLORS.accent, fontWeight: '800', fontSize: 12, letterSpacing: 1, textTransform: 'uppercase' },
-  unlocked: { fontSize: 13, color: COLORS.mutedText, marginTop: SPACING.sm },
+  categoryText: { color: COLORS.accent, fontWeight: '800', fontSize: FONT_SIZES.caption, letterSpacing: 1, textTransform: 'uppercase' },
+  unlocked: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText, marginTop: SPACING.sm },
   shareCard: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    backgroundColor: '#1F2937',
+    backgroundColor: COLORS.shareCard,
     borderRadius: 20,
     padding: SPACING.lg,
     marginTop: SPACING.md,
   },
   shareBrand: {
-    color: 'rgba(255, 255, 255, 0.7)',
-    fontSize: 11,
+    color: COLORS.onDarkMuted,
+    fontSize: FONT_SIZES.caption,
     fontWeight: '700',
     letterSpacing: 3,
     textTransform: 'uppercase',
   },
-  shareName: { color: COLORS.white, fontSize: 16, fontWeight: '600', marginTop: SPACING.xs },
-  shareEmoji: { fontSize: 44, lineHeight: 56, marginTop: SPACING.sm },
-  shareTitle: { color: COLORS.white, fontSize: 20, fontWeight: '800', textAlign: 'center' },
-  shareDescription: { color: 'rgba(255, 255, 255, 0.84)', fontSize: 13, textAlign: 'center', marginTop: 4 },
+  shareName: { color: COLORS.white, fontSize: FONT_SIZES.callout, fontWeight: '600', marginTop: SPACING.xs },
+  shareEmoji: { fontSize: FONT_SIZES.numeral, lineHeight: 56, marginTop: SPACING.sm },
+  shareTitle: { color: COLORS.white, fontSize: FONT_SIZES.title2, fontWeight: '800', textAlign: 'center' },
+  shareDescription: { color: COLORS.onDarkSoft, fontSize: FONT_SIZES.footnote, textAlign: 'center', marginTop: 4 },
   sharePill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -179,8 +179,8 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    backgroundColor: 'rgba(245, 158, 11, 0.16)',
+    backgroundColor: COLORS.shareHighlightTint,
   },
-  sharePillText: { color: '#FDE68A', fontWeight: '800', fontSize: 12 },
+  sharePillText: { color: COLORS.shareHighlight, fontWeight: '800', fontSize: FONT_SIZES.caption },
   shareButton: { marginTop: SPACING.md },
 });

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { useReading } from '../store/ReadingStore';
 import { LEVEL_TABLE, getLevelFromXP, getLevelProgress, getXPToNextLevel } from '../store/achievements';
 import { BottomSheet } from '../ui/BottomSheet';
@@ -95,11 +95,11 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.sm },
   body: { paddingHorizontal: SPACING.lg },
   hero: { alignItems: 'center', borderRadius: 20, borderWidth: 2, padding: SPACING.lg },
-  heroEmoji: { fontSize: 52, lineHeight: 64 },
-  heroLevel: { fontSize: 13, fontWeight: '800', letterSpacing: 1.5, textTransform: 'uppercase', marginTop: SPACING.xs },
-  heroName: { fontSize: 24, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, textAlign: 'center' },
-  hindi: { fontStyle: 'italic', fontSize: 13, color: COLORS.mutedText },
-  roast: { fontStyle: 'italic', fontSize: 14, color: COLORS.text, textAlign: 'center', marginTop: SPACING.sm, lineHeight: 20 },
+  heroEmoji: { fontSize: FONT_SIZES.glyph, lineHeight: 64 },
+  heroLevel: { fontSize: FONT_SIZES.footnote, fontWeight: '800', letterSpacing: 1.5, textTransform: 'uppercase', marginTop: SPACING.xs },
+  heroName: { fontSize: FONT_SIZES.large, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, textAlign: 'center' },
+  hindi: { fontStyle: 'italic', fontSize: FONT_SIZES.footnote, color: COLORS.mutedText },
+  roast: { fontStyle: 'italic', fontSize: FONT_SIZES.subhead, color: COLORS.text, textAlign: 'center', marginTop: SPACING.sm, lineHeight: 20 },
   xpLine: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -107,8 +107,8 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
     marginTop: SPACING.md,
   },
-  xpTotal: { fontSize: 16, fontWeight: '800', color: COLORS.text },
-  muted: { fontSize: 13, color: COLORS.mutedText },
+  xpTotal: { fontSize: FONT_SIZES.callout, fontWeight: '800', color: COLORS.text },
+  muted: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText },
   track: {
     alignSelf: 'stretch',
     height: 10,
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   section: {
     marginTop: SPACING.lg,
     marginBottom: SPACING.sm,
-    fontSize: 13,
+    fontSize: FONT_SIZES.footnote,
     fontWeight: '700',
     letterSpacing: 1.2,
     color: COLORS.mutedText,
@@ -146,15 +146,15 @@ const styles = StyleSheet.create({
     padding: SPACING.md,
     marginBottom: SPACING.sm,
   },
-  rowEmoji: { fontSize: 28 },
+  rowEmoji: { fontSize: FONT_SIZES.display2 },
   rowText: { flex: 1 },
   rowTop: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  rowLevel: { fontSize: 12, fontWeight: '800', letterSpacing: 1, color: COLORS.mutedText, textTransform: 'uppercase' },
+  rowLevel: { fontSize: FONT_SIZES.caption, fontWeight: '800', letterSpacing: 1, color: COLORS.mutedText, textTransform: 'uppercase' },
   currentBadge: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
-  currentText: { color: COLORS.white, fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
-  rowName: { fontSize: 16, fontWeight: '700', color: COLORS.text },
+  currentText: { color: COLORS.white, fontSize: FONT_SIZES.caption, fontWeight: '800', letterSpacing: 0.5 },
+  rowName: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text },
   range: { alignItems: 'flex-end' },
-  rangeText: { fontSize: 14, fontWeight: '700', color: COLORS.text },
-  rangeUnit: { fontSize: 11, color: COLORS.mutedText, fontWeight: '700' },
+  rangeText: { fontSize: FONT_SIZES.subhead, fontWeight: '700', color: COLORS.text },
+  rangeUnit: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText, fontWeight: '700' },
   end: { height: 50 },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import {
   DEFAULT_SETTINGS,
   loadSettings,
@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
     paddingBottom: SPACING.sm,
   },
   back: { marginLeft: -SPACING.xs },
-  title: { fontSize: 24, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  title: { fontSize: FONT_SIZES.large, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
   content: { paddingHorizontal: SPACING.md, paddingBottom: 110 },
   preview: {
     backgroundColor: COLORS.cardBackground,
@@ -266,10 +266,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.bannerBg,
   },
-  previewBadgeText: { fontSize: 14 },
-  previewApp: { fontSize: 12, color: COLORS.mutedText, fontWeight: '600' },
-  previewTitle: { fontSize: 16, fontWeight: '700', color: COLORS.text, marginTop: SPACING.sm },
-  previewBody: { fontSize: 14, color: COLORS.text, marginTop: 2, lineHeight: 20 },
+  previewBadgeText: { fontSize: FONT_SIZES.subhead },
+  previewApp: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText, fontWeight: '600' },
+  previewTitle: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text, marginTop: SPACING.sm },
+  previewBody: { fontSize: FONT_SIZES.subhead, color: COLORS.text, marginTop: 2, lineHeight: 20 },
   shuffle: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -278,7 +278,7 @@ const styles = StyleSheet.create({
     minHeight: MIN_TAP_SIZE,
     paddingHorizontal: SPACING.md,
   },
-  shuffleText: { color: COLORS.accent, fontWeight: '700', fontSize: 14 },
+  shuffleText: { color: COLORS.accent, fontWeight: '700', fontSize: FONT_SIZES.subhead },
   card: {
     backgroundColor: COLORS.cardBackground,
     borderRadius: 16,
@@ -287,12 +287,12 @@ const styles = StyleSheet.create({
     borderColor: COLORS.border,
   },
   switchCard: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: COLORS.text },
-  muted: { fontSize: 13, color: COLORS.mutedText, lineHeight: 18 },
+  cardTitle: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text },
+  muted: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText, lineHeight: 18 },
   section: {
     marginTop: SPACING.lg,
     marginBottom: SPACING.sm,
-    fontSize: 13,
+    fontSize: FONT_SIZES.footnote,
     fontWeight: '700',
     letterSpacing: 1.2,
     color: COLORS.mutedText,
@@ -302,13 +302,13 @@ const styles = StyleSheet.create({
   tone: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
   selected: { borderColor: COLORS.accent },
   selectedText: { color: COLORS.accent },
-  toneEmoji: { fontSize: 26 },
+  toneEmoji: { fontSize: FONT_SIZES.display3 },
   current: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  currentText: { fontSize: 15, color: COLORS.text },
+  currentText: { fontSize: FONT_SIZES.body, color: COLORS.text },
   bold: { fontWeight: '800' },
   presets: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm, marginTop: SPACING.sm },
   chip: { flexBasis: '47%', flexGrow: 1, alignItems: 'center', paddingVertical: SPACING.sm, minHeight: MIN_TAP_SIZE },
-  chipEmoji: { fontSize: 20 },
-  chipLabel: { fontSize: 14, fontWeight: '700', color: COLORS.text, marginTop: 2 },
+  chipEmoji: { fontSize: FONT_SIZES.title2 },
+  chipLabel: { fontSize: FONT_SIZES.subhead, fontWeight: '700', color: COLORS.text, marginTop: 2 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, marginTop: SPACING.md },
 });

@@ -11,7 +11,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, FONTS, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, PALETTE, SPACING } from '../theme';
 import { useReading } from '../store/ReadingStore';
 import {
   GLOBAL_ACHIEVEMENTS,
@@ -26,6 +26,7 @@ import { NATIVE_DRIVER } from '../platform/detection';
 import { Screen } from '../ui/Screen';
 import { Button, IconButton, MIN_TAP_SIZE, type IconName } from '../ui/Button';
 import { useConfirmDialog } from '../ui/useConfirmDialog';
+import { OverlayModal } from '../ui/OverlayModal';
 import { AchievementUnlockModal } from '../home/AchievementUnlockModal';
 import { StreakDetailModal } from '../home/StreakDetailModal';
 import { freezeTokensShown } from '../home/homeRules';
@@ -51,9 +52,6 @@ import {
 
 const AVATAR = require('../assets/default-avatar.png');
 const TOKEN_SLOTS = 2;
-const FREEZE_BLUE = '#60A5FA';
-const FREEZE_GREY = '#CBD5E1';
-const ORANGE = '#F97316';
 const SIDE = 16;
 const GRID_GAP = 6;
 const XP_FILL_MS = 1000;
@@ -88,11 +86,11 @@ export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenPro
   const goal = stepperGoal(user);
 
   const cells: SummaryCell[] = [
-    { label: 'Streak', value: `${user.currentStreak}d`, icon: 'flame', color: ORANGE },
-    { label: 'Best Streak', value: `${user.longestStreak}d`, icon: 'trophy', color: '#EAB308' },
+    { label: 'Streak', value: `${user.currentStreak}d`, icon: 'flame', color: COLORS.streak },
+    { label: 'Best Streak', value: `${user.longestStreak}d`, icon: 'trophy', color: PALETTE.yellow },
     { label: 'Books Done', value: `${booksDoneShown(user, books)}`, icon: 'checkmark-done-circle', color: COLORS.accent },
-    { label: 'Total Pages', value: `${totalPagesShown(user, logs)}`, icon: 'book', color: '#8B5CF6' },
-    { label: 'Days Read', value: `${daysRead(logs)}`, icon: 'calendar', color: '#EC4899' },
+    { label: 'Total Pages', value: `${totalPagesShown(user, logs)}`, icon: 'book', color: PALETTE.violet },
+    { label: 'Days Read', value: `${daysRead(logs)}`, icon: 'calendar', color: PALETTE.pink },
     { label: 'Daily Goal', value: `${dailyGoalShown(user)}p`, icon: 'flag', color: COLORS.gold },
   ];
 
@@ -157,7 +155,7 @@ export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenPro
   }, [progress, fill]);
 
   // ---- sign-out ----
-  const { confirm, dialog } = useConfirmDialog();
+  const { confirm, dialog, dismiss: dismissDialog } = useConfirmDialog();
   const signingOut = useRef(false);
   const runSignOut = useCallback(async () => {
     if (signingOut.current) return;
@@ -261,7 +259,7 @@ export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenPro
               accessibilityLabel={`Streak Freeze: ${tokens} of ${TOKEN_SLOTS}, open streak details`}
               testID="profile-freeze"
             >
-              <Ionicons name="snow" size={18} color={FREEZE_BLUE} />
+              <Ionicons name="snow" size={18} color={COLORS.freeze} />
               <Text style={styles.freezeLabel}>Streak Freeze:</Text>
               {Array.from({ length: TOKEN_SLOTS }, (_, i) => (
                 <View
@@ -269,7 +267,7 @@ export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenPro
                   style={[styles.token, i < tokens ? styles.tokenOn : styles.tokenOff]}
                   testID={i < tokens ? 'profile-token-active' : 'profile-token-empty'}
                 >
-                  <Ionicons name="snow" size={12} color={i < tokens ? FREEZE_BLUE : FREEZE_GREY} />
+                  <Ionicons name="snow" size={12} color={i < tokens ? COLORS.freeze : COLORS.freezeOff} />
                 </View>
               ))}
               <Text style={styles.freezeCount}>{`${tokens}/${TOKEN_SLOTS}`}</Text>
@@ -326,7 +324,7 @@ export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenPro
             </View>
             {banner ? (
               <View style={styles.banner} testID="smart-engine-banner">
-                <Ionicons name="trending-down" size={16} color={ORANGE} />
+                <Ionicons name="trending-down" size={16} color={COLORS.streak} />
                 <Text style={styles.bannerText}>{banner}</Text>
               </View>
             ) : null}
@@ -348,6 +346,7 @@ export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenPro
                     <View
                       style={[
                         styles.stopCircle,
+                        stop.current && styles.stopCircleCurrent,
                         stop.reached
                           ? { backgroundColor: `${stop.level.color}33`, borderColor: stop.level.color }
                           : { borderColor: COLORS.border },
@@ -475,7 +474,8 @@ export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenPro
       {pendingAchievements.length > 0 ? (
         <AchievementUnlockModal pending={pendingAchievements} onDismiss={dismissPendingAchievement} />
       ) : null}
-      {dialog}
+      {/* Drawn over the whole app, tab bar included, as the system alert is on a phone. */}
+      {dialog ? <OverlayModal onBack={dismissDialog}>{dialog}</OverlayModal> : null}
     </View>
   );
 }
@@ -491,7 +491,7 @@ const styles = StyleSheet.create({
     paddingTop: SPACING.md,
     paddingBottom: SPACING.sm,
   },
-  title: { fontSize: 26, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  title: { fontSize: FONT_SIZES.display3, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
   content: { paddingHorizontal: SIDE, paddingBottom: 100 },
   card: {
     backgroundColor: COLORS.cardBackground,
@@ -516,17 +516,17 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: COLORS.white,
   },
-  levelBadgeText: { color: COLORS.white, fontSize: 11, fontWeight: '800' },
+  levelBadgeText: { color: COLORS.white, fontSize: FONT_SIZES.caption, fontWeight: '800' },
   heroText: { flex: 1 },
-  name: { fontSize: 20, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, minHeight: 24 },
+  name: { fontSize: FONT_SIZES.title2, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, minHeight: 24 },
   levelRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, minHeight: MIN_TAP_SIZE },
-  levelEmoji: { fontSize: 24 },
+  levelEmoji: { fontSize: FONT_SIZES.large },
   levelNames: { flex: 1 },
-  levelName: { fontSize: 15, fontWeight: '700' },
-  hindi: { fontSize: 12, color: COLORS.mutedText },
+  levelName: { fontSize: FONT_SIZES.body, fontWeight: '700' },
+  hindi: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },
   xpLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', marginTop: SPACING.md },
-  xpTotal: { fontSize: 16, fontWeight: '800', color: COLORS.text },
-  muted: { fontSize: 13, color: COLORS.mutedText },
+  xpTotal: { fontSize: FONT_SIZES.callout, fontWeight: '800', color: COLORS.text },
+  muted: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText },
   track: { height: 8, borderRadius: 4, backgroundColor: COLORS.border, overflow: 'hidden', marginTop: SPACING.sm },
   fill: { height: '100%', borderRadius: 4 },
   freezeRow: {
@@ -537,18 +537,18 @@ const styles = StyleSheet.create({
     minHeight: MIN_TAP_SIZE,
     paddingHorizontal: SPACING.sm,
     borderRadius: 12,
-    backgroundColor: '#F8FAFC',
+    backgroundColor: COLORS.freezeBg,
   },
-  freezeLabel: { fontSize: 14, fontWeight: '600', color: COLORS.text },
+  freezeLabel: { fontSize: FONT_SIZES.subhead, fontWeight: '600', color: COLORS.text },
   token: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', borderWidth: 1.5 },
-  tokenOn: { backgroundColor: '#DBEAFE', borderColor: FREEZE_BLUE },
-  tokenOff: { backgroundColor: '#F1F5F9', borderColor: FREEZE_GREY },
-  freezeCount: { fontSize: 14, fontWeight: '700', color: COLORS.text },
+  tokenOn: { backgroundColor: COLORS.freezeBorder, borderColor: COLORS.freeze },
+  tokenOff: { backgroundColor: COLORS.freezeOffBg, borderColor: COLORS.freezeOff },
+  freezeCount: { fontSize: FONT_SIZES.subhead, fontWeight: '700', color: COLORS.text },
   pushRight: { marginLeft: 'auto' },
   section: {
     marginTop: SPACING.lg,
     marginBottom: SPACING.sm,
-    fontSize: 13,
+    fontSize: FONT_SIZES.footnote,
     fontWeight: '700',
     letterSpacing: 1.2,
     color: COLORS.mutedText,
@@ -556,7 +556,7 @@ const styles = StyleSheet.create({
   },
   sectionRow: { flexDirection: 'row', alignItems: 'baseline', gap: SPACING.sm, marginTop: SPACING.lg, marginBottom: SPACING.sm },
   sectionInRow: { marginTop: 0, marginBottom: 0 },
-  held: { fontSize: 13, fontWeight: '700', color: COLORS.accent },
+  held: { fontSize: FONT_SIZES.footnote, fontWeight: '700', color: COLORS.accent },
   summary: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
   cell: {
     alignItems: 'center',
@@ -567,12 +567,12 @@ const styles = StyleSheet.create({
     borderColor: COLORS.border,
   },
   cellIcon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  cellValue: { fontSize: 18, fontWeight: '800', color: COLORS.text, marginTop: SPACING.xs },
-  cellLabel: { fontSize: 12, color: COLORS.mutedText },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: COLORS.text },
+  cellValue: { fontSize: FONT_SIZES.title3, fontWeight: '800', color: COLORS.text, marginTop: SPACING.xs },
+  cellLabel: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },
+  cardTitle: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text },
   stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACING.lg, marginTop: SPACING.md },
   stepButton: { borderRadius: MIN_TAP_SIZE / 2, backgroundColor: COLORS.bannerBg, borderWidth: 1, borderColor: COLORS.bannerBorder },
-  goalValue: { fontSize: 24, fontWeight: '800', color: COLORS.text, minWidth: 96, textAlign: 'center' },
+  goalValue: { fontSize: FONT_SIZES.large, fontWeight: '800', color: COLORS.text, minWidth: 96, textAlign: 'center' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -580,14 +580,14 @@ const styles = StyleSheet.create({
     marginTop: SPACING.md,
     padding: SPACING.sm,
     borderRadius: 12,
-    backgroundColor: 'rgba(249, 115, 22, 0.08)',
+    backgroundColor: COLORS.streakTint,
   },
-  bannerText: { flex: 1, fontSize: 13, color: ORANGE, fontWeight: '600' },
+  bannerText: { flex: 1, fontSize: FONT_SIZES.footnote, color: COLORS.streak, fontWeight: '600' },
   journey: { alignItems: 'flex-start', paddingVertical: SPACING.sm, paddingHorizontal: SPACING.xs },
   stopRow: { flexDirection: 'row', alignItems: 'flex-start' },
   stop: { alignItems: 'center', width: 48 },
-  stopCurrent: {
-    transform: [{ scale: 1.15 }],
+  stopCurrent: { transform: [{ scale: 1.15 }] },
+  stopCircleCurrent: {
     shadowColor: COLORS.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
@@ -602,9 +602,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.white,
   },
-  stopEmoji: { fontSize: 18 },
+  stopEmoji: { fontSize: FONT_SIZES.title3 },
   faded: { opacity: 0.4 },
-  stopNumber: { marginTop: 4, fontSize: 12, color: COLORS.mutedText },
+  stopNumber: { marginTop: 4, fontSize: FONT_SIZES.caption, color: COLORS.mutedText },
   connector: { width: 14, height: 2, marginTop: 19, borderRadius: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
   badge: {
@@ -618,13 +618,13 @@ const styles = StyleSheet.create({
     borderColor: COLORS.border,
     backgroundColor: COLORS.cardBackground,
   },
-  badgeHeld: { borderColor: COLORS.accent, backgroundColor: 'rgba(74, 124, 89, 0.06)' },
-  badgeEmoji: { fontSize: 26 },
+  badgeHeld: { borderColor: COLORS.accent, backgroundColor: `${COLORS.accent}0F` },
+  badgeEmoji: { fontSize: FONT_SIZES.display3 },
   lockFaded: { opacity: 0.3 },
-  badgeName: { fontSize: 12, fontWeight: '700', color: COLORS.text, marginTop: 4, textAlign: 'center' },
+  badgeName: { fontSize: FONT_SIZES.caption, fontWeight: '700', color: COLORS.text, marginTop: 4, textAlign: 'center' },
   lockedName: { color: COLORS.mutedText, opacity: 0.5 },
   badgeXp: { marginTop: 4, paddingHorizontal: 8, paddingVertical: 1, borderRadius: 8, backgroundColor: COLORS.bannerBg },
-  badgeXpText: { fontSize: 11, fontWeight: '700', color: COLORS.accent },
+  badgeXpText: { fontSize: FONT_SIZES.caption, fontWeight: '700', color: COLORS.accent },
   remindersRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginTop: SPACING.lg },
   bell: {
     width: 40,
@@ -635,7 +635,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.bannerBg,
   },
   quoteCard: { marginTop: SPACING.lg, borderRadius: 20, padding: SPACING.lg, backgroundColor: COLORS.text, gap: SPACING.sm },
-  quote: { fontStyle: 'italic', fontSize: 16, lineHeight: 23, color: 'rgba(255, 255, 255, 0.88)' },
-  quoteBy: { color: COLORS.gold, fontSize: 13, fontWeight: '600' },
+  quote: { fontStyle: 'italic', fontSize: FONT_SIZES.callout, lineHeight: 23, color: COLORS.onDarkSoft },
+  quoteBy: { color: COLORS.gold, fontSize: FONT_SIZES.footnote, fontWeight: '600' },
   signOut: { marginTop: SPACING.lg, alignSelf: 'stretch', minHeight: 52 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { COLORS, SPACING } from '../theme';
+import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import type { IconName } from '../ui/Button';
 import { xpBadgeText } from './profileRules';
 
@@ -29,7 +29,7 @@ export function XPRow({ icon, label, xp, color }: XPRowProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, paddingVertical: SPACING.sm },
   icon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  label: { flex: 1, fontSize: 15, color: COLORS.text },
+  label: { flex: 1, fontSize: FONT_SIZES.body, color: COLORS.text },
   badge: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3, backgroundColor: COLORS.bannerBg },
-  badgeText: { fontSize: 13, fontWeight: '800', color: COLORS.accent },
+  badgeText: { fontSize: FONT_SIZES.footnote, fontWeight: '800', color: COLORS.accent },
 });

@@ -76,6 +76,15 @@ export const COLORS = {
   goldBg: '#FBF6EE',
   goldBorder: '#EADCC6',
   goldText: '#8A6D3B',
+  /** An empty freeze-token slot. */
+  freezeOff: '#CBD5E1',
+  freezeOffBg: '#F1F5F9',
+  /** The dark cards that are shared as pictures, their gold highlight and the text on them. */
+  shareCard: '#1F2937',
+  shareHighlight: '#FDE68A',
+  shareHighlightTint: 'rgba(245, 158, 11, 0.16)',
+  onDarkMuted: 'rgba(255, 255, 255, 0.7)',
+  onDarkSoft: 'rgba(255, 255, 255, 0.84)',
   /** The first-book certificate's cream and gold. */
   certificate: '#FFFBF0',
   certificateGold: '#D4A017',
