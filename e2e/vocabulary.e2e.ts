@@ -1,5 +1,5 @@
 import { test, expect, gotoApp, type Page } from './harness';
-import { signUp, skipOnboarding } from './flows';
+import { addFirstBookByHand, signUp, skipOnboarding } from './flows';
 import { madeUpDefinition, UNKNOWN_WORD } from './dictionaryStandIn';
 
 // The dictionary of the home tab against the stand-in word services: look a word up, hear,
@@ -208,4 +208,38 @@ test('the word of the day shows, hides for the day and comes back the next day',
   await page.getByRole('button', { name: 'Open notebook' }).click();
   await expect(page.getByTestId('notebook-sheet').getByText('My Notebooks')).toBeVisible();
   await expect(page.getByTestId('word-of-the-day')).toHaveCount(0);
+});
+
+test('with a book the card turns compact while a word shows; a word saved names the book; a drag dismisses', async ({ page }) => {
+  await openNewAccount(page, 'compact');
+  await addFirstBookByHand(page, { title: 'The Lamplighter', author: 'M. Cummins', pages: '300' });
+  const input = page.getByPlaceholder('Ask dictionary...');
+  await input.click();
+  await input.fill('lantern');
+  await input.press('Enter');
+  const card = page.getByTestId('result-card');
+  await expect(card.getByTestId('result-word')).toHaveText('lantern');
+  await expect(page.getByTestId('book-card-compact')).toContainText('The Lamplighter');
+  await page.waitForTimeout(800);
+  await shot(page, 'compact-card');
+  await card.getByRole('button', { name: 'Save Word' }).click();
+  await expect(card.getByRole('button', { name: 'Unsave Word' })).toBeVisible();
+
+  // A drag of 100 points springs back; one past 120 points clears the card.
+  const drag = async (dy: number) => {
+    const box = (await card.getByText('Smart Related').boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + 5);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + 20, box.y + 5 + (dy * step) / 10);
+    await page.mouse.up();
+  };
+  await drag(100);
+  await page.waitForTimeout(600);
+  await expect(card).toBeVisible();
+  await drag(140);
+  await expect(card).toHaveCount(0);
+  await expect(page.getByTestId('book-card-full')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Open notebook' }).click();
+  await expect(page.getByTestId('notebook-word-lantern')).toContainText('From: The Lamplighter');
 });

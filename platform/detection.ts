@@ -1,5 +1,5 @@
 // What screens need to know about the platform they run on, decided once here.
-import { Platform, type TextStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 /** Animated's native driver exists on the phone only; react-native-web warns and falls back. */
 export const NATIVE_DRIVER = Platform.OS !== 'web';
@@ -26,3 +26,10 @@ export const SYSTEM_ALERTS = Platform.OS !== 'web';
  */
 export const NO_FOCUS_RING: TextStyle =
   Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
+/**
+ * A surface that follows a mouse drag in a browser: text under the pointer is not selected,
+ * as a selection would end the drag.
+ */
+export const NO_TEXT_SELECTION: ViewStyle =
+  Platform.OS === 'web' ? ({ userSelect: 'none' } as unknown as ViewStyle) : {};

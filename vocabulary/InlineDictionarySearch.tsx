@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObjec
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { COLORS, FONT_SIZES, SPACING } from '../theme';
-import { NATIVE_DRIVER } from '../platform/detection';
+import { NATIVE_DRIVER, NO_TEXT_SELECTION } from '../platform/detection';
 import { LottieView, type LottieHandle } from '../platform/lottie';
 import { now } from '../platform/clock';
 import { useReading } from '../store/ReadingStore';
@@ -324,6 +324,7 @@ export function InlineDictionarySearch({ onOpenNotebook, onFocusChange, seedRef 
         <Animated.View
           style={[
             styles.card,
+            NO_TEXT_SELECTION,
             {
               transform: [{ translateY: drag }],
               opacity: drag.interpolate({ inputRange: [0, 150], outputRange: [1, 0], extrapolate: 'clamp' }),
