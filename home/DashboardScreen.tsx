@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FontAwesome, Ionicons } from '@expo/vector-icons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { haptics } from '../services/haptics';
@@ -13,6 +13,7 @@ import { BookAnalyticsModal } from '../books/BookAnalyticsModal';
 import { InlineDictionarySearch, type SeedLookUp } from '../vocabulary/InlineDictionarySearch';
 import { VocabLookupModal } from '../vocabulary/VocabLookupModal';
 import { ReadingProgressBar } from '../books/ReadingProgressBar';
+import { BookCover } from '../ui/BookCover';
 import { Button } from '../ui/Button';
 import { Screen } from '../ui/Screen';
 import { CELEBRATION_ANIMATION } from '../ui/animations';
@@ -215,7 +216,7 @@ export function DashboardScreen(_props: DashboardScreenProps) {
             accessibilityRole="button"
             testID="book-card-compact"
           >
-            <Cover uri={currentBook.coverUrl} small />
+            <BookCover uri={currentBook.coverUrl} width={32} height={46} iconSize={16} />
             <Text style={styles.compactTitle} numberOfLines={1}>
               {currentBook.title}
             </Text>
@@ -241,7 +242,7 @@ export function DashboardScreen(_props: DashboardScreenProps) {
               accessibilityRole="button"
               testID="book-row"
             >
-              <Cover uri={currentBook.coverUrl} />
+              <BookCover uri={currentBook.coverUrl} width={52} height={76} iconSize={22} />
               <View style={styles.bookText}>
                 <Text style={styles.bookTitle} numberOfLines={2}>
                   {currentBook.title}
@@ -313,16 +314,6 @@ export function DashboardScreen(_props: DashboardScreenProps) {
   );
 }
 
-function Cover({ uri, small }: { uri?: string; small?: boolean }) {
-  const size = small ? styles.coverSmall : styles.cover;
-  if (uri) return <Image source={{ uri }} style={size} />;
-  return (
-    <View style={[size, styles.coverIcon]}>
-      <Ionicons name="book" size={small ? 16 : 22} color={COLORS.accent} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: SPACING.lg, paddingBottom: 140, gap: SPACING.md },
   greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -353,9 +344,6 @@ const styles = StyleSheet.create({
   bookText: { flex: 1 },
   bookTitle: { fontSize: FONT_SIZES.title3, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
   percent: { fontSize: FONT_SIZES.title3, fontWeight: '800', color: COLORS.accent },
-  cover: { width: 52, height: 76, borderRadius: 8 },
-  coverSmall: { width: 32, height: 46, borderRadius: 5 },
-  coverIcon: { backgroundColor: COLORS.bannerBg, alignItems: 'center', justifyContent: 'center' },
   pagesLine: { flexDirection: 'row', justifyContent: 'space-between' },
   noteButton: {
     position: 'absolute', right: SPACING.lg, bottom: 110, width: 56, height: 56, borderRadius: 28,

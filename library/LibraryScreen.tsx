@@ -10,6 +10,8 @@ import { BookAnalyticsModal } from '../books/BookAnalyticsModal';
 import { FILTER_OPTIONS, filterBooks } from '../books/bookDerived';
 import { Button, IconButton } from '../ui/Button';
 import { Screen } from '../ui/Screen';
+import { VocabLookupModal } from '../vocabulary/VocabLookupModal';
+import { VocabNotebookCard } from '../vocabulary/VocabNotebookCard';
 import { useViewClock } from '../ui/useViewClock';
 import { badgeTotal, badgesByBook, headerCountLine, shelvesFor, type ShelfSpec } from './libraryDerived';
 import { LibraryShelf } from './LibraryShelf';
@@ -29,6 +31,7 @@ export function LibraryScreen({ isActive = true }: LibraryScreenProps) {
   const [addOpen, setAddOpen] = useState(false);
   const [analyticsOpen, setAnalyticsOpen] = useState(false);
   const [analyticsBook, setAnalyticsBook] = useState<Book | null>(null);
+  const [notebookOpen, setNotebookOpen] = useState(false);
 
   const badges = useMemo(() => badgesByBook(books, logs, vocabNotebook, at), [books, logs, vocabNotebook, at]);
   const idsOf = useCallback(
@@ -43,6 +46,8 @@ export function LibraryScreen({ isActive = true }: LibraryScreenProps) {
   const openAdd = useCallback(() => setAddOpen(true), []);
   const closeAdd = useCallback(() => setAddOpen(false), []);
   const closeAnalytics = useCallback(() => setAnalyticsOpen(false), []);
+  const openNotebook = useCallback(() => setNotebookOpen(true), []);
+  const closeNotebook = useCallback(() => setNotebookOpen(false), []);
   const onBookPress = useCallback((book: Book) => {
     haptics.tapLight();
     setAnalyticsBook(book);
@@ -75,8 +80,7 @@ export function LibraryScreen({ isActive = true }: LibraryScreenProps) {
         );
       }
       if (item.key === 'notebook') {
-        // VOCAB NOTEBOOK CARD SLOT: `VocabNotebookCard` (vocabulary/) goes here, opening `VocabLookupModal`.
-        return <View testID="notebook-card-slot" />;
+        return <VocabNotebookCard onPress={openNotebook} />;
       }
       if (item.key === 'empty') {
         return (
@@ -97,7 +101,7 @@ export function LibraryScreen({ isActive = true }: LibraryScreenProps) {
         </View>
       );
     },
-    [currentBookId, onBookPress, targetIds, changing, openAdd],
+    [currentBookId, onBookPress, targetIds, changing, openAdd, openNotebook],
   );
 
   return (
@@ -142,6 +146,7 @@ export function LibraryScreen({ isActive = true }: LibraryScreenProps) {
 
       <AddBookModal visible={addOpen} onClose={closeAdd} />
       <BookAnalyticsModal visible={analyticsOpen} onClose={closeAnalytics} book={analyticsBook} />
+      <VocabLookupModal visible={notebookOpen} onClose={closeNotebook} />
     </Screen>
   );
 }

@@ -32,6 +32,10 @@ describe('LibraryScreen', () => {
     expect(screen.getByText('Your shelves are empty')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Add a book'));
     expect(screen.getByText('add-book-sheet')).toBeTruthy();
+    // The notebook card sits above the empty shelves and opens the notebook.
+    expect(screen.getByText('0 words')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('vocab-notebook-card'));
+    expect(screen.getByTestId('notebook-sheet')).toBeTruthy();
   });
 
   it('stands books on their shelves, counts badges over all books and opens a tapped book', () => {
