@@ -8,6 +8,7 @@ import { shareImage } from '../platform/share';
 import { BottomSheet } from '../ui/BottomSheet';
 import { SheetHeader } from '../ui/SheetHeader';
 import { StreakFlame } from './StreakFlame';
+import { FREEZE_TOKEN_SLOTS, FreezeTokenSlots } from './FreezeTokenSlots';
 import { useLoggedToday } from './useLoggedToday';
 import { freezeTokensShown, shareCardName } from './homeRules';
 
@@ -16,7 +17,6 @@ export interface StreakDetailModalProps {
   onClose: () => void;
 }
 
-const TOKEN_SLOTS = 2;
 
 const RULES: ReadonlyArray<{ icon: keyof typeof Ionicons.glyphMap; color: string; text: string }> = [
   { icon: 'checkmark-circle', color: COLORS.accent, text: 'Log reading every day to maintain your streak' },
@@ -82,18 +82,10 @@ export function StreakDetailModal({ visible, onClose }: StreakDetailModalProps) 
             level up.
           </Text>
           <View style={styles.slots}>
-            {Array.from({ length: TOKEN_SLOTS }, (_, i) => (
-              <View
-                key={i}
-                style={[styles.slot, i < tokens ? styles.slotOn : styles.slotOff]}
-                testID={i < tokens ? 'freeze-slot-active' : 'freeze-slot-empty'}
-              >
-                <Ionicons name="snow" size={22} color={i < tokens ? COLORS.freeze : COLORS.freezeOff} />
-              </View>
-            ))}
+            <FreezeTokenSlots held={tokens} size={52} gap={SPACING.md} />
           </View>
           <View style={styles.tokenBadge}>
-            <Text style={styles.tokenBadgeText}>{`${tokens} / ${TOKEN_SLOTS} Available`}</Text>
+            <Text style={styles.tokenBadgeText}>{`${tokens} / ${FREEZE_TOKEN_SLOTS} Available`}</Text>
           </View>
         </View>
 
@@ -149,10 +141,7 @@ const styles = StyleSheet.create({
   },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   cardTitle: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text, marginBottom: SPACING.xs },
-  slots: { flexDirection: 'row', justifyContent: 'center', gap: SPACING.md, marginTop: SPACING.md },
-  slot: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center', borderWidth: 2 },
-  slotOn: { backgroundColor: COLORS.freezeBorder, borderColor: COLORS.freeze },
-  slotOff: { backgroundColor: COLORS.freezeOffBg, borderColor: COLORS.freezeOff },
+  slots: { marginTop: SPACING.md },
   tokenBadge: {
     alignSelf: 'center', marginTop: SPACING.sm, backgroundColor: COLORS.freezeBg, borderRadius: 12,
     paddingHorizontal: SPACING.md, paddingVertical: SPACING.xs,

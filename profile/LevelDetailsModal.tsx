@@ -6,6 +6,7 @@ import { BottomSheet } from '../ui/BottomSheet';
 import { SheetHeader } from '../ui/SheetHeader';
 import { XPRow } from './XPRow';
 import { XP_REWARD_ROWS, levelRangeText, xpToNextText } from './profileRules';
+import { SectionLabel } from './SectionLabel';
 
 export interface LevelDetailsModalProps {
   visible: boolean;
@@ -44,14 +45,14 @@ export function LevelDetailsModal({ visible, onClose }: LevelDetailsModalProps) 
           </View>
         </View>
 
-        <Text style={styles.section}>XP Rewards</Text>
+        <SectionLabel>XP Rewards</SectionLabel>
         <View style={styles.card}>
           {XP_REWARD_ROWS.map((row) => (
             <XPRow key={row.action} icon={row.icon} label={row.label} xp={row.xp} color={row.color ?? COLORS.accent} />
           ))}
         </View>
 
-        <Text style={styles.section}>All Levels</Text>
+        <SectionLabel>All Levels</SectionLabel>
         {LEVEL_TABLE.map((row) => {
           const reached = user.level >= row.level;
           const current = user.level === row.level;
@@ -118,15 +119,6 @@ const styles = StyleSheet.create({
     marginTop: SPACING.sm,
   },
   fill: { height: '100%', borderRadius: 5 },
-  section: {
-    marginTop: SPACING.lg,
-    marginBottom: SPACING.sm,
-    fontSize: FONT_SIZES.footnote,
-    fontWeight: '700',
-    letterSpacing: 1.2,
-    color: COLORS.mutedText,
-    textTransform: 'uppercase',
-  },
   card: {
     backgroundColor: COLORS.cardBackground,
     borderRadius: 16,

@@ -28,6 +28,7 @@ import {
   selectedPreset,
   type ReminderChain,
 } from './reminderRules';
+import { SectionLabel } from './SectionLabel';
 
 export interface NotificationsScreenProps {
   onClose: () => void;
@@ -160,7 +161,7 @@ export function NotificationsScreen({ onClose, isActive = true }: NotificationsS
 
         {settings.enabled ? (
           <>
-            <Text style={styles.section}>Pick your vibe</Text>
+            <SectionLabel>Pick your vibe</SectionLabel>
             <View accessibilityRole="radiogroup" style={styles.tones}>
               {TONE_OPTIONS.map((t) => {
                 const selected = settings.tone === t.tone;
@@ -189,7 +190,7 @@ export function NotificationsScreen({ onClose, isActive = true }: NotificationsS
               })}
             </View>
 
-            <Text style={styles.section}>When?</Text>
+            <SectionLabel>When?</SectionLabel>
             <View style={[styles.card, styles.current]}>
               <Ionicons name="alarm-outline" size={20} color={COLORS.accent} />
               <Text style={styles.currentText} testID="reminder-current">
@@ -289,15 +290,6 @@ const styles = StyleSheet.create({
   switchCard: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
   cardTitle: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text },
   muted: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText, lineHeight: 18 },
-  section: {
-    marginTop: SPACING.lg,
-    marginBottom: SPACING.sm,
-    fontSize: FONT_SIZES.footnote,
-    fontWeight: '700',
-    letterSpacing: 1.2,
-    color: COLORS.mutedText,
-    textTransform: 'uppercase',
-  },
   tones: { gap: SPACING.sm },
   tone: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
   selected: { borderColor: COLORS.accent },

@@ -29,6 +29,7 @@ import { useConfirmDialog } from '../ui/useConfirmDialog';
 import { OverlayModal } from '../ui/OverlayModal';
 import { AchievementUnlockModal } from '../home/AchievementUnlockModal';
 import { StreakDetailModal } from '../home/StreakDetailModal';
+import { FREEZE_TOKEN_SLOTS, FreezeTokenSlots } from '../home/FreezeTokenSlots';
 import { freezeTokensShown } from '../home/homeRules';
 import type { TabScreenProps } from '../app/tabScreen';
 import { AchievementDetailModal } from './AchievementDetailModal';
@@ -49,9 +50,9 @@ import {
   xpBadgeText,
   xpToNextText,
 } from './profileRules';
+import { SectionLabel } from './SectionLabel';
 
 const AVATAR = require('../assets/default-avatar.png');
-const TOKEN_SLOTS = 2;
 const SIDE = 16;
 const GRID_GAP = 6;
 const XP_FILL_MS = 1000;
@@ -256,27 +257,19 @@ export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenPro
               style={styles.freezeRow}
               onPress={() => setStreakOpen(true)}
               accessibilityRole="button"
-              accessibilityLabel={`Streak Freeze: ${tokens} of ${TOKEN_SLOTS}, open streak details`}
+              accessibilityLabel={`Streak Freeze: ${tokens} of ${FREEZE_TOKEN_SLOTS}, open streak details`}
               testID="profile-freeze"
             >
               <Ionicons name="snow" size={18} color={COLORS.freeze} />
               <Text style={styles.freezeLabel}>Streak Freeze:</Text>
-              {Array.from({ length: TOKEN_SLOTS }, (_, i) => (
-                <View
-                  key={i}
-                  style={[styles.token, i < tokens ? styles.tokenOn : styles.tokenOff]}
-                  testID={i < tokens ? 'profile-token-active' : 'profile-token-empty'}
-                >
-                  <Ionicons name="snow" size={12} color={i < tokens ? COLORS.freeze : COLORS.freezeOff} />
-                </View>
-              ))}
-              <Text style={styles.freezeCount}>{`${tokens}/${TOKEN_SLOTS}`}</Text>
+              <FreezeTokenSlots held={tokens} size={24} gap={SPACING.sm} />
+              <Text style={styles.freezeCount}>{`${tokens}/${FREEZE_TOKEN_SLOTS}`}</Text>
               <Ionicons name="chevron-forward" size={16} color={COLORS.mutedText} style={styles.pushRight} />
             </Pressable>
           </View>
 
           {/* Reading summary */}
-          <Text style={styles.section}>Reading Summary</Text>
+          <SectionLabel>Reading Summary</SectionLabel>
           <View style={styles.summary}>
             {cells.map((c, i) => (
               <Animated.View
@@ -299,7 +292,7 @@ export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenPro
           </View>
 
           {/* Daily target */}
-          <Text style={styles.section}>Daily Target</Text>
+          <SectionLabel>Daily Target</SectionLabel>
           <View style={styles.card}>
             <Text style={styles.cardTitle}>Daily Reading Target</Text>
             <Text style={styles.muted}>Smart Goal Engine keeps this balanced</Text>
@@ -331,7 +324,7 @@ export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenPro
           </View>
 
           {/* Level journey */}
-          <Text style={styles.section}>Level Journey</Text>
+          <SectionLabel>Level Journey</SectionLabel>
           <Pressable
             style={styles.card}
             onPress={openLevel}
@@ -373,7 +366,7 @@ export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenPro
 
           {/* Achievements */}
           <View style={styles.sectionRow}>
-            <Text style={[styles.section, styles.sectionInRow]}>Achievements</Text>
+            <SectionLabel style={styles.sectionInRow}>Achievements</SectionLabel>
             <Text style={styles.held} testID="achievements-held">
               {achievementsHeader(user.achievements)}
             </Text>
@@ -540,20 +533,8 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.freezeBg,
   },
   freezeLabel: { fontSize: FONT_SIZES.subhead, fontWeight: '600', color: COLORS.text },
-  token: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center', borderWidth: 1.5 },
-  tokenOn: { backgroundColor: COLORS.freezeBorder, borderColor: COLORS.freeze },
-  tokenOff: { backgroundColor: COLORS.freezeOffBg, borderColor: COLORS.freezeOff },
   freezeCount: { fontSize: FONT_SIZES.subhead, fontWeight: '700', color: COLORS.text },
   pushRight: { marginLeft: 'auto' },
-  section: {
-    marginTop: SPACING.lg,
-    marginBottom: SPACING.sm,
-    fontSize: FONT_SIZES.footnote,
-    fontWeight: '700',
-    letterSpacing: 1.2,
-    color: COLORS.mutedText,
-    textTransform: 'uppercase',
-  },
   sectionRow: { flexDirection: 'row', alignItems: 'baseline', gap: SPACING.sm, marginTop: SPACING.lg, marginBottom: SPACING.sm },
   sectionInRow: { marginTop: 0, marginBottom: 0 },
   held: { fontSize: FONT_SIZES.footnote, fontWeight: '700', color: COLORS.accent },

@@ -70,7 +70,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-xp')).toHaveTextContent('150 XP');
     expect(screen.getByTestId('profile-xp-next')).toHaveTextContent('150 XP to next level');
     expect(within(screen.getByTestId('profile-freeze')).getByText('2/2')).toBeTruthy();
-    expect(screen.getAllByTestId('profile-token-active')).toHaveLength(2);
+    expect(within(screen.getByTestId('profile-freeze')).getAllByTestId('freeze-slot-active')).toHaveLength(2);
     expect(cell('Streak').getByText('4d')).toBeTruthy();
     expect(cell('Best Streak').getByText('9d')).toBeTruthy();
     expect(cell('Books Done').getByText('1')).toBeTruthy();
