@@ -2,7 +2,7 @@
 const base = require('./jest.config');
 module.exports = {
   ...base,
-  testMatch: ['**/bench/**/*.bench.ts'],
+  testMatch: ['**/bench/**/*.bench.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/'],
   testTimeout: 600000,
 };

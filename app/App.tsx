@@ -9,6 +9,7 @@ import { OnboardingScreen, type OnboardingPrefs } from '../onboarding/Onboarding
 import { AuthScreen } from '../auth/AuthScreen';
 import { SignUpFormScreen } from '../auth/SignUpFormScreen';
 import { COLORS } from '../theme';
+import { CloudNotices } from './CloudNotices';
 import { DynamicIslandToast } from './DynamicIslandToast';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoadingScreen } from './LoadingScreen';
@@ -212,7 +213,8 @@ export function AppContent() {
 
   return (
     <View style={styles.root}>
-      {screen}
+      {phase === 'app' ? <CloudNotices /> : null}
+      <View style={styles.screen}>{screen}</View>
       <DynamicIslandToast message={toast.message} type={toast.type} visible={toast.visible} onHide={hideToast} />
     </View>
   );
@@ -220,4 +222,5 @@ export function AppContent() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
+  screen: { flex: 1 },
 });

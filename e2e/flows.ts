@@ -65,11 +65,16 @@ export async function addFirstBookByHand(page: Page, book: ManualBook): Promise<
   await expect(page.getByText(`0 / ${book.pages} pages`)).toBeVisible();
 }
 
-/** Logs the page reached for the current book through the home tab's progress sheet. */
-export async function logPage(page: Page, reached: number): Promise<void> {
+/** Fills the progress sheet of the current book with the page reached, without saving. */
+export async function fillProgress(page: Page, reached: number): Promise<void> {
   await page.getByRole('button', { name: "Log Today's Pages" }).click();
   await expect(page.getByText('Which page are you on now?')).toBeVisible();
   await page.getByTestId('page-input').fill(String(reached));
+}
+
+/** Logs the page reached for the current book through the home tab's progress sheet. */
+export async function logPage(page: Page, reached: number): Promise<void> {
+  await fillProgress(page, reached);
   await page.getByRole('button', { name: 'Save Progress' }).click();
   await expect(page.getByText('Update Progress')).toHaveCount(0);
 }

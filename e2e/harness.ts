@@ -42,19 +42,25 @@ export const test = base.extend<Fixtures>({
     await use({ requests });
   },
   page: async ({ page, foreignRequests }, use) => {
-    await page.route(
-      (url) => !isLocal(url.toString()),
-      (route) => {
-        foreignRequests.push(route.request().url());
-        return route.abort('blockedbyclient');
-      },
-    );
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
+    const errors = await keepLocal(page, foreignRequests);
     await use(page);
     expectStayedLocal(foreignRequests, errors);
   },
 });
+
+/** Blocks and records every request of `page` to a host off this machine; answers its page errors. */
+export async function keepLocal(page: Page, foreignRequests: string[]): Promise<string[]> {
+  await page.route(
+    (url) => !isLocal(url.toString()),
+    (route) => {
+      foreignRequests.push(route.request().url());
+      return route.abort('blockedbyclient');
+    },
+  );
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
 
 /** Opens the app and waits until React has drawn its first screen. */
 export async function gotoApp(page: Page, path = '/'): Promise<void> {

@@ -10,6 +10,7 @@ import type {
 import type { HapticsPort } from './haptics';
 import type { BackButtonPort } from './backButton';
 import type { AppStateName, AppStatePort } from './appState';
+import type { AppInstancePort } from './appInstance.types';
 import type { AnalyticsBackendPort, AnalyticsParams } from './analyticsBackend';
 import type { HttpPort } from './http';
 import type { AlertButton, AlertPort } from './alert.types';
@@ -104,6 +105,38 @@ export function createMissingNotificationsPort() {
 function missing(port: { calls: string[] }, name: string): Promise<never> {
   port.calls.push(name);
   return Promise.reject(new Error(`The method or property Notifications.${name} is not available on this device.`));
+}
+
+/**
+ * Instances of the app sharing one device, as browser tabs do: the newest claim of an account
+ * wins and the previous holder hears that it lost it. `leave` and `goOnline` play the page's events.
+ */
+export function createMemoryAppInstancePort() {
+  const holders = new Map<string, () => void>();
+  const leaveListeners = new Set<() => void>();
+  const onlineListeners = new Set<() => void>();
+  const port: AppInstancePort & { leave(): void; goOnline(): void; holder(uid: string): (() => void) | undefined } = {
+    claimWriter(uid, onLost) {
+      const previous = holders.get(uid);
+      holders.set(uid, onLost);
+      if (previous && previous !== onLost) previous();
+      return () => {
+        if (holders.get(uid) === onLost) holders.delete(uid);
+      };
+    },
+    addLeaveListener(listener) {
+      leaveListeners.add(listener);
+      return () => leaveListeners.delete(listener);
+    },
+    addOnlineListener(listener) {
+      onlineListeners.add(listener);
+      return () => onlineListeners.delete(listener);
+    },
+    leave: () => leaveListeners.forEach((l) => l()),
+    goOnline: () => onlineListeners.forEach((l) => l()),
+    holder: (uid) => holders.get(uid),
+  };
+  return port;
 }
 
 export function createMemoryHapticsPort() {

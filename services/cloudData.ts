@@ -200,15 +200,30 @@ function canonical(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
-// Records are replaced, never edited, so a record's text is worked out once.
-const textOfRecord = new WeakMap<object, string>();
-function textOf(record: object): string {
-  let text = textOfRecord.get(record);
-  if (text === undefined) {
-    text = canonical(stripUndefined(record));
-    textOfRecord.set(record, text);
+/** A record's document: its id, its key in a SaveRecord and the text of its fields. */
+interface RecordDoc {
+  id: string;
+  key: string;
+  text: string;
+}
+
+const ID_OF: Record<CollectionName, (record: never) => string> = {
+  books: (b: Book) => b.bookId,
+  logs: (l: ReadingLog) => l.id,
+  vocab: (v: VocabEntry) => vocabDocId(v.word),
+  notes: (n: Note) => noteDocId(n.id),
+};
+
+// Records are replaced, never edited, so a record's document is worked out once.
+const docOfRecord = new WeakMap<object, RecordDoc>();
+function docOf(name: CollectionName, record: object): RecordDoc {
+  let doc = docOfRecord.get(record);
+  if (doc === undefined) {
+    const id = (ID_OF[name] as (r: object) => string)(record);
+    doc = { id, key: `${name}/${id}`, text: canonical(stripUndefined(record)) };
+    docOfRecord.set(record, doc);
   }
-  return text;
+  return doc;
 }
 
 function recordOfListing(
@@ -219,35 +234,17 @@ function recordOfListing(
 ): SaveRecord {
   const docs = new Map<string, string>();
   if (account.exists && account.data) docs.set(PROFILE_KEY, canonical(account.data));
-  for (const name of COLLECTIONS) for (const d of listed[name]) docs.set(`${name}/${d.id}`, canonical(d.data));
+  for (const name of COLLECTIONS) {
+    for (const d of listed[name]) {
+      const key = `${name}/${d.id}`;
+      const text = canonical(d.data);
+      docs.set(key, text);
+      // The loaded records are these very objects: the next save need not work them out again.
+      if ((ID_OF[name] as (r: object) => string)(d.data) === d.id) docOfRecord.set(d.data, { id: d.id, key, text });
+    }
+  }
   if (app.exists && app.data) docs.set(APP_KEY, canonical(app.data));
   return { uid, docs };
-}
-
-interface Desired {
-  path: string[];
-  type: 'set' | 'merge';
-  data: DocData;
-  text: string;
-}
-
-/** The documents the data makes, keyed as in a SaveRecord, in the order a save writes them. */
-function desiredDocuments(uid: string, data: ReadingData): Map<string, Desired> {
-  const base = ['users', uid];
-  const out = new Map<string, Desired>();
-  const { uid: _uid, ...profile } = data.user;
-  const profileData = stripUndefined(profile) as DocData;
-  out.set(PROFILE_KEY, { path: base, type: 'merge', data: profileData, text: canonical(profileData) });
-  const add = (name: CollectionName, key: string, record: object) => {
-    out.set(`${name}/${key}`, { path: [...base, name, key], type: 'set', data: record as DocData, text: textOf(record) });
-  };
-  for (const b of data.books) add('books', b.bookId, b);
-  for (const l of data.logs) add('logs', l.id, l);
-  for (const v of data.vocabNotebook) add('vocab', vocabDocId(v.word), v);
-  for (const n of data.notes) add('notes', noteDocId(n.id), n);
-  const appData = stripUndefined({ currentBookId: data.currentBookId, readingMarkers: data.readingMarkers }) as DocData;
-  out.set(APP_KEY, { path: [...base, 'meta', 'app'], type: 'set', data: appData, text: canonical(appData) });
-  return out;
 }
 
 /**
@@ -260,65 +257,96 @@ export async function saveReadingData(uid: string, data: ReadingData, since?: Sa
   const db = getFirebaseDb();
   if (!db) return null;
   const base = ['users', uid];
-  const desired = desiredDocuments(uid, data);
   const known = since && since.uid === uid ? since.docs : null;
+  const records: Record<CollectionName, readonly object[]> = {
+    books: data.books,
+    logs: data.logs,
+    vocab: data.vocabNotebook,
+    notes: data.notes,
+  };
+  const docs = Object.fromEntries(COLLECTIONS.map((name) => [name, records[name].map((r) => docOf(name, r))])) as Record<
+    CollectionName,
+    RecordDoc[]
+  >;
+  const { uid: _uid, ...profileFields } = data.user;
+  const profile = stripUndefined(profileFields) as DocData;
+  const app = stripUndefined({ currentBookId: data.currentBookId, readingMarkers: data.readingMarkers }) as DocData;
+  const appText = canonical(app);
 
-  const deletions: string[] = [];
+  const deletions: Record<CollectionName, string[]> = { books: [], logs: [], vocab: [], notes: [] };
   if (known) {
-    for (const key of known.keys()) if (!desired.has(key)) deletions.push(key);
+    // Most saves delete nothing: look for deletions only where the counts say there are some.
+    const knownCount: Record<string, number> = {};
+    for (const key of known.keys()) {
+      const name = key.slice(0, key.indexOf('/'));
+      knownCount[name] = (knownCount[name] ?? 0) + 1;
+    }
+    for (const name of COLLECTIONS) {
+      const held = knownCount[name] ?? 0;
+      let matched = 0;
+      for (const doc of docs[name]) if (known.has(doc.key)) matched += 1;
+      // Two words can share a document, so the notebook's count alone proves nothing.
+      const wanted = name === 'vocab' || matched !== held ? new Set(docs[name].map((d) => d.key)) : null;
+      if (!wanted || (matched === held && wanted.size === docs[name].length)) continue;
+      for (const key of known.keys()) {
+        if (key.startsWith(`${name}/`) && !wanted.has(key)) deletions[name].push(key.slice(name.length + 1));
+      }
+    }
   } else {
     const listed = await Promise.all(COLLECTIONS.map((name) => listIds(db, [...base, name])));
     COLLECTIONS.forEach((name, index) => {
-      for (const id of listed[index]) if (!desired.has(`${name}/${id}`)) deletions.push(`${name}/${id}`);
+      const wanted = new Set(docs[name].map((d) => d.id));
+      for (const id of listed[index]) if (!wanted.has(id)) deletions[name].push(id);
     });
   }
 
+  // What to send, in the order of old: the profile, then per collection its deletions and its
+  // records, then "app".
+  const ops: WriteOp[] = [];
+  const changed: RecordDoc[] = [];
+  const profileStored = known?.get(PROFILE_KEY);
+  // A merge that changes no field of the stored document need not be sent.
+  const profileAfter = profileStored === undefined ? canonical(profile) : mergedText(profileStored, profile);
+  if (profileStored === undefined || profileAfter !== profileStored) ops.push({ type: 'merge', path: base, data: profile });
+  COLLECTIONS.forEach((name) => {
+    for (const id of deletions[name]) ops.push({ type: 'delete', path: [...base, name, id] });
+    docs[name].forEach((doc, index) => {
+      if (known && known.get(doc.key) === doc.text) return;
+      ops.push({ type: 'set', path: [...base, name, doc.id], data: stripUndefined(records[name][index]) as DocData });
+      changed.push(doc);
+    });
+  });
+  if (!known || known.get(APP_KEY) !== appText) ops.push({ type: 'set', path: [...base, 'meta', 'app'], data: app });
   // A batch is committed when it holds 500 operations, and earlier when the next write would
   // make it heavier than the service takes.
   let batch: WriteOp[] = [];
   let bytes = 0;
-  const commit = async () => {
-    const full = batch;
-    batch = [];
-    bytes = 0;
-    await db.commitBatch(full);
-  };
-  const push = async (op: WriteOp) => {
+  for (const op of ops) {
     const weight = writeOpBytes(op);
-    if (batch.length > 0 && bytes + weight > MAX_BATCH_BYTES) await commit();
+    if (batch.length > 0 && (batch.length === MAX_BATCH_OPERATIONS || bytes + weight > MAX_BATCH_BYTES)) {
+      await db.commitBatch(batch);
+      batch = [];
+      bytes = 0;
+    }
     batch.push(op);
     bytes += weight;
-    if (batch.length === MAX_BATCH_OPERATIONS) await commit();
-  };
-  const write = async (key: string) => {
-    const doc = desired.get(key) as Desired;
-    if (known && known.get(key) === doc.text) return;
-    // A merge that changes no field of the stored document need not be sent.
-    if (known && doc.type === 'merge' && known.has(key) && mergedText(known.get(key) as string, doc) === known.get(key)) return;
-    await push({ type: doc.type, path: doc.path, data: doc.type === 'set' ? (stripUndefined(doc.data) as DocData) : doc.data });
-  };
-
-  // Same order as ever: the profile, then per collection its deletions and its records, then "app".
-  await write(PROFILE_KEY);
-  for (const name of COLLECTIONS) {
-    for (const key of deletions) if (key.startsWith(`${name}/`)) await push({ type: 'delete', path: [...base, ...key.split('/')] });
-    for (const key of desired.keys()) if (key.startsWith(`${name}/`)) await write(key);
   }
-  await write(APP_KEY);
-  if (batch.length > 0) await commit();
+  if (batch.length > 0) await db.commitBatch(batch);
 
-  // The merged profile keeps fields the document had besides the profile's.
-  const docs = new Map<string, string>();
-  for (const [key, doc] of desired) docs.set(key, doc.text);
-  const storedProfile = known?.get(PROFILE_KEY);
-  if (storedProfile !== undefined) docs.set(PROFILE_KEY, mergedText(storedProfile, desired.get(PROFILE_KEY) as Desired));
-  return { uid, docs };
+  // The record of what the cloud holds now; the merged profile keeps the document's other fields.
+  const after = new Map(known ?? []);
+  for (const name of COLLECTIONS) for (const id of deletions[name]) after.delete(`${name}/${id}`);
+  if (!known) for (const name of COLLECTIONS) for (const doc of docs[name]) after.set(doc.key, doc.text);
+  for (const doc of changed) after.set(doc.key, doc.text);
+  after.set(APP_KEY, appText);
+  after.set(PROFILE_KEY, profileAfter);
+  return { uid, docs: after };
 }
 
-function mergedText(stored: string, profile: Desired): string {
+function mergedText(stored: string, profile: DocData): string {
   try {
-    return canonical({ ...(JSON.parse(stored) as DocData), ...profile.data });
+    return canonical({ ...(JSON.parse(stored) as DocData), ...profile });
   } catch {
-    return profile.text;
+    return canonical(profile);
   }
 }

@@ -65,6 +65,10 @@ export interface ReadingStore {
   cloudLoad: CloudLoadState;
   /** Writes a pending save now and waits for it (and for one already writing). */
   flushPendingSave: () => Promise<void>;
+  /** Tries a failed load again now. */
+  retryLoad: () => void;
+  /** Makes this instance the one that writes the account again, after another took it over. */
+  takeOverHere: () => void;
 }
 
 // The real cloud modules are loaded on first use, so tests that inject their own never pull in a backend.
@@ -77,6 +81,7 @@ function defaultCloud(): StoreCloud {
   return {
     onAuthStateChange: authState.onAuthStateChange,
     loadReadingData: cloudData.loadReadingData,
+    loadReadingState: cloudData.loadReadingState,
     saveReadingData: cloudData.saveReadingData,
     awaitSignUpDocument: emailAuth.awaitSignUpDocument,
   };

@@ -1,7 +1,11 @@
 // The signed-in account's session: which account's data the store holds, its load, and the
 // queue that mirrors changes to the cloud. Every change of the state passes through `commit`,
 // and every save through `writeSave`.
+import { addLeaveListener, addOnlineListener, claimWriter } from '../platform/appInstance';
 import { addAppStateListener } from '../platform/appState';
+import * as keyValue from '../platform/keyValue';
+import { Journal, replayJournal, type JournalOp, type JournalStorage } from './journal';
+import { loadRetryPause } from './loadRetry';
 import { buildBookReadLog } from './progressRules';
 import { completeProfile, createDevUserProfile, createEmptyUserProfile, DEV_USER_ID } from './profiles';
 import type {
@@ -12,6 +16,7 @@ import type {
   PendingAchievement,
   ReadingLog,
   ReadingMarkers,
+  SaveRecord,
   StoreAuthUser,
   StoreCloud,
   StoreReadingData,
@@ -30,6 +35,10 @@ export interface CloudLoadState {
   status: CloudLoadStatus;
   /** The latest load answered that the cloud holds nothing for the account. */
   cloudWasEmpty: boolean;
+  /** Failed loads in a row for this sign-in; a retry runs while status is "loading" again. */
+  failures: number;
+  /** Another instance of the app (a second tab) writes this account now; this one writes nothing. */
+  openElsewhere: boolean;
 }
 
 export interface StoreState extends StoreReadingData {
@@ -50,7 +59,23 @@ export type StateChange = (s: StoreState) => StoreState;
 // The records a save carries; a change of any of them (and only of them) restarts the save timer.
 export const SAVED_KEYS = ['user', 'books', 'logs', 'vocabNotebook', 'notes', 'readingMarkers', 'currentBookId'] as const;
 
-const IDLE_LOAD: CloudLoadState = { uid: null, status: 'idle', cloudWasEmpty: false };
+const IDLE_LOAD: CloudLoadState = { uid: null, status: 'idle', cloudWasEmpty: false, failures: 0, openElsewhere: false };
+
+const loadState = (uid: string, status: CloudLoadStatus, over: Partial<CloudLoadState> = {}): CloudLoadState => ({
+  uid,
+  status,
+  cloudWasEmpty: false,
+  failures: 0,
+  openElsewhere: false,
+  ...over,
+});
+
+// The journal lives in the device key-value store.
+const deviceJournalStorage: JournalStorage = {
+  getItem: (key) => keyValue.getItem(key),
+  setItem: (key, value) => keyValue.setItem(key, value),
+  removeItem: (key) => keyValue.removeItem(key),
+};
 
 // Everything that belongs to the signed-in account, in its empty form.
 function emptyAccountData() {
@@ -95,10 +120,33 @@ export function toReadingData(s: StoreState): StoreReadingData {
 
 interface Session {
   uid: string | null;
-  /** Bumped at every change of account; loads and saves of an older session are dropped. */
+  account: StoreAuthUser | null;
+  /** Bumped at every change of account (and a take-over); loads and saves of an older one are dropped. */
   epoch: number;
   status: CloudLoadStatus;
+  failures: number;
+  /** Another instance writes this account: nothing here changes, saves or keeps changes. */
+  passive: boolean;
+  /** The unsynced changes of this account, kept on the device. */
+  journal: Journal | null;
+  /** What the cloud is known to hold since the last load or successful save. */
+  record: SaveRecord | null;
+  retryTimer: ReturnType<typeof setTimeout> | null;
+  releaseWriter: (() => void) | null;
 }
+
+const noSession = (epoch: number): Session => ({
+  uid: null,
+  account: null,
+  epoch,
+  status: 'idle',
+  failures: 0,
+  passive: false,
+  journal: null,
+  record: null,
+  retryTimer: null,
+  releaseWriter: null,
+});
 
 export class AccountSession {
   /** The latest state, changes applied. */
@@ -106,12 +154,10 @@ export class AccountSession {
   /** The state of the last render: what the reading operations see. */
   snapshot: StoreState;
   private mounted = true;
-  private session: Session = { uid: null, epoch: 0, status: 'idle' };
+  private session: Session = noSession(0);
   private saveTimer: { epoch: number; handle: ReturnType<typeof setTimeout> } | null = null;
   private saveChain: Promise<void> = Promise.resolve();
   private queuedSave: { epoch: number; promise: Promise<void> } | null = null;
-  /** A goal set while the account's load runs; the loaded profile takes it over. */
-  private goalDuringLoad: { epoch: number; pages: number } | null = null;
 
   constructor(
     state: StoreState,
@@ -133,13 +179,19 @@ export class AccountSession {
     });
     const stopAppState = addAppStateListener((appState) => {
       if (appState !== 'active') void this.flushPendingSave();
+      else this.retryLoad();
     });
+    const stopLeave = addLeaveListener(() => void this.flushPendingSave());
+    const stopOnline = addOnlineListener(() => this.retryLoad());
     return () => {
       this.mounted = false;
       clearTimeout(authTimer);
       this.cancelSaveTimer();
+      this.endSession();
       unsubscribe();
       stopAppState();
+      stopLeave();
+      stopOnline();
     };
   }
 
@@ -154,9 +206,42 @@ export class AccountSession {
     if (SAVED_KEYS.some((k) => prev[k] !== next[k])) this.considerSave();
   }
 
-  /** A goal set now outlives a load that is still running. */
-  noteGoal(pages: number): void {
-    if (this.session.status === 'loading') this.goalDuringLoad = { epoch: this.session.epoch, pages };
+  /**
+   * A change the reader made: applied like `commit`, and kept in the account's journal on the
+   * device at once when it changed saved records. Nothing changes while another instance writes.
+   */
+  apply(change: StateChange, op: JournalOp | ((prev: StoreState, next: StoreState) => JournalOp | null)): void {
+    if (this.session.passive) return;
+    const prev = this.state;
+    this.commit(change);
+    const next = this.state;
+    const { journal } = this.session;
+    if (!journal || next === prev || !SAVED_KEYS.some((k) => prev[k] !== next[k])) return;
+    const entry = typeof op === 'function' ? op(prev, next) : op;
+    if (entry) journal.append(entry);
+  }
+
+  /** Tries a failed load again now ("Try again", back in the foreground, back online). */
+  retryLoad(): void {
+    const { session } = this;
+    if (!this.mounted || session.status !== 'failed' || session.passive || !session.account) return;
+    if (session.retryTimer) clearTimeout(session.retryTimer);
+    session.retryTimer = null;
+    session.status = 'loading';
+    const { uid } = session.account;
+    this.commit((s) => ({ ...s, cloudLoad: loadState(uid, 'loading', { failures: session.failures }) }));
+    void this.loadAccount(session.account);
+  }
+
+  /** The reader chose to use the app here: this instance writes the account again, from a fresh load. */
+  takeOverHere(): void {
+    const previous = this.session;
+    if (!this.mounted || !previous.passive || !previous.account) return;
+    const { account } = previous;
+    this.endSession();
+    this.session = this.newSession(account, previous.epoch + 1);
+    this.commit((s) => ({ ...s, cloudLoad: loadState(account.uid, 'loading') }));
+    void this.loadAccount(account);
   }
 
   /** Writes a pending save now and waits for it (and for one already writing). */
@@ -183,7 +268,11 @@ export class AccountSession {
   private canSave(epoch: number): boolean {
     const { session } = this;
     return (
-      session.epoch === epoch && session.uid !== null && session.status === 'loaded' && session.uid !== DEV_USER_ID
+      session.epoch === epoch &&
+      session.uid !== null &&
+      session.status === 'loaded' &&
+      !session.passive &&
+      session.uid !== DEV_USER_ID
     );
   }
 
@@ -207,7 +296,7 @@ export class AccountSession {
     const run = async () => {
       if (this.queuedSave?.promise === promise) this.queuedSave = null;
       if (!this.canSave(epoch)) return;
-      await this.writeSave(this.session.uid as string, toReadingData(this.state));
+      await this.writeSave(this.session, toReadingData(this.state));
     };
     const promise: Promise<void> = this.saveChain.then(run);
     this.saveChain = promise;
@@ -215,15 +304,59 @@ export class AccountSession {
     return promise;
   }
 
-  /** One write of the account's records; answers whether the cloud took it. */
-  private async writeSave(uid: string, data: StoreReadingData): Promise<boolean> {
+  /**
+   * One write of the account's records, sending what differs from the cloud's record. Once the
+   * cloud took it, the record follows and the changes it included leave the journal.
+   */
+  private async writeSave(session: Session, data: StoreReadingData): Promise<boolean> {
+    const uid = session.uid as string;
+    const included = session.journal?.lastSeq ?? 0;
     try {
-      await this.getCloud().saveReadingData(uid, data);
+      const record = await this.getCloud().saveReadingData(uid, data, session.record);
+      if (this.session === session && !session.passive) {
+        session.record = record ?? null;
+        session.journal?.dropThrough(included);
+      }
       return true;
     } catch (error) {
       console.warn('[Pagewren] Firebase sync failed:', error);
       return false;
     }
+  }
+
+  private newSession(account: StoreAuthUser | null, epoch: number): Session {
+    const session = noSession(epoch);
+    if (!account) return session;
+    const { uid } = account;
+    session.uid = uid;
+    session.account = account;
+    session.status = 'loading';
+    if (uid !== DEV_USER_ID) {
+      session.journal = new Journal(uid, deviceJournalStorage);
+      session.releaseWriter = claimWriter(uid, () => this.yieldWriting(session));
+    }
+    return session;
+  }
+
+  /** Ends what the current session holds: its retry, its claim, its journal's writes. */
+  private endSession(): void {
+    const { session } = this;
+    if (session.retryTimer) clearTimeout(session.retryTimer);
+    session.retryTimer = null;
+    session.releaseWriter?.();
+    session.releaseWriter = null;
+  }
+
+  /** Another instance claimed the account: this one keeps its screen and writes nothing. */
+  private yieldWriting(session: Session): void {
+    if (this.session !== session || session.passive) return;
+    session.passive = true;
+    session.releaseWriter = null;
+    session.journal?.stop();
+    if (session.retryTimer) clearTimeout(session.retryTimer);
+    session.retryTimer = null;
+    this.cancelSaveTimer();
+    this.commit((s) => ({ ...s, cloudLoad: { ...s.cloudLoad, openElsewhere: true } }));
   }
 
   private handleAccount(account: StoreAuthUser | null): void {
@@ -232,15 +365,16 @@ export class AccountSession {
 
     if (uid !== null && uid === session.uid) {
       // The same account reported again: keep its data and its load as they are.
+      session.account = account;
       this.commit((s) => ({ ...s, authUser: account, authLoading: false }));
       return;
     }
 
     // Another account, or none: what belonged to the previous one goes first, pending save included.
     this.cancelSaveTimer();
-    this.goalDuringLoad = null;
-    this.session = { uid, epoch: session.epoch + 1, status: uid === null ? 'idle' : 'loading' };
-    const cloudLoad: CloudLoadState = uid === null ? IDLE_LOAD : { uid, status: 'loading', cloudWasEmpty: false };
+    this.endSession();
+    this.session = this.newSession(account, session.epoch + 1);
+    const cloudLoad: CloudLoadState = uid === null ? IDLE_LOAD : loadState(uid, 'loading');
     this.commit((s) => ({ ...s, ...emptyAccountData(), authUser: account, authLoading: false, cloudLoad }));
 
     if (account) void this.loadAccount(account);
@@ -248,16 +382,17 @@ export class AccountSession {
 
   private async loadAccount(account: StoreAuthUser): Promise<void> {
     const { uid } = account;
-    const { epoch } = this.session;
-    const current = () => this.mounted && this.session.epoch === epoch;
+    const session = this.session;
+    const { epoch } = session;
+    const current = () => this.mounted && this.session === session && session.epoch === epoch && !session.passive;
 
     if (uid === DEV_USER_ID) {
-      this.session.status = 'loaded';
+      session.status = 'loaded';
       this.commit((s) => ({
         ...s,
         user: createDevUserProfile(),
         notes: [],
-        cloudLoad: { uid, status: 'loaded', cloudWasEmpty: false },
+        cloudLoad: loadState(uid, 'loaded'),
       }));
       return;
     }
@@ -274,16 +409,26 @@ export class AccountSession {
     }
 
     let data: StoreReadingData | null;
+    let record: SaveRecord | null = null;
     try {
-      data = await cloud.loadReadingData(uid);
+      if (cloud.loadReadingState) ({ data, record } = await cloud.loadReadingState(uid));
+      else data = await cloud.loadReadingData(uid);
     } catch (error) {
       if (!current()) return;
       console.warn('[Pagewren] Firebase load failed:', error);
-      this.session.status = 'failed';
-      this.goalDuringLoad = null;
-      this.commit((s) => ({ ...s, cloudLoad: { uid, status: 'failed', cloudWasEmpty: false } }));
+      session.status = 'failed';
+      session.failures += 1;
+      // Tried again by itself, sooner at first; nothing is written for the account meanwhile.
+      session.retryTimer = setTimeout(() => {
+        session.retryTimer = null;
+        if (this.session === session) this.retryLoad();
+      }, loadRetryPause(session.failures));
+      this.commit((s) => ({ ...s, cloudLoad: loadState(uid, 'failed', { failures: session.failures }) }));
       return;
     }
+    if (!current()) return;
+    // The changes kept by an earlier run (or taken while loading) are read before they are applied.
+    await session.journal?.ready;
     if (!current()) return;
 
     // The empty profile of this account, named after the signed-in account.
@@ -292,34 +437,34 @@ export class AccountSession {
       displayName: account.displayName ?? '',
       email: account.email ?? '',
     };
-    const goal = this.goalDuringLoad?.epoch === epoch ? this.goalDuringLoad.pages : null;
-    this.goalDuringLoad = null;
-    const withGoal = (u: UserProfile): UserProfile =>
-      goal === null ? u : { ...u, baselineGoal: goal, currentGoal: goal };
+    const kept = session.journal?.list() ?? [];
 
-    this.session.status = 'loaded';
+    session.status = 'loaded';
+    session.failures = 0;
+    session.record = record;
     this.commit((s) => {
       if (!data) {
-        return {
-          ...s,
-          user: withGoal(base),
-          notes: [],
-          cloudLoad: { uid, status: 'loaded', cloudWasEmpty: true },
-        };
+        return replayJournal(
+          { ...s, user: base, notes: [], cloudLoad: loadState(uid, 'loaded', { cloudWasEmpty: true }) },
+          kept,
+        );
       }
       const logs = Array.isArray(data.logs) ? data.logs : [];
-      return {
-        ...s,
-        user: withGoal(completeProfile(data.user, base)),
-        books: Array.isArray(data.books) ? data.books : [],
-        logs,
-        vocabNotebook: Array.isArray(data.vocabNotebook) ? data.vocabNotebook : [],
-        notes: Array.isArray(data.notes) ? data.notes : [],
-        readingMarkers: data.readingMarkers ?? {},
-        currentBookId: data.currentBookId ?? '',
-        bookReadLog: buildBookReadLog(logs),
-        cloudLoad: { uid, status: 'loaded', cloudWasEmpty: false },
-      };
+      return replayJournal(
+        {
+          ...s,
+          user: completeProfile(data.user, base),
+          books: Array.isArray(data.books) ? data.books : [],
+          logs,
+          vocabNotebook: Array.isArray(data.vocabNotebook) ? data.vocabNotebook : [],
+          notes: Array.isArray(data.notes) ? data.notes : [],
+          readingMarkers: data.readingMarkers ?? {},
+          currentBookId: data.currentBookId ?? '',
+          bookReadLog: buildBookReadLog(logs),
+          cloudLoad: loadState(uid, 'loaded'),
+        },
+        kept,
+      );
     });
   }
 }

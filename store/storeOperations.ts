@@ -3,7 +3,21 @@
 import { now, random } from '../platform/clock';
 import { analytics, EVENTS } from '../services/analytics';
 import type { AccountSession, StoreState } from './accountSession';
-import { addDailyPages, addReadingMarker, applyUnlock, awardXPTo, computeProgressUpdate } from './progressRules';
+import {
+  changedProfileFields,
+  withBook,
+  withBookmark,
+  withCurrentBook,
+  withGoal,
+  withNote,
+  withoutNote,
+  withoutWord,
+  withProfileFields,
+  withProgress,
+  withWord,
+  type JournalOp,
+} from './journal';
+import { computeProgressUpdate } from './progressRules';
 import {
   buildBook,
   buildNote,
@@ -19,6 +33,9 @@ import type { Book, Note, NoteInput, UserProfile, VocabEntryInput } from './type
 export function createOperations(session: AccountSession) {
   const snap = () => session.snapshot;
   const set = (change: (s: StoreState) => StoreState) => session.commit(change);
+  // A change of the reader's records, kept in the journal as `op`.
+  const change = (apply: (s: StoreState) => StoreState, op: JournalOp | ((prev: StoreState, next: StoreState) => JournalOp | null)) =>
+    session.apply(apply, op);
   // A book's sorted notes, kept until the notes change.
   let notesCache = { notes: session.snapshot.notes, byBook: new Map<string, Note[]>() };
 
@@ -36,34 +53,21 @@ export function createOperations(session: AccountSession) {
 
     updateProgress: (bookId: string, newPage: number) => {
       const s0 = snap();
+      const at = now();
       const outcome = computeProgressUpdate(
         { books: s0.books, logs: s0.logs, vocabNotebook: s0.vocabNotebook, user: s0.user },
         bookId,
         newPage,
-        now(),
+        at,
       );
       if (!outcome) return;
-      set((s) => {
-        const updated: StoreState = {
-          ...s,
-          books: outcome.books,
-          logs: outcome.logs,
-          user: outcome.user,
-          bookReadLog: addDailyPages(s.bookReadLog, bookId, outcome.today, outcome.delta),
-          readingMarkers: addReadingMarker(s.readingMarkers, bookId, outcome.markerPage),
-          showFirstBookCelebration: outcome.showFirstBookCelebration || s.showFirstBookCelebration,
-          levelUpInfo: outcome.levelUpInfo ?? s.levelUpInfo,
-          streakTrigger: outcome.streakTrigger ?? s.streakTrigger,
-        };
-        const unlocked = applyUnlock(updated, outcome.unlockIds, outcome.books, bookId);
-        return { ...updated, ...unlocked };
-      });
+      change((s) => withProgress(s, outcome, bookId), { kind: 'progress', bookId, page: newPage, at });
       for (const e of outcome.events) analytics.logEvent(EVENTS[e.name], e.params);
     },
 
     addBook: (title: string, author: string, totalPages: number, coverUrl?: string) => {
       const book = buildBook({ title, author, totalPages, coverUrl }, now());
-      set((s) => ({ ...s, books: [book, ...s.books], currentBookId: book.bookId }));
+      change((s) => withBook(s, book), { kind: 'addBook', book });
       analytics.logEvent(EVENTS.book_added, { title: cutTitle(title), total_pages: totalPages });
     },
 
@@ -81,23 +85,12 @@ export function createOperations(session: AccountSession) {
       if (s0.vocabNotebook.some((v) => sameWord(v.word, entry.word))) return;
       if (session.state.vocabNotebook.some((v) => sameWord(v.word, entry.word))) return;
       const saved = buildVocabEntry(entry, pickCurrentBook(s0.books, s0.currentBookId), now());
-      set((s) => {
-        const award = awardXPTo(s.user, 'word_added');
-        return {
-          ...s,
-          vocabNotebook: [...s.vocabNotebook, saved],
-          user: award.user,
-          levelUpInfo: award.levelUpInfo ?? s.levelUpInfo,
-        };
-      });
+      change((s) => withWord(s, saved), { kind: 'saveWord', entry: saved });
       analytics.logEvent(EVENTS.word_saved, { word: cutWord(entry.word) });
     },
 
     removeWord: (word: string) => {
-      set((s) => {
-        const kept = s.vocabNotebook.filter((v) => !sameWord(v.word, word));
-        return kept.length === s.vocabNotebook.length ? s : { ...s, vocabNotebook: kept };
-      });
+      change((s) => withoutWord(s, word), { kind: 'removeWord', word });
       analytics.logEvent(EVENTS.word_removed, { word: cutWord(word) });
     },
 
@@ -105,16 +98,12 @@ export function createOperations(session: AccountSession) {
 
     addNote: (input: NoteInput): Note => {
       const note = buildNote(input, now(), random());
-      set((s) => ({ ...s, notes: [note, ...s.notes] }));
+      change((s) => withNote(s, note), { kind: 'addNote', note });
       analytics.logEvent(EVENTS.word_saved, { word: 'note' });
       return note;
     },
 
-    removeNote: (id: string) =>
-      set((s) => {
-        const kept = s.notes.filter((n) => n.id !== id);
-        return kept.length === s.notes.length ? s : { ...s, notes: kept };
-      }),
+    removeNote: (id: string) => change((s) => withoutNote(s, id), { kind: 'removeNote', id }),
 
     getBookNotes: (bookId: string): Note[] => {
       const { notes } = snap();
@@ -129,33 +118,31 @@ export function createOperations(session: AccountSession) {
 
     setCurrentBook: (bookId: string) => {
       if (!snap().books.some((b) => b.bookId === bookId)) return;
-      set((s) => ({
-        ...s,
-        currentBookId: bookId,
-        books: s.books.map((b) => (b.bookId === bookId && b.status !== 'reading' ? { ...b, status: 'reading' } : b)),
-      }));
+      change((s) => withCurrentBook(s, bookId), { kind: 'currentBook', bookId });
     },
 
-    updateGoal: (pages: number) => {
-      session.noteGoal(pages);
-      set((s) => ({ ...s, user: { ...s.user, baselineGoal: pages, currentGoal: pages } }));
-    },
+    updateGoal: (pages: number) => change((s) => withGoal(s, pages), { kind: 'goal', pages }),
 
-    toggleBookmark: (bookId: string) =>
-      set((s) => {
-        if (!s.books.some((b) => b.bookId === bookId)) return s;
-        return {
-          ...s,
-          books: s.books.map((b) => (b.bookId === bookId ? { ...b, isBookmarked: !b.isBookmarked } : b)),
-        };
-      }),
+    toggleBookmark: (bookId: string) => {
+      const book = snap().books.find((b) => b.bookId === bookId);
+      if (!book) return;
+      const value = !book.isBookmarked;
+      change((s) => withBookmark(s, bookId, value), { kind: 'bookmark', bookId, value });
+    },
 
     setUser: (next: UserProfile | ((prev: UserProfile) => UserProfile)) =>
-      set((s) => ({ ...s, user: typeof next === 'function' ? next(s.user) : next })),
+      change(
+        (s) => withProfileFields(s, typeof next === 'function' ? next(s.user) : next),
+        (prev, after) => ({ kind: 'profile', fields: changedProfileFields(prev.user, after.user) }),
+      ),
 
     syncToFirebase: () => session.syncNow(),
 
     flushPendingSave: () => session.flushPendingSave(),
+
+    retryLoad: () => session.retryLoad(),
+
+    takeOverHere: () => session.takeOverHere(),
   };
 }
 

@@ -52,8 +52,10 @@ export function makeStore(over: StoreOverrides = {}): ReadingStore {
     toggleBookmark: jest.fn(),
     setUser: jest.fn(),
     syncToFirebase: jest.fn(),
-    cloudLoad: { uid: 'u1', status: 'loaded', cloudWasEmpty: false },
+    cloudLoad: { uid: 'u1', status: 'loaded', cloudWasEmpty: false, failures: 0, openElsewhere: false },
     flushPendingSave: jest.fn(async () => undefined),
+    retryLoad: jest.fn(),
+    takeOverHere: jest.fn(),
   };
   return { ...base, ...over, user };
 }

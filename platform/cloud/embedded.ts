@@ -172,10 +172,21 @@ class EmbeddedBackend {
   private accountChain: Promise<unknown> = Promise.resolve();
   private commitChain: Promise<unknown> = Promise.resolve();
   private disposed = false;
+  private readonly stopWatching: () => void;
+
+  constructor() {
+    // A collection another tab wrote is read again from storage at its next use.
+    this.stopWatching =
+      this.storage.watch?.((key) => {
+        if (!key.startsWith(DOCS_PREFIX)) return;
+        this.collections.delete(key.slice(DOCS_PREFIX.length, key.lastIndexOf('#')));
+      }) ?? (() => undefined);
+  }
 
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
+    this.stopWatching();
   }
 
   // --- plumbing ---
@@ -553,10 +564,21 @@ class EmbeddedBackend {
 
 let instance: EmbeddedBackend | null = null;
 
+// End-to-end tests start a page with faults (`__pagewrenEmbeddedFaults`) and clear them later.
+const hooks = globalThis as { __pagewrenEmbeddedFaults?: EmbeddedFault[]; __pagewrenEmbedded?: object };
+
 function backend(): EmbeddedBackend {
-  if (!instance) instance = new EmbeddedBackend();
+  if (!instance) {
+    instance = new EmbeddedBackend();
+    if (Array.isArray(hooks.__pagewrenEmbeddedFaults)) instance.faults = hooks.__pagewrenEmbeddedFaults.map((f) => ({ ...f }));
+  }
   return instance;
 }
+
+hooks.__pagewrenEmbedded = {
+  injectFault: (fault: EmbeddedFault) => injectEmbeddedFault(fault),
+  clearFaults: () => clearEmbeddedFaults(),
+};
 
 export const embeddedAuth: AuthPort = {
   onUserChanged: (callback) => backend().onUserChanged(callback),

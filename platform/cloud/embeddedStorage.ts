@@ -5,6 +5,8 @@ export interface EmbeddedStorage {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Where other instances of the app (browser tabs) share the storage: runs for each key they write. */
+  watch?(listener: (key: string) => void): () => void;
 }
 
 export function createEmbeddedStorage(): EmbeddedStorage {

@@ -59,6 +59,16 @@ export function createEmbeddedStorage(): EmbeddedStorage {
     const [result] = await Promise.all([request(body(tx.objectStore(STORE))), done]);
     return result;
   };
+  // Other tabs keep the same documents in memory: tell them which entries changed.
+  const Broadcast = (globalThis as { BroadcastChannel?: new (name: string) => BroadcastChannel }).BroadcastChannel;
+  const channel = Broadcast ? new Broadcast('pagewren-embedded-storage') : null;
+  const listeners = new Set<(key: string) => void>();
+  if (channel) {
+    channel.onmessage = (e: MessageEvent) => {
+      if (typeof e.data === 'string') listeners.forEach((l) => l(e.data as string));
+    };
+  }
+  const changed = (key: string) => channel?.postMessage(key);
   return {
     async read(key) {
       const value = await run('readonly', (store) => store.get(key) as IDBRequest<unknown>);
@@ -66,9 +76,15 @@ export function createEmbeddedStorage(): EmbeddedStorage {
     },
     async write(key, value) {
       await run('readwrite', (store) => store.put(value, key));
+      changed(key);
     },
     async remove(key) {
       await run('readwrite', (store) => store.delete(key));
+      changed(key);
+    },
+    watch(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
   };
 }

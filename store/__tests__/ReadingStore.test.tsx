@@ -1,7 +1,8 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 
 import { setAppStatePort } from '../../platform/appState';
-import { createMemoryAppStatePort } from '../../platform/testing';
+import { setKeyValuePort } from '../../platform/keyValue';
+import { createMemoryAppStatePort, createMemoryKeyValuePort } from '../../platform/testing';
 import { analytics } from '../../services/analytics';
 import { ReadingProvider, useReading, type ReadingStore } from '../ReadingStore';
 import { advanceTimers, deferred, settlePromises, type Deferred } from '../../testing/async';
@@ -90,6 +91,8 @@ let warn: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers({ now: START });
   setAppStatePort(createMemoryAppStatePort());
+  // Each test's journals start empty.
+  setKeyValuePort(createMemoryKeyValuePort());
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -129,7 +132,7 @@ describe('sign-in and load', () => {
     expect((s.user as unknown as Record<string, unknown>).theme).toBe('dark');
     expect(s.bookReadLog).toEqual({ 'book-1': { '2027-01-14': 12 } });
     expect(s.currentBook?.bookId).toBe('book-1');
-    expect(s.cloudLoad).toEqual({ uid: 'alice', status: 'loaded', cloudWasEmpty: false });
+    expect(s.cloudLoad).toMatchObject({ uid: 'alice', status: 'loaded', cloudWasEmpty: false, failures: 0 });
     await advanceTimers(799);
     expect(saves).toHaveLength(0);
     await advanceTimers(1);

@@ -1,0 +1,135 @@
+import { test, expect, expectStayedLocal, gotoApp, keepLocal, type Page } from './harness';
+import { addFirstBookByHand, fillProgress, logPage, signUp, skipOnboarding } from './flows';
+
+// Nothing the reader logs is lost: not to a reload or a closed tab right after "Save Progress",
+// not to a load that fails, not to a second tab of the same account.
+
+const BOOK = { title: 'The Long Way Round', author: 'R. Walker', pages: '60' };
+const SECOND = { title: 'Offline Days', author: 'N. Wire', pages: '40' };
+
+async function newReader(page: Page, tag: string): Promise<void> {
+  await gotoApp(page);
+  await skipOnboarding(page);
+  await signUp(page, {
+    name: 'Durable Reader',
+    email: `durable-${tag}-${process.pid}-${Date.now()}@example.test`,
+    password: 'pages-and-pages',
+  });
+  await addFirstBookByHand(page, BOOK);
+}
+
+/** Waits until the delayed save has written and the journal is empty. */
+async function synced(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('pagewren_journal_v1|')).length))
+    .toBe(0);
+}
+
+for (const [label, ms, how] of [
+  ['a reload 450 ms', 450, 'reload'],
+  ['a reload 900 ms', 900, 'reload'],
+  ['a closed page 500 ms', 500, 'close'],
+] as const) {
+  test(`a log survives ${label} after "Save Progress"`, async ({ page, context }) => {
+    await newReader(page, how + ms);
+    await fillProgress(page, 12);
+    await page.getByRole('button', { name: 'Save Progress' }).click();
+    await page.waitForTimeout(ms);
+    let shown = page;
+    if (how === 'reload') {
+      await page.reload();
+    } else {
+      await page.close({ runBeforeUnload: false });
+      shown = await context.newPage();
+      const foreign: string[] = [];
+      const errors = await keepLocal(shown, foreign);
+      await gotoApp(shown);
+      await expect(shown.getByText('12 / 60 pages')).toBeVisible();
+      await synced(shown);
+      expectStayedLocal(foreign, errors);
+      return;
+    }
+    await expect(shown.getByText('12 / 60 pages')).toBeVisible();
+    // The change reaches the cloud copy too: a start after it shows it with nothing left to apply.
+    await synced(shown);
+    await shown.reload();
+    await expect(shown.getByText('12 / 60 pages')).toBeVisible();
+  });
+}
+
+test('a load that fails is tried again, and what was logged meanwhile reaches the cloud copy', async ({ page }) => {
+  await newReader(page, 'offline');
+  await logPage(page, 10);
+  await synced(page);
+
+  // The next start cannot read the account's documents.
+  await page.addInitScript(() => {
+    (window as { __pagewrenEmbeddedFaults?: object[] }).__pagewrenEmbeddedFaults = [{ op: 'list' }, { op: 'read' }];
+  });
+  await page.reload();
+  const notice = page.getByTestId('load-failed');
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText('kept on this device');
+  await page.screenshot({ path: test.info().outputPath('load-failed.png') });
+
+  // The reader carries on with what the device shows.
+  await addFirstBookByHand(page, SECOND);
+  await logPage(page, 15);
+
+  await page.evaluate(() => (window as unknown as { __pagewrenEmbedded: { clearFaults(): void } }).__pagewrenEmbedded.clearFaults());
+  // "Try again" (unless a timed retry came first).
+  await notice.getByRole('button', { name: 'Try again' }).click({ timeout: 2000 }).catch(() => undefined);
+  await expect(notice).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByText('15 / 40 pages')).toBeVisible();
+  await synced(page);
+
+  // A start without faults reads both books from the cloud copy.
+  await page.addInitScript(() => {
+    (window as { __pagewrenEmbeddedFaults?: object[] }).__pagewrenEmbeddedFaults = [];
+  });
+  await page.reload();
+  await expect(page.getByText('15 / 40 pages')).toBeVisible();
+  await expect(page.getByTestId('load-failed')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Switch' }).click();
+  await page.getByText(BOOK.title).click();
+  await expect(page.getByText('10 / 60 pages')).toBeVisible();
+});
+
+test('a second tab takes over, and the first never overwrites its newer page', async ({ page, context }) => {
+  await newReader(page, 'tabs');
+  await logPage(page, 10);
+  await synced(page);
+  // Without the cards the first log raised.
+  await page.reload();
+  await expect(page.getByText('10 / 60 pages')).toBeVisible();
+
+  const tab2 = await context.newPage();
+  const foreign: string[] = [];
+  const errors = await keepLocal(tab2, foreign);
+  await gotoApp(tab2);
+  await expect(tab2.getByText('10 / 60 pages')).toBeVisible();
+  const cover = page.getByTestId('open-elsewhere');
+  await expect(cover).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('open-elsewhere.png') });
+
+  await logPage(tab2, 30);
+  await synced(tab2);
+
+  // The first tab cannot log past the cover; used there, it starts from the newer page.
+  await page.bringToFront();
+  await cover.getByRole('button', { name: 'Use it here' }).click();
+  await expect(page.getByText('30 / 60 pages')).toBeVisible();
+  await expect(tab2.getByTestId('open-elsewhere')).toBeVisible();
+  await fillProgress(page, 20);
+  await page.getByRole('button', { name: 'Save Progress' }).click();
+  await expect(page.getByText('Cannot be less than current progress (30).')).toBeVisible();
+  await page.getByTestId('page-input').fill('35');
+  await page.getByRole('button', { name: 'Save Progress' }).click();
+  await expect(page.getByText('35 / 60 pages')).toBeVisible();
+  await synced(page);
+
+  await tab2.bringToFront();
+  await tab2.reload();
+  await expect(tab2.getByText('35 / 60 pages')).toBeVisible();
+  expectStayedLocal(foreign, errors);
+});

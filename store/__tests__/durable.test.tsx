@@ -1,0 +1,253 @@
+import { act, render } from '@testing-library/react-native';
+
+import { setAppInstancePort } from '../../platform/appInstance';
+import { setAppStatePort } from '../../platform/appState';
+import { setKeyValuePort } from '../../platform/keyValue';
+import { createMemoryAppInstancePort, createMemoryAppStatePort, createMemoryKeyValuePort } from '../../platform/testing';
+import { advanceTimers, settlePromises } from '../../testing/async';
+import { makeBook, makeReadingData } from '../../testing/fixtures';
+import { journalKey } from '../journal';
+import { LOAD_RETRY_EVERY_MS, loadRetryPause } from '../loadRetry';
+import { ReadingProvider, useReading, type ReadingStore } from '../ReadingStore';
+import type { StoreAuthUser, StoreCloud, StoreReadingData } from '../types';
+
+jest.mock('../../services/analytics', () => ({
+  EVENTS: jest.requireActual('../../services/analytics').EVENTS,
+  analytics: { logEvent: jest.fn(), setUserId: jest.fn(), setUserProperty: jest.fn(), screen: jest.fn() },
+}));
+
+const START = new Date(2027, 6, 15, 13, 0, 0);
+const ALICE: StoreAuthUser = { uid: 'alice', email: 'alice@example.com', displayName: 'Alice' };
+const BOB: StoreAuthUser = { uid: 'bob', email: 'bob@example.com', displayName: 'Bob' };
+const copy = <T,>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+
+/** A cloud that keeps each account's data set, with loads and saves that fail on demand. */
+function createCloud(initial: Record<string, StoreReadingData> = {}) {
+  const held = new Map(Object.entries(initial).map(([uid, d]) => [uid, copy(d)]));
+  const fail = { load: false, save: false };
+  const calls = { loads: 0, saves: 0 };
+  const cloud: StoreCloud = {
+    onAuthStateChange: () => () => undefined,
+    async loadReadingData(uid) {
+      calls.loads += 1;
+      if (fail.load) throw new Error('offline');
+      return held.has(uid) ? copy(held.get(uid) as StoreReadingData) : null;
+    },
+    async saveReadingData(uid, data) {
+      calls.saves += 1;
+      if (fail.save) throw new Error('offline');
+      held.set(uid, copy(data));
+    },
+  };
+  return { cloud, held, fail, calls };
+}
+
+/** One running app (a launch, or a browser tab) over the given cloud, signed in as `account`. */
+function launch(cloud: StoreCloud) {
+  let report: (u: StoreAuthUser | null) => void = () => undefined;
+  const own: StoreCloud = {
+    ...cloud,
+    onAuthStateChange(cb) {
+      report = cb;
+      return () => undefined;
+    },
+  };
+  const ref: { current: ReadingStore } = { current: null as unknown as ReadingStore };
+  function Probe() {
+    ref.current = useReading();
+    return null;
+  }
+  const view = render(
+    <ReadingProvider cloud={own}>
+      <Probe />
+    </ReadingProvider>,
+  );
+  return {
+    store: ref,
+    view,
+    signIn: async (account: StoreAuthUser | null) => {
+      act(() => report(account));
+      await settlePromises();
+    },
+  };
+}
+
+const dune = makeBook({ bookId: 'book-1', totalPages: 300, pagesRead: 10 });
+const aliceData = () => makeReadingData({ user: { ...makeReadingData().user, uid: 'alice', totalXP: 50 }, books: [dune] });
+const journalOf = (uid: string) => kv.data.get(journalKey(uid));
+
+let kv: ReturnType<typeof createMemoryKeyValuePort>;
+let appState: ReturnType<typeof createMemoryAppStatePort>;
+let instances: ReturnType<typeof createMemoryAppInstancePort>;
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers({ now: START });
+  kv = createMemoryKeyValuePort();
+  setKeyValuePort(kv);
+  appState = createMemoryAppStatePort();
+  setAppStatePort(appState);
+  instances = createMemoryAppInstancePort();
+  setAppInstancePort(instances);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  warn.mockRestore();
+  jest.useRealTimers();
+  setAppInstancePort(null);
+});
+
+describe('the journal of unsynced changes', () => {
+  it('keeps a change the moment it is made, applies it after the next load, and drops it once saved', async () => {
+    const c = createCloud({ alice: aliceData() });
+    const first = launch(c.cloud);
+    await first.signIn(ALICE);
+    act(() => first.store.current.updateProgress('book-1', 40));
+    await settlePromises();
+    expect(journalOf('alice')).toContain('"progress"');
+    // The app stops before the delayed save.
+    first.view.unmount();
+    expect(c.held.get('alice')?.books[0].pagesRead).toBe(10);
+
+    const next = launch(c.cloud);
+    await next.signIn(ALICE);
+    expect(next.store.current.books[0].pagesRead).toBe(40);
+    expect(next.store.current.logs).toHaveLength(1);
+    expect(next.store.current.streakTrigger).toBeNull(); // raised the first time, not again
+    await advanceTimers(800);
+    expect(c.held.get('alice')?.books[0].pagesRead).toBe(40);
+    expect(journalOf('alice')).toBeUndefined();
+  });
+
+  it('applies a change only once when the cloud already holds it', async () => {
+    const c = createCloud({ alice: aliceData() });
+    const first = launch(c.cloud);
+    await first.signIn(ALICE);
+    act(() => first.store.current.updateProgress('book-1', 40));
+    await advanceTimers(800);
+    const xp = c.held.get('alice')?.user.totalXP;
+    // Kept on the device as though the page went before the journal heard of the save.
+    kv.data.set(journalKey('alice'), JSON.stringify({ v: 1, uid: 'alice', entries: [{ seq: 1, op: { kind: 'progress', bookId: 'book-1', page: 40, at: START.getTime() } }] }));
+    first.view.unmount();
+    const next = launch(c.cloud);
+    await next.signIn(ALICE);
+    expect(next.store.current.logs).toHaveLength(1);
+    expect(next.store.current.user.totalXP).toBe(xp);
+  });
+
+  it('is never applied to another account', async () => {
+    const c = createCloud({ alice: aliceData(), bob: makeReadingData({ user: { ...makeReadingData().user, uid: 'bob' }, books: [dune] }) });
+    const first = launch(c.cloud);
+    await first.signIn(ALICE);
+    act(() => first.store.current.updateProgress('book-1', 40));
+    first.view.unmount();
+    // A journal stored under bob's key but written for alice is not bob's either.
+    kv.data.set(journalKey('bob'), (journalOf('alice') as string));
+
+    const next = launch(c.cloud);
+    await next.signIn(BOB);
+    expect(next.store.current.books[0].pagesRead).toBe(10);
+    await advanceTimers(800);
+    expect(c.held.get('bob')?.books[0].pagesRead).toBe(10);
+    expect(journalOf('alice')).toContain('"progress"');
+  });
+
+  it('stays while saves fail, and goes with the first save that succeeds', async () => {
+    const c = createCloud({ alice: aliceData() });
+    const app = launch(c.cloud);
+    await app.signIn(ALICE);
+    await advanceTimers(800);
+    c.fail.save = true;
+    act(() => app.store.current.updateProgress('book-1', 40));
+    await advanceTimers(800);
+    expect(c.calls.saves).toBe(2);
+    expect(journalOf('alice')).toContain('"progress"');
+    act(() => app.store.current.saveWord({ word: 'spice', phonetic: '', definition: 'd', partOfSpeech: 'noun' }));
+    c.fail.save = false;
+    await advanceTimers(800);
+    expect(c.held.get('alice')).toMatchObject({ books: [{ pagesRead: 40 }], vocabNotebook: [{ word: 'spice' }] });
+    expect(journalOf('alice')).toBeUndefined();
+  });
+});
+
+describe('a failed load', () => {
+  it('is tried again after growing pauses, then every minute', () => {
+    expect([1, 2, 3, 4, 9].map(loadRetryPause)).toEqual([2_000, 5_000, 15_000, LOAD_RETRY_EVERY_MS, LOAD_RETRY_EVERY_MS]);
+  });
+
+  it('retries on the schedule, writes nothing meanwhile, and saves the changes once a load succeeds', async () => {
+    const c = createCloud({ alice: aliceData() });
+    c.fail.load = true;
+    const app = launch(c.cloud);
+    await app.signIn(ALICE);
+    expect(app.store.current.cloudLoad).toMatchObject({ status: 'failed', failures: 1 });
+    // The reader goes on: a book of their own and pages in it.
+    act(() => app.store.current.addBook('Emma', 'Jane Austen', 200));
+    act(() => app.store.current.updateProgress(app.store.current.books[0].bookId, 30));
+
+    const loadsAt = [];
+    for (const pause of [2_000, 5_000, 15_000, 60_000, 60_000]) {
+      await advanceTimers(pause - 1);
+      loadsAt.push(c.calls.loads);
+      await advanceTimers(1);
+    }
+    expect(loadsAt).toEqual([1, 2, 3, 4, 5]);
+    expect(c.calls.loads).toBe(6);
+    expect(c.calls.saves).toBe(0);
+
+    c.fail.load = false;
+    await advanceTimers(60_000);
+    const s = app.store.current;
+    expect(s.cloudLoad).toMatchObject({ status: 'loaded', failures: 0 });
+    expect(s.books.map((b) => b.title)).toEqual(['Emma', 'Dune']);
+    expect(s.user.totalXP).toBeGreaterThan(50);
+    await advanceTimers(800);
+    expect(c.held.get('alice')?.books.map((b) => [b.title, b.pagesRead])).toEqual([['Emma', 30], ['Dune', 10]]);
+    expect(journalOf('alice')).toBeUndefined();
+  });
+
+  it.each([
+    ['"Try again"', (app: ReturnType<typeof launch>) => app.store.current.retryLoad()],
+    ['the return to the foreground', () => appState.set('active')],
+    ['the return online', () => instances.goOnline()],
+  ])('is tried again at once on %s', async (_n, trigger) => {
+    const c = createCloud({ alice: aliceData() });
+    c.fail.load = true;
+    const app = launch(c.cloud);
+    await app.signIn(ALICE);
+    c.fail.load = false;
+    await act(async () => trigger(app));
+    await settlePromises();
+    expect(c.calls.loads).toBe(2);
+    expect(app.store.current.cloudLoad.status).toBe('loaded');
+  });
+});
+
+describe('one writer per account', () => {
+  it('a second instance takes over; the first writes nothing until the reader uses it there again', async () => {
+    const c = createCloud({ alice: aliceData() });
+    const tab1 = launch(c.cloud);
+    await tab1.signIn(ALICE);
+    await advanceTimers(800);
+    const tab2 = launch(c.cloud);
+    await tab2.signIn(ALICE);
+    expect(tab1.store.current.cloudLoad.openElsewhere).toBe(true);
+    expect(tab2.store.current.cloudLoad.openElsewhere).toBe(false);
+
+    act(() => tab2.store.current.updateProgress('book-1', 80));
+    await advanceTimers(800);
+    const saves = c.calls.saves;
+    // The older tab neither changes nor writes its older page.
+    act(() => tab1.store.current.updateProgress('book-1', 50));
+    act(() => tab1.store.current.syncToFirebase());
+    await advanceTimers(800);
+    expect(tab1.store.current.books[0].pagesRead).toBe(10);
+    expect(c.calls.saves).toBe(saves);
+    expect(c.held.get('alice')?.books[0].pagesRead).toBe(80);
+
+    // Used there again: it loads the newer page first, and the other tab now stands aside.
+    await act(async () => tab1.store.current.takeOverHere());
+    await settlePromises();
+    expect(tab1.store.current.books[0].pagesRead).toBe(80);
+    expect(tab2.store.current.cloudLoad.openElsewhere).toBe(true);
+  });
+});

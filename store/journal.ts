@@ -1,0 +1,256 @@
+// The journal of an account's unsynced changes: every change the store takes is kept on the
+// device at once, and dropped only after a save that includes it has reached the cloud. After
+// the account's next successful load the changes still kept are applied to the loaded data.
+import type { StoreState } from './accountSession';
+import { addDailyPages, addReadingMarker, applyUnlock, awardXPTo, computeProgressUpdate, type ProgressOutcome } from './progressRules';
+import { sameWord } from './records';
+import type { Book, Note, UserProfile, VocabEntry } from './types';
+
+/** One change as the reader made it. Applying it twice changes nothing the second time. */
+export type JournalOp =
+  | { kind: 'progress'; bookId: string; page: number; at: number }
+  | { kind: 'addBook'; book: Book }
+  | { kind: 'saveWord'; entry: VocabEntry }
+  | { kind: 'removeWord'; word: string }
+  | { kind: 'addNote'; note: Note }
+  | { kind: 'removeNote'; id: string }
+  | { kind: 'currentBook'; bookId: string }
+  | { kind: 'goal'; pages: number }
+  | { kind: 'bookmark'; bookId: string; value: boolean }
+  | { kind: 'profile'; fields: Partial<UserProfile> };
+
+export interface JournalEntry {
+  seq: number;
+  op: JournalOp;
+}
+
+// ---- the changes, shared by the live operations and the replay ------------------------------
+
+export function withProgress(s: StoreState, outcome: ProgressOutcome, bookId: string): StoreState {
+  const updated: StoreState = {
+    ...s,
+    books: outcome.books,
+    logs: outcome.logs,
+    user: outcome.user,
+    bookReadLog: addDailyPages(s.bookReadLog, bookId, outcome.today, outcome.delta),
+    readingMarkers: addReadingMarker(s.readingMarkers, bookId, outcome.markerPage),
+    showFirstBookCelebration: outcome.showFirstBookCelebration || s.showFirstBookCelebration,
+    levelUpInfo: outcome.levelUpInfo ?? s.levelUpInfo,
+    streakTrigger: outcome.streakTrigger ?? s.streakTrigger,
+  };
+  return { ...updated, ...applyUnlock(updated, outcome.unlockIds, outcome.books, bookId) };
+}
+
+export function withBook(s: StoreState, book: Book): StoreState {
+  if (s.books.some((b) => b.bookId === book.bookId)) return s;
+  return { ...s, books: [book, ...s.books], currentBookId: book.bookId };
+}
+
+export function withWord(s: StoreState, entry: VocabEntry): StoreState {
+  if (s.vocabNotebook.some((v) => sameWord(v.word, entry.word))) return s;
+  const award = awardXPTo(s.user, 'word_added');
+  return {
+    ...s,
+    vocabNotebook: [...s.vocabNotebook, entry],
+    user: award.user,
+    levelUpInfo: award.levelUpInfo ?? s.levelUpInfo,
+  };
+}
+
+export function withoutWord(s: StoreState, word: string): StoreState {
+  const kept = s.vocabNotebook.filter((v) => !sameWord(v.word, word));
+  return kept.length === s.vocabNotebook.length ? s : { ...s, vocabNotebook: kept };
+}
+
+export function withNote(s: StoreState, note: Note): StoreState {
+  if (s.notes.some((n) => n.id === note.id)) return s;
+  return { ...s, notes: [note, ...s.notes] };
+}
+
+export function withoutNote(s: StoreState, id: string): StoreState {
+  const kept = s.notes.filter((n) => n.id !== id);
+  return kept.length === s.notes.length ? s : { ...s, notes: kept };
+}
+
+export function withCurrentBook(s: StoreState, bookId: string): StoreState {
+  if (!s.books.some((b) => b.bookId === bookId)) return s;
+  return {
+    ...s,
+    currentBookId: bookId,
+    books: s.books.map((b) => (b.bookId === bookId && b.status !== 'reading' ? { ...b, status: 'reading' } : b)),
+  };
+}
+
+export function withGoal(s: StoreState, pages: number): StoreState {
+  return { ...s, user: { ...s.user, baselineGoal: pages, currentGoal: pages } };
+}
+
+export function withBookmark(s: StoreState, bookId: string, value: boolean): StoreState {
+  if (!s.books.some((b) => b.bookId === bookId && Boolean(b.isBookmarked) !== value)) return s;
+  return { ...s, books: s.books.map((b) => (b.bookId === bookId ? { ...b, isBookmarked: value } : b)) };
+}
+
+export function withProfileFields(s: StoreState, fields: Partial<UserProfile>): StoreState {
+  return { ...s, user: { ...s.user, ...fields } };
+}
+
+/** The profile fields that differ between two profiles, as a change to replay. */
+export function changedProfileFields(prev: UserProfile, next: UserProfile): Partial<UserProfile> {
+  const fields: Record<string, unknown> = {};
+  const keys = new Set([...Object.keys(prev), ...Object.keys(next)]);
+  for (const key of keys) {
+    const a = (prev as unknown as Record<string, unknown>)[key];
+    const b = (next as unknown as Record<string, unknown>)[key];
+    if (a !== b) fields[key] = b;
+  }
+  return fields as Partial<UserProfile>;
+}
+
+export function applyJournalOp(s: StoreState, op: JournalOp): StoreState {
+  switch (op.kind) {
+    case 'progress': {
+      const outcome = computeProgressUpdate(s, op.bookId, op.page, op.at);
+      return outcome ? withProgress(s, outcome, op.bookId) : s;
+    }
+    case 'addBook':
+      return withBook(s, op.book);
+    case 'saveWord':
+      return withWord(s, op.entry);
+    case 'removeWord':
+      return withoutWord(s, op.word);
+    case 'addNote':
+      return withNote(s, op.note);
+    case 'removeNote':
+      return withoutNote(s, op.id);
+    case 'currentBook':
+      return withCurrentBook(s, op.bookId);
+    case 'goal':
+      return withGoal(s, op.pages);
+    case 'bookmark':
+      return withBookmark(s, op.bookId, op.value);
+    case 'profile':
+      return withProfileFields(s, op.fields);
+  }
+}
+
+/**
+ * The kept changes applied, in order, to freshly loaded data. The reader saw the notices these
+ * changes raised when making them, so none is raised again.
+ */
+export function replayJournal(s: StoreState, entries: readonly JournalEntry[]): StoreState {
+  if (entries.length === 0) return s;
+  let next = s;
+  for (const { op } of entries) next = applyJournalOp(next, op);
+  return {
+    ...next,
+    streakTrigger: s.streakTrigger,
+    pendingAchievements: s.pendingAchievements,
+    levelUpInfo: s.levelUpInfo,
+    showFirstBookCelebration: s.showFirstBookCelebration,
+  };
+}
+
+// ---- keeping it on the device -----------------------------------------------------------------
+
+/** Where journals are kept: the device key-value store, or memory in tests. */
+export interface JournalStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+const KEY_PREFIX = 'pagewren_journal_v1|';
+
+interface StoredJournal {
+  v: 1;
+  uid: string;
+  entries: JournalEntry[];
+}
+
+function parseStored(text: string | null, uid: string): JournalEntry[] {
+  if (!text) return [];
+  try {
+    const stored = JSON.parse(text) as StoredJournal;
+    // A journal is only ever applied to the account it was kept for.
+    if (stored?.v !== 1 || stored.uid !== uid || !Array.isArray(stored.entries)) return [];
+    return stored.entries.filter((e) => typeof e?.seq === 'number' && e.op && typeof e.op.kind === 'string');
+  } catch {
+    return [];
+  }
+}
+
+export function journalKey(uid: string): string {
+  return KEY_PREFIX + uid;
+}
+
+/** One account's journal. Writes the whole (small) list on every change; keeps order of writes. */
+export class Journal {
+  private entries: JournalEntry[] = [];
+  private seq = 0;
+  private writing: Promise<void> = Promise.resolve();
+  private stopped = false;
+  /** Resolves once the changes kept by an earlier run have been read. */
+  readonly ready: Promise<void>;
+  private isReady = false;
+
+  constructor(
+    readonly uid: string,
+    private readonly storage: JournalStorage,
+  ) {
+    this.ready = storage
+      .getItem(journalKey(uid))
+      .catch(() => null)
+      .then((text) => {
+        const kept = parseStored(text, uid);
+        // Changes taken while reading come after those kept before.
+        const early = this.entries;
+        this.entries = [...kept, ...early];
+        this.seq = 0;
+        for (const e of this.entries) e.seq = ++this.seq;
+        this.isReady = true;
+        if (early.length > 0) this.persist();
+      });
+  }
+
+  get lastSeq(): number {
+    return this.seq;
+  }
+
+  list(): readonly JournalEntry[] {
+    return this.entries;
+  }
+
+  append(op: JournalOp): void {
+    if (this.stopped) return;
+    this.entries.push({ seq: ++this.seq, op });
+    if (this.isReady) this.persist();
+  }
+
+  /** A save that included every change up to `seq` has succeeded. */
+  dropThrough(seq: number): void {
+    if (this.stopped) return;
+    const before = this.entries.length;
+    this.entries = this.entries.filter((e) => e.seq > seq);
+    if (this.entries.length !== before && this.isReady) this.persist();
+  }
+
+  /** Another instance of the app writes this account now: this one touches the device copy no more. */
+  stop(): void {
+    this.stopped = true;
+  }
+
+  private persist(): void {
+    if (this.stopped) return;
+    const key = journalKey(this.uid);
+    const text =
+      this.entries.length === 0 ? null : JSON.stringify({ v: 1, uid: this.uid, entries: this.entries } satisfies StoredJournal);
+    // Each write starts at once (a browser's store takes it before the page can go), in order.
+    const write = text === null ? this.storage.removeItem(key) : this.storage.setItem(key, text);
+    this.writing = this.writing.then(
+      () => write,
+      () => write,
+    );
+    this.writing.catch((error: unknown) => console.warn('[Pagewren] could not keep changes on the device:', error));
+  }
+
+}

@@ -1,0 +1,9 @@
+// When a failed load is tried again: soon at first, then once a minute for as long as it fails.
+export const LOAD_RETRY_PAUSES_MS: readonly number[] = [2_000, 5_000, 15_000];
+export const LOAD_RETRY_EVERY_MS = 60_000;
+
+/** The pause before the next try, after `failures` failed loads in a row (1 or more). */
+export function loadRetryPause(failures: number): number {
+  const index = Math.max(0, Math.floor(failures) - 1);
+  return index < LOAD_RETRY_PAUSES_MS.length ? LOAD_RETRY_PAUSES_MS[index] : LOAD_RETRY_EVERY_MS;
+}
