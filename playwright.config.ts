@@ -19,7 +19,8 @@ const dist = process.env.E2E_DIST || 'dist-e2e';
 
 export default defineConfig({
   testDir: './e2e',
-  testMatch: /.*\.e2e\.ts/,
+  // E2E_BACKEND=firebase (scripts/e2e-firebase.sh) runs the specs for a build on the emulators.
+  testMatch: process.env.E2E_BACKEND === 'firebase' ? /.*\.firebase\.ts/ : /.*\.e2e\.ts/,
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,

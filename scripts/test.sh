@@ -35,5 +35,8 @@ rm -rf "$phone_out"
 echo "== end-to-end tests (headless Chromium)"
 PLAYWRIGHT_JSON_OUTPUT_NAME="$results/e2e.json" bash scripts/e2e.sh --reporter=list,json || status=1
 
+echo "== end-to-end tests on Firebase (Auth and Firestore emulators)"
+PLAYWRIGHT_JSON_OUTPUT_NAME="$results/e2e-firebase.json" bash scripts/e2e-firebase.sh --reporter=list,json || status=1
+
 node scripts/summarise.mjs "$results"
 exit $status

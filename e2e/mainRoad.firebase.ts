@@ -1,0 +1,125 @@
+import { test, expect, gotoApp, type Page } from './harness';
+import { addFirstBookByHand, signIn, signUp } from './flows';
+import { listDocuments, readDocument, uidOfEmail, type Fields } from './firestoreEmulator';
+
+// The main road on the Firebase backend, against the Auth and Firestore emulators: the first-run
+// pages, a sign-up, a book added and pages logged, a reload, a sign-out and back in; then the
+// emulator's documents must hold what the app wrote.
+
+const BOOK = { title: 'The Dispossessed', author: 'U. K. Le Guin', pages: '60' };
+
+async function walkOnboarding(page: Page): Promise<void> {
+  const settled = () => expect(page.getByTestId('onboarding-stage')).toHaveAttribute('aria-busy', 'false');
+  const tap = (name: string) => page.getByRole('button', { name, exact: true }).click();
+  await tap('Get started');
+  await expect(page.getByText('What matters most to you?')).toBeVisible();
+  await settled();
+  await page.getByRole('radio', { name: 'Build a daily habit' }).click();
+  await tap('Continue');
+  await expect(page.getByText('Set a daily page goal')).toBeVisible();
+  await settled();
+  await tap('20 pages');
+  await tap('Continue');
+  await expect(page.getByText('Try the word magic')).toBeVisible();
+  await settled();
+  await tap('Tap the word sanctuary');
+  await expect(page.getByText('a place of refuge or safety.')).toBeVisible();
+  await tap("Let's start reading");
+  await expect(page.getByText('Want a nudge each day?')).toBeVisible();
+  await settled();
+  await tap('Maybe later');
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+}
+
+/** Closes whatever the reading rules raised after a log, one card at a time. */
+async function closeCelebrations(page: Page): Promise<void> {
+  const cards = ['achievement-card', 'streak-celebration', 'level-up-card', 'first-book-certificate'].map((id) => page.getByTestId(id));
+  await expect(cards[0].or(cards[1]).first()).toBeVisible();
+  for (let i = 0; i < 12; i += 1) {
+    const open = [];
+    for (const card of cards) if (await card.isVisible()) open.push(card);
+    if (open.length === 0) return;
+    await open[0].getByRole('button').last().click();
+    await page.waitForTimeout(300);
+  }
+  throw new Error('celebration cards kept coming');
+}
+
+async function logPage(page: Page, reached: number): Promise<void> {
+  await page.getByRole('button', { name: "Log Today's Pages" }).click();
+  await page.getByTestId('page-input').fill(String(reached));
+  await page.getByRole('button', { name: 'Save Progress' }).click();
+  await expect(page.getByText('Update Progress')).toHaveCount(0);
+}
+
+/** The profile tab's sign-out, through its confirm dialog where there is one. */
+async function signOut(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByTestId('sign-out').click();
+  const signInScreen = page.getByText('Welcome Back');
+  const dialog = page.getByTestId('alert-dialog').filter({ hasText: 'Sign out?' });
+  await expect(signInScreen.or(dialog)).toBeVisible();
+  if (await dialog.isVisible()) await dialog.getByRole('button', { name: /^sign out$/i }).click();
+  await expect(signInScreen).toBeVisible();
+}
+
+/** The account's documents once the app's delayed save has written `pagesRead`. */
+async function cloudCopy(email: string, pagesRead: number) {
+  let uid: string | null = null;
+  await expect.poll(async () => (uid = await uidOfEmail(email)), { timeout: 15_000 }).not.toBeNull();
+  const path = `users/${uid}`;
+  await expect
+    .poll(async () => Object.values(await listDocuments(`${path}/books`)).map((b) => b.pagesRead), { timeout: 15_000 })
+    .toEqual([pagesRead]);
+  return {
+    uid: uid as unknown as string,
+    account: (await readDocument(path)) as Fields,
+    books: await listDocuments(`${path}/books`),
+    logs: await listDocuments(`${path}/logs`),
+    app: await readDocument(`${path}/meta/app`),
+  };
+}
+
+test('the main road on Firebase: onboarding, sign-up, a book, pages, reload, sign out and in', async ({ page }) => {
+  const account = { name: 'Wren Reader', email: `road-${process.pid}-${Date.now()}@example.test`, password: 'pages-and-pages' };
+
+  await gotoApp(page);
+  await walkOnboarding(page);
+  await signUp(page, account);
+  await expect(page.getByText('No book active')).toBeVisible();
+  await addFirstBookByHand(page, BOOK);
+  await logPage(page, 20);
+  await closeCelebrations(page);
+  await expect(page.getByText(`20 / ${BOOK.pages} pages`)).toBeVisible();
+
+  const saved = await cloudCopy(account.email, 20);
+  const [bookId] = Object.keys(saved.books);
+  expect(saved.account).toMatchObject({
+    uid: saved.uid,
+    email: account.email,
+    displayName: account.name,
+    authProvider: 'email',
+    onboardingCompleted: false,
+    baselineGoal: 20,
+    currentStreak: 1,
+    totalPagesRead: 20,
+  });
+  expect(saved.books[bookId]).toMatchObject({ bookId, title: BOOK.title, author: BOOK.author, totalPages: 60, pagesRead: 20, status: 'reading' });
+  expect(Object.values(saved.logs)).toEqual([expect.objectContaining({ bookId, pagesReadDelta: 20 })]);
+  expect(saved.app).toEqual({ currentBookId: bookId, readingMarkers: { [bookId]: [20] } });
+
+  await page.reload();
+  await gotoApp(page);
+  await expect(page.getByText(`20 / ${BOOK.pages} pages`)).toBeVisible();
+
+  await signOut(page);
+  await signIn(page, account);
+  await expect(page.getByText(`20 / ${BOOK.pages} pages`)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Current streak 1 days' })).toBeVisible();
+  await logPage(page, 30);
+  await expect.poll(async () => (await readDocument(`users/${saved.uid}/books/${bookId}`))?.pagesRead, { timeout: 15_000 }).toBe(30);
+
+  // Analytics stayed in the app's local recorder: nothing went to Google.
+  const events = await page.evaluate(() => (globalThis as { __pagewrenAnalytics?: () => Array<{ name: string }> }).__pagewrenAnalytics?.() ?? []);
+  expect(events.map((e) => e.name)).toEqual(expect.arrayContaining(['auth_login', 'pages_logged']));
+});
