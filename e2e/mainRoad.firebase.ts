@@ -1,5 +1,5 @@
 import { test, expect, gotoApp, type Page } from './harness';
-import { addFirstBookByHand, signIn, signUp } from './flows';
+import { addFirstBookByHand, logPage, signIn, signOutFromProfile, signUp, walkAchievementCards } from './flows';
 import { listDocuments, readDocument, uidOfEmail, type Fields } from './firestoreEmulator';
 
 // The main road on the Firebase backend, against the Auth and Firestore emulators: the first-run
@@ -31,38 +31,6 @@ async function walkOnboarding(page: Page): Promise<void> {
   await expect(page.getByText('Welcome Back')).toBeVisible();
 }
 
-/** Closes whatever the reading rules raised after a log, one card at a time. */
-async function closeCelebrations(page: Page): Promise<void> {
-  const cards = ['achievement-card', 'streak-celebration', 'level-up-card', 'first-book-certificate'].map((id) => page.getByTestId(id));
-  await expect(cards[0].or(cards[1]).first()).toBeVisible();
-  for (let i = 0; i < 12; i += 1) {
-    const open = [];
-    for (const card of cards) if (await card.isVisible()) open.push(card);
-    if (open.length === 0) return;
-    await open[0].getByRole('button').last().click();
-    await page.waitForTimeout(300);
-  }
-  throw new Error('celebration cards kept coming');
-}
-
-async function logPage(page: Page, reached: number): Promise<void> {
-  await page.getByRole('button', { name: "Log Today's Pages" }).click();
-  await page.getByTestId('page-input').fill(String(reached));
-  await page.getByRole('button', { name: 'Save Progress' }).click();
-  await expect(page.getByText('Update Progress')).toHaveCount(0);
-}
-
-/** The profile tab's sign-out, through its confirm dialog where there is one. */
-async function signOut(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Profile' }).click();
-  await page.getByTestId('sign-out').click();
-  const signInScreen = page.getByText('Welcome Back');
-  const dialog = page.getByTestId('alert-dialog').filter({ hasText: 'Sign out?' });
-  await expect(signInScreen.or(dialog)).toBeVisible();
-  if (await dialog.isVisible()) await dialog.getByRole('button', { name: /^sign out$/i }).click();
-  await expect(signInScreen).toBeVisible();
-}
-
 /** The account's documents once the app's delayed save has written `pagesRead`. */
 async function cloudCopy(email: string, pagesRead: number) {
   let uid: string | null = null;
@@ -89,7 +57,8 @@ test('the main road on Firebase: onboarding, sign-up, a book, pages, reload, sig
   await expect(page.getByText('No book active')).toBeVisible();
   await addFirstBookByHand(page, BOOK);
   await logPage(page, 20);
-  await closeCelebrations(page);
+  await walkAchievementCards(page, 'Streak Saver');
+  await page.getByTestId('streak-celebration').getByRole('button', { name: 'Keep it Up!' }).click();
   await expect(page.getByText(`20 / ${BOOK.pages} pages`)).toBeVisible();
 
   const saved = await cloudCopy(account.email, 20);
@@ -112,7 +81,7 @@ test('the main road on Firebase: onboarding, sign-up, a book, pages, reload, sig
   await gotoApp(page);
   await expect(page.getByText(`20 / ${BOOK.pages} pages`)).toBeVisible();
 
-  await signOut(page);
+  await signOutFromProfile(page);
   await signIn(page, account);
   await expect(page.getByText(`20 / ${BOOK.pages} pages`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Current streak 1 days' })).toBeVisible();
