@@ -8,7 +8,6 @@ import {
   StatusBar,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import type { TextInputProps } from 'react-native';
@@ -28,6 +27,7 @@ import {
   type AuthFields,
   type AuthMode,
 } from './authForm';
+import { TextField } from '../ui/TextField';
 
 const logo = require('../assets/logo.png');
 
@@ -348,7 +348,8 @@ function Field({ field, label, icon, placeholder, value, onChangeText, error, in
       <Text style={styles.label}>{label}</Text>
       <View style={[styles.inputRow, invalid && styles.inputRowInvalid]} testID={`field-${field}`}>
         <Ionicons name={icon} size={18} color={invalid ? COLORS.danger : COLORS.mutedText} />
-        <TextInput
+        <TextField
+          bare
           {...inputProps}
           style={styles.input}
           value={value}

@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StatusBar, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Easing, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Ionicons } from '@expo/vector-icons';
 import { COLORS, FONTS, FONT_SIZES } from '../theme';
 import { setAccountDisplayName } from '../services/authState';
 import { NATIVE_DRIVER } from '../platform/detection';
+import { TextField } from '../ui/TextField';
 
 export interface SignUpFormScreenProps {
   uid?: string;
@@ -104,7 +105,8 @@ export function SignUpFormScreen({ defaultDisplayName, defaultEmail, onComplete,
 
         <Text style={styles.label}>Your name</Text>
         <View style={styles.inputRow}>
-          <TextInput
+          <TextField
+            bare
             style={styles.input}
             value={name}
             onChangeText={setName}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -23,6 +23,8 @@ export interface AchievementUnlockModalProps {
   pending: readonly PendingAchievement[];
   /** Removes the entry with this id, when it is still the head of the queue. */
   onDismiss: (id: string) => void;
+  /** Drawn over the card (the pages-up confetti). */
+  aboveCard?: ReactNode;
 }
 
 export const ACHIEVEMENT_DISMISS_MS = 6000;
@@ -60,7 +62,7 @@ function useFrontCard(up: boolean): boolean {
  * Shows the head of the achievement queue. Each card dismisses by the id it shows, once,
  * so two cards over one queue never drop an entry nobody saw.
  */
-export function AchievementUnlockModal({ pending, onDismiss }: AchievementUnlockModalProps) {
+export function AchievementUnlockModal({ pending, onDismiss, aboveCard }: AchievementUnlockModalProps) {
   const { width } = useWindowDimensions();
   const head = pending.length > 0 ? pending[0] : null;
   const headId = head?.id ?? null;
@@ -137,6 +139,7 @@ export function AchievementUnlockModal({ pending, onDismiss }: AchievementUnlock
       scale={cardScale}
       barColor={head.isPehlaKitaab ? undefined : color}
       cardStyle={head.isPehlaKitaab ? styles.certificate : null}
+      aboveCard={aboveCard}
     >
       {head.isPehlaKitaab ? (
         <>

@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -21,6 +20,7 @@ import { KEYBOARD_BEHAVIOR, NATIVE_DRIVER } from '../platform/detection';
 import { buildNoteInput, digitsOnly, noteError, notePagePlaceholder } from './homeRules';
 import { OverlayModal } from '../ui/OverlayModal';
 import { SheetHeader } from '../ui/SheetHeader';
+import { TextField } from '../ui/TextField';
 
 export interface AddNoteModalProps {
   visible: boolean;
@@ -144,7 +144,7 @@ export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
 
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
               <Text style={styles.caps}>Note</Text>
-              <TextInput
+              <TextField
                 value={text}
                 onChangeText={(t) => {
                   setText(t);
@@ -157,7 +157,7 @@ export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
                 testID="note-text"
               />
               <Text style={styles.caps}>Section / passage (optional)</Text>
-              <TextInput
+              <TextField
                 value={sectionText}
                 onChangeText={setSectionText}
                 placeholder="Quote the passage you're noting"
@@ -167,7 +167,7 @@ export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
                 testID="note-section"
               />
               <Text style={styles.caps}>Page (optional)</Text>
-              <TextInput
+              <TextField
                 value={pageText}
                 onChangeText={(t) => {
                   setPageText(digitsOnly(t));
@@ -222,10 +222,7 @@ const styles = StyleSheet.create({
   bookTitle: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text, marginTop: 2 },
   muted: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText },
   form: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.md, gap: SPACING.sm },
-  field: {
-    borderWidth: 1, borderColor: COLORS.border, borderRadius: 12, backgroundColor: COLORS.white,
-    paddingHorizontal: SPACING.md, paddingVertical: 10, fontSize: FONT_SIZES.body, color: COLORS.text,
-  },
+  field: { paddingVertical: 10, fontSize: FONT_SIZES.body },
   tall: { minHeight: 100, textAlignVertical: 'top' },
   medium: { minHeight: 64, textAlignVertical: 'top' },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
@@ -13,6 +13,8 @@ export interface CelebrationModalProps {
   userName: string;
   bookTitle: string;
   bookAuthor: string;
+  /** Drawn over the certificate (the pages-up confetti). */
+  aboveCard?: ReactNode;
 }
 
 const CLOSING_QUOTE = 'A book is a dream that you hold in your hand.';
@@ -20,7 +22,14 @@ const CLOSING_LINE =
   'You have just completed your first journey. Keep reading without rush, at your own calm pace.';
 
 /** The first-book certificate; it closes only by its button or the back button. */
-export function CelebrationModal({ visible, onDismiss, userName, bookTitle, bookAuthor }: CelebrationModalProps) {
+export function CelebrationModal({
+  visible,
+  onDismiss,
+  userName,
+  bookTitle,
+  bookAuthor,
+  aboveCard,
+}: CelebrationModalProps) {
   const { width } = useWindowDimensions();
   const onDismissRef = useRef(onDismiss);
   onDismissRef.current = onDismiss;
@@ -47,6 +56,7 @@ export function CelebrationModal({ visible, onDismiss, userName, bookTitle, book
           <Text style={styles.closing}>{`"${CLOSING_QUOTE} ${CLOSING_LINE}"`}</Text>
           <Button label="Continue Reading" onPress={dismiss} style={styles.button} />
         </View>
+        {aboveCard}
       </View>
     </OverlayModal>
   );

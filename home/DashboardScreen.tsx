@@ -7,16 +7,15 @@ import { celebrateBookLogged, scheduleStreakGuard } from '../services/reminders'
 import { useReading } from '../store/ReadingStore';
 import { formatCount } from '../store/dayKey';
 import { getVoices } from '../platform/speech';
-import { LottieView } from '../platform/lottie';
 import { AddBookModal } from '../books/AddBookModal';
 import { BookAnalyticsModal } from '../books/BookAnalyticsModal';
 import { InlineDictionarySearch, type SeedLookUp } from '../vocabulary/InlineDictionarySearch';
 import { VocabLookupModal } from '../vocabulary/VocabLookupModal';
 import { ReadingProgressBar } from '../books/ReadingProgressBar';
 import { BookCover } from '../ui/BookCover';
-import { Button } from '../ui/Button';
+import { Button, MIN_TAP_SIZE } from '../ui/Button';
 import { Screen } from '../ui/Screen';
-import { CELEBRATION_ANIMATION } from '../ui/animations';
+import { Confetti } from '../ui/Confetti';
 import { AnimatedNumber } from './AnimatedNumber';
 import { AddNoteModal } from './AddNoteModal';
 import { AchievementUnlockModal } from './AchievementUnlockModal';
@@ -37,6 +36,7 @@ import {
   percentRead,
   streakBadgeLabel,
   streakHapticFor,
+  topCelebrationCard,
   type TrackedProgress,
 } from './homeRules';
 
@@ -167,6 +167,15 @@ export function DashboardScreen(_props: DashboardScreenProps) {
   );
 
   const certificate = certificateBook(books);
+  // The pages-up confetti goes above everything: inside the full-screen card on top, if one is up.
+  const showAchievement = pendingAchievements.length > 0 && !levelUpInfo;
+  const topCard = topCelebrationCard({
+    achievement: showAchievement,
+    levelUp: !!levelUpInfo,
+    streak: !!streakTrigger?.visible,
+    certificate: showFirstBookCelebration,
+  });
+  const pagesUp = overlay ? <Confetti testID="pages-up-overlay" /> : null;
   const percent = currentBook ? percentRead(currentBook.pagesRead, currentBook.totalPages) : 0;
   // Empty when the date lies past anything a calendar can show.
   const estimate = currentBook ? getEstimatedCompletionDate(currentBook) : '';
@@ -230,7 +239,6 @@ export function DashboardScreen(_props: DashboardScreenProps) {
                 onPress={() => openSheet('quickSwitch')}
                 accessibilityRole="button"
                 style={styles.switch}
-                hitSlop={8}
               >
                 <Ionicons name="swap-horizontal" size={14} color={COLORS.accent} />
                 <Text style={styles.switchText}>Switch</Text>
@@ -295,21 +303,26 @@ export function DashboardScreen(_props: DashboardScreenProps) {
         userName={user.displayName}
         bookTitle={certificate.title}
         bookAuthor={certificate.author}
+        aboveCard={topCard === 'certificate' ? pagesUp : null}
       />
-      <StreakCelebrationModal trigger={streakTrigger} onDismiss={dismissStreakTrigger} />
+      <StreakCelebrationModal
+        trigger={streakTrigger}
+        onDismiss={dismissStreakTrigger}
+        aboveCard={topCard === 'streak' ? pagesUp : null}
+      />
       <QuickSwitchBookModal visible={sheet.quickSwitch} onClose={closeQuickSwitch} />
-      <LevelUpModal levelInfo={levelUpInfo} onDismiss={dismissLevelUp} />
-      {pendingAchievements.length > 0 && !levelUpInfo ? (
-        <AchievementUnlockModal pending={pendingAchievements} onDismiss={dismissPendingAchievement} />
+      <LevelUpModal levelInfo={levelUpInfo} onDismiss={dismissLevelUp} aboveCard={topCard === 'levelUp' ? pagesUp : null} />
+      {showAchievement ? (
+        <AchievementUnlockModal
+          pending={pendingAchievements}
+          onDismiss={dismissPendingAchievement}
+          aboveCard={topCard === 'achievement' ? pagesUp : null}
+        />
       ) : null}
       <StreakDetailModal visible={sheet.streakDetails} onClose={closeStreakDetails} />
       <BookAnalyticsModal visible={sheet.bookAnalytics} onClose={closeBookAnalytics} book={currentBook} />
 
-      {overlay ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="pages-up-overlay">
-          <LottieView source={CELEBRATION_ANIMATION} autoPlay loop={false} style={styles.overlay} />
-        </View>
-      ) : null}
+      {topCard === null ? pagesUp : null}
     </Screen>
   );
 }
@@ -322,7 +335,7 @@ const styles = StyleSheet.create({
   name: { fontSize: FONT_SIZES.display3, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, minHeight: 32 },
   badge: {
     flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 6,
-    borderRadius: 999, backgroundColor: COLORS.streakBg, borderWidth: 1, borderColor: COLORS.streakBorder,
+    minHeight: MIN_TAP_SIZE, borderRadius: 999, backgroundColor: COLORS.streakBg, borderWidth: 1, borderColor: COLORS.streakBorder,
   },
   badgeNumber: { color: COLORS.streak, fontWeight: '800', fontSize: FONT_SIZES.title3 },
   card: {
@@ -338,7 +351,11 @@ const styles = StyleSheet.create({
   compactTitle: { flex: 1, fontSize: FONT_SIZES.body, fontWeight: '700', color: COLORS.text },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   caps: { textTransform: 'uppercase', letterSpacing: 1.2, fontSize: FONT_SIZES.caption, fontWeight: '700', color: COLORS.mutedText },
-  switch: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // A 44-point box that overhangs the row instead of making it taller.
+  switch: {
+    flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: MIN_TAP_SIZE, paddingHorizontal: SPACING.sm,
+    marginVertical: -14, marginRight: -SPACING.sm,
+  },
   switchText: { color: COLORS.accent, fontWeight: '700', fontSize: FONT_SIZES.footnote },
   bookRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
   bookText: { flex: 1 },
@@ -351,5 +368,4 @@ const styles = StyleSheet.create({
     shadowColor: COLORS.shadow, shadowOpacity: 0.2, shadowRadius: 8, shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  overlay: { width: '100%', height: '100%' },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
@@ -10,12 +10,14 @@ import { NATIVE_DRIVER } from '../platform/detection';
 export interface LevelUpModalProps {
   levelInfo: LevelInfo | null | undefined;
   onDismiss: () => void;
+  /** Drawn over the card (the pages-up confetti). */
+  aboveCard?: ReactNode;
 }
 
 export const LEVEL_UP_DISMISS_MS = 5000;
 const RING_TURN_MS = 2400;
 
-export function LevelUpModal({ levelInfo, onDismiss }: LevelUpModalProps) {
+export function LevelUpModal({ levelInfo, onDismiss, aboveCard }: LevelUpModalProps) {
   const cardScale = useRef(new Animated.Value(0.6)).current;
   const backdrop = useRef(new Animated.Value(0)).current;
   const emojiScale = useRef(new Animated.Value(0)).current;
@@ -78,6 +80,7 @@ export function LevelUpModal({ levelInfo, onDismiss }: LevelUpModalProps) {
       backdropOpacity={backdrop}
       scale={cardScale}
       barColor={color}
+      aboveCard={aboveCard}
     >
       <View style={[styles.pill, { backgroundColor: `${color}22` }]}>
         <Text style={[styles.pillText, { color }]}>{`LEVEL ${levelInfo.level}`}</Text>

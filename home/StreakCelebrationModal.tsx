@@ -1,23 +1,24 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
 import type { StreakTrigger } from '../store/types';
-import { LottieView } from '../platform/lottie';
-import { CELEBRATION_ANIMATION } from '../ui/animations';
 import { StreakFlame } from './StreakFlame';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { Button } from '../ui/Button';
+import { Confetti } from '../ui/Confetti';
 import { OverlayModal } from '../ui/OverlayModal';
 
 export interface StreakCelebrationModalProps {
   trigger: StreakTrigger | null | undefined;
   onDismiss: () => void;
+  /** Drawn over the card (the pages-up confetti). */
+  aboveCard?: ReactNode;
 }
 
 
-export function StreakCelebrationModal({ trigger, onDismiss }: StreakCelebrationModalProps) {
+export function StreakCelebrationModal({ trigger, onDismiss, aboveCard }: StreakCelebrationModalProps) {
   const shown = !!trigger && trigger.visible;
   const isBreak = !!trigger?.isBreak;
   const [display, setDisplay] = useState(0);
@@ -96,11 +97,7 @@ export function StreakCelebrationModal({ trigger, onDismiss }: StreakCelebration
   return (
     <OverlayModal onBack={dismiss} animationType="fade">
       <View style={styles.overlay} testID="streak-celebration">
-        {!isBreak ? (
-          <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <LottieView source={CELEBRATION_ANIMATION} autoPlay loop={false} style={styles.fullScreen} />
-          </View>
-        ) : null}
+        {!isBreak ? <Confetti /> : null}
         <Animated.View
           style={[
             styles.card,
@@ -143,6 +140,7 @@ export function StreakCelebrationModal({ trigger, onDismiss }: StreakCelebration
             </>
           )}
         </Animated.View>
+        {aboveCard}
       </View>
     </OverlayModal>
   );
@@ -156,7 +154,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: SPACING.lg,
   },
-  fullScreen: { width: '100%', height: '100%' },
   card: {
     width: '90%',
     maxWidth: 340,

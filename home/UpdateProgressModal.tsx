@@ -27,6 +27,8 @@ import {
 } from './homeRules';
 import { OverlayModal } from '../ui/OverlayModal';
 import { SheetHeader } from '../ui/SheetHeader';
+import { TextField } from '../ui/TextField';
+import { MIN_TAP_SIZE } from '../ui/Button';
 
 export interface UpdateProgressModalProps {
   visible: boolean;
@@ -194,7 +196,7 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
             </View>
 
             <View style={styles.fieldRow}>
-              <TextInput
+              <TextField
                 ref={input}
                 value={pageText}
                 onChangeText={onChangeText}
@@ -206,7 +208,7 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
                 accessibilityLabel="Page reached"
                 onSubmitEditing={save}
               />
-              <Text style={styles.muted}>{`of ${book.totalPages} pages`}</Text>
+              <Text style={[styles.muted, styles.ofPages]} numberOfLines={1}>{`of ${book.totalPages} pages`}</Text>
             </View>
 
             {added > 0 ? <Text style={styles.hint}>{pagesAddedHint(added)}</Text> : null}
@@ -262,15 +264,15 @@ const styles = StyleSheet.create({
   label: { marginTop: SPACING.md, fontSize: FONT_SIZES.body, fontWeight: '600', color: COLORS.text },
   steps: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.sm },
   step: {
-    flex: 1, borderRadius: 12, paddingVertical: 8, alignItems: 'center',
+    flex: 1, minHeight: MIN_TAP_SIZE, borderRadius: 12, paddingVertical: 8, alignItems: 'center', justifyContent: 'center',
     backgroundColor: COLORS.bannerBg, borderWidth: 1, borderColor: COLORS.bannerBorder,
   },
   stepText: { color: COLORS.accent, fontWeight: '700' },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, marginTop: SPACING.md },
-  field: {
-    flex: 1, borderWidth: 1, borderColor: COLORS.border, borderRadius: 12, paddingHorizontal: SPACING.md,
-    paddingVertical: 10, fontSize: FONT_SIZES.title3, color: COLORS.text, backgroundColor: COLORS.white,
-  },
+  // minWidth 0: a browser's text field will not shrink below its own width otherwise.
+  field: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: FONT_SIZES.title3 },
+  // The page count stays on one line beside the field.
+  ofPages: { flexShrink: 0 },
   hint: { marginTop: SPACING.sm, color: COLORS.accent, fontWeight: '600' },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: SPACING.sm },
   error: { color: COLORS.danger, fontSize: FONT_SIZES.subhead, flex: 1 },

@@ -159,6 +159,17 @@ export function nextPagesUp(
   return { tracked: { bookId: book.bookId, page: book.pagesRead }, celebrate: true };
 }
 
+export type CelebrationCardName = 'achievement' | 'levelUp' | 'streak' | 'certificate';
+
+/**
+ * Which full-screen card is on top, if any: the pages-up confetti is drawn inside it, above the
+ * card, so a card that pops up at the same time does not hide it. Later cards lie above earlier ones.
+ */
+export function topCelebrationCard(shown: Readonly<Record<CelebrationCardName, boolean>>): CelebrationCardName | null {
+  const topFirst: CelebrationCardName[] = ['achievement', 'levelUp', 'streak', 'certificate'];
+  return topFirst.find((name) => shown[name]) ?? null;
+}
+
 // ---------- logging ----------
 
 /**

@@ -11,6 +11,8 @@ export interface LottieViewProps {
   autoPlay?: boolean;
   loop?: boolean;
   speed?: number;
+  /** How the drawing fills the view: `contain` shows all of it (the default), `cover` fills the view and crops. */
+  resizeMode?: 'contain' | 'cover';
   style?: StyleProp<ViewStyle>;
   onAnimationFinish?: (cancelled: boolean) => void;
 }

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { LottieView } from '../platform/lottie';
 import { COLORS, SPACING } from '../theme';
-import { CELEBRATION_ANIMATION } from './animations';
+import { Confetti } from './Confetti';
 import { OverlayModal } from './OverlayModal';
 
 export interface CelebrationCardProps {
@@ -22,6 +21,8 @@ export interface CelebrationCardProps {
   barColor?: string;
   /** Replaces the plain white card (a certificate's cream and gold). */
   cardStyle?: StyleProp<ViewStyle>;
+  /** Drawn over everything, card included (another celebration raised while this one is up). */
+  aboveCard?: ReactNode;
   children: ReactNode;
 }
 
@@ -44,17 +45,14 @@ export function CelebrationCard({
   confetti = true,
   barColor,
   cardStyle,
+  aboveCard,
   children,
 }: CelebrationCardProps) {
   return (
     <OverlayModal onBack={onDismiss}>
       <View style={StyleSheet.absoluteFill} testID={testID}>
         {/* One player for the whole time the card is up: new content does not restart it. */}
-        {confetti ? (
-          <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <LottieView source={CELEBRATION_ANIMATION} autoPlay loop={false} style={styles.fill} />
-          </View>
-        ) : null}
+        {confetti ? <Confetti /> : null}
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}>
           <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} testID={backdropTestID} />
         </Animated.View>
@@ -64,13 +62,13 @@ export function CelebrationCard({
             {children}
           </Animated.View>
         </View>
+        {aboveCard}
       </View>
     </OverlayModal>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { width: '100%', height: '100%' },
   backdrop: { backgroundColor: COLORS.celebrationOverlay },
   center: { flex: 1, justifyContent: 'center', paddingHorizontal: SPACING.lg },
   card: {

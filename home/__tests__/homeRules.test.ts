@@ -24,6 +24,7 @@ import {
   quickStepPage,
   streakBadgeLabel,
   streakHapticFor,
+  topCelebrationCard,
   type TrackedProgress,
 } from '../homeRules';
 import { makeBook } from '../../testing/fixtures';
@@ -163,6 +164,19 @@ describe('pages-up rule', () => {
       seen.push(r.celebrate);
     }
     expect(seen).toEqual([false, true, false, false, false, true, false, true]);
+  });
+});
+
+describe('card under the pages-up confetti', () => {
+  const none = { achievement: false, levelUp: false, streak: false, certificate: false };
+  it.each([
+    [{}, null],
+    [{ certificate: true }, 'certificate'],
+    [{ certificate: true, streak: true }, 'streak'],
+    [{ streak: true, levelUp: true }, 'levelUp'],
+    [{ streak: true, achievement: true, certificate: true }, 'achievement'],
+  ])('%j -> %s', (shown, top) => {
+    expect(topCelebrationCard({ ...none, ...shown })).toBe(top);
   });
 });
 

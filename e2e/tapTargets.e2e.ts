@@ -1,0 +1,89 @@
+import { test, expect, gotoApp, type Page } from './harness';
+import { signUp, skipOnboarding } from './flows';
+import type { Locator } from '@playwright/test';
+
+// Every button on the home tab and in its sheets is at least 44x44 points as drawn. The browser
+// may ignore a touch-area extension (hitSlop), so the rendered box is what counts.
+
+const MIN = 44;
+const VIEWPORT = { width: 400, height: 860 };
+
+/** Buttons and tabs inside `scope` that lie on screen and measure under 44 points either way. */
+async function smallTargets(scope: Locator): Promise<string[]> {
+  const targets = scope.locator('[role="button"], [role="tab"], button');
+  const small: string[] = [];
+  for (const target of await targets.all()) {
+    if (!(await target.isVisible())) continue;
+    const box = await target.boundingBox();
+    if (!box) continue;
+    const onScreen = box.x < VIEWPORT.width && box.x + box.width > 0 && box.y < VIEWPORT.height && box.y + box.height > 0;
+    if (!onScreen) continue;
+    if (box.width < MIN - 0.5 || box.height < MIN - 0.5) {
+      const name = (await target.getAttribute('aria-label')) ?? (await target.innerText()).replace(/\s+/g, ' ').trim();
+      small.push(`${name || '(unnamed)'}: ${Math.round(box.width)}x${Math.round(box.height)}`);
+    }
+  }
+  return small;
+}
+
+async function settle(page: Page): Promise<void> {
+  // Sheets rise by a spring; measure once they stand still.
+  await page.waitForTimeout(900);
+}
+
+test('buttons on the home tab and in its sheets measure at least 44x44 points', async ({ page }) => {
+  await gotoApp(page);
+  await skipOnboarding(page);
+  await signUp(page, { name: 'Wren Reader', email: `taps-${process.pid}-${Date.now()}@example.test`, password: 'pages-and-pages' });
+  await expect(page.getByText('No book active')).toBeVisible();
+  const found: Record<string, string[]> = {};
+
+  found['home, no book'] = await smallTargets(page.getByTestId('main-navigator'));
+
+  await page.getByRole('button', { name: 'Add Your First Book' }).click();
+  const addBook = page.getByTestId('add-book');
+  await settle(page);
+  await page.getByTestId('add-book-search').fill('du');
+  found['add book, search'] = await smallTargets(addBook);
+  await page.getByRole('tab', { name: 'Manual' }).click();
+  await settle(page);
+  found['add book, manual'] = await smallTargets(addBook);
+  await page.getByTestId('add-book-title').fill('A Wizard of the Sea');
+  await page.getByTestId('add-book-author').fill('E. Example');
+  await page.getByTestId('add-book-pages').fill('320');
+  await page.getByRole('button', { name: 'Start Reading' }).click();
+  await expect(page.getByText('0 / 320 pages')).toBeVisible();
+  await expect(addBook).toHaveCount(0);
+
+  found['home, a book'] = await smallTargets(page.getByTestId('main-navigator'));
+
+  await page.getByRole('button', { name: "Log Today's Pages" }).click();
+  await settle(page);
+  found['update progress'] = await smallTargets(page.getByTestId('update-progress-card'));
+  await page.getByTestId('update-progress-card').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('update-progress-card')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Switch' }).click();
+  await settle(page);
+  found['quick switch'] = await smallTargets(page.getByTestId('quick-switch'));
+  await page.getByTestId('quick-switch-backdrop').click({ position: { x: 200, y: 40 } });
+  await expect(page.getByText('Switch Active Book')).toHaveCount(0);
+
+  await page.getByTestId('streak-badge').click();
+  await settle(page);
+  found['streak details'] = await smallTargets(page.getByTestId('streak-details'));
+  await page.getByTestId('streak-details-backdrop').click({ position: { x: 200, y: 40 } });
+  await expect(page.getByText('Streak Details')).toHaveCount(0);
+
+  await page.getByTestId('book-row').click();
+  await settle(page);
+  found['book analytics'] = await smallTargets(page.getByTestId('book-analytics'));
+  await page.getByTestId('book-analytics-backdrop').click({ position: { x: 200, y: 40 } });
+  await expect(page.getByTestId('book-analytics')).toHaveCount(0);
+
+  await page.getByTestId('note-button').click();
+  await settle(page);
+  found['note'] = await smallTargets(page.getByTestId('note-sheet'));
+
+  expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
+});
