@@ -7,13 +7,13 @@ import { useReading } from '../store/ReadingStore';
 import type { Book } from '../store/types';
 import { AddBookModal } from '../books/AddBookModal';
 import { BookAnalyticsModal } from '../books/BookAnalyticsModal';
-import { FILTER_OPTIONS, filterBooks } from '../books/bookDerived';
+import { FILTER_OPTIONS } from '../books/bookDerived';
 import { Button, IconButton } from '../ui/Button';
 import { Screen } from '../ui/Screen';
 import { VocabLookupModal } from '../vocabulary/VocabLookupModal';
 import { VocabNotebookCard } from '../vocabulary/VocabNotebookCard';
 import { useViewClock } from '../ui/useViewClock';
-import { badgeTotal, badgesByBook, headerCountLine, shelvesFor, type ShelfSpec } from './libraryDerived';
+import { badgeTotal, badgesByBook, headerCountLine, libraryFilter, shelvesFor, type ShelfSpec } from './libraryDerived';
 import { LibraryShelf } from './LibraryShelf';
 import { useFilterChange } from './useFilterChange';
 
@@ -35,11 +35,14 @@ export function LibraryScreen({ isActive = true }: LibraryScreenProps) {
 
   const badges = useMemo(() => badgesByBook(books, logs, vocabNotebook, at), [books, logs, vocabNotebook, at]);
   const idsOf = useCallback(
-    (filterId: string) => filterBooks(books, filterId, logs, vocabNotebook, at).map((b) => b.bookId),
-    [books, logs, vocabNotebook, at],
+    (filterId: string) => libraryFilter(books, filterId, badges, logs, vocabNotebook, at).map((b) => b.bookId),
+    [books, badges, logs, vocabNotebook, at],
   );
   const { active, targetIds, choose } = useFilterChange(idsOf);
-  const filtered = useMemo(() => filterBooks(books, active, logs, vocabNotebook, at), [books, active, logs, vocabNotebook, at]);
+  const filtered = useMemo(
+    () => libraryFilter(books, active, badges, logs, vocabNotebook, at),
+    [books, active, badges, logs, vocabNotebook, at],
+  );
   const shelves = useMemo(() => shelvesFor(active, filtered, badges), [active, filtered, badges]);
   const changing = targetIds !== null;
 

@@ -1,6 +1,6 @@
 // What the library tab works out for its header, shelves and spines.
 import { bookPercent } from '../books/bookAnalytics';
-import { FILTER_OPTIONS, getBookBadges, type BookBadge } from '../books/bookDerived';
+import { FILTER_OPTIONS, filterBooks, getBookBadges, type BookBadge } from '../books/bookDerived';
 import type { Book, ReadingLog, VocabEntry } from '../store/types';
 import { COLORS, PALETTE } from '../theme';
 
@@ -50,13 +50,42 @@ export function shelvesLabel(bookCount: number): string | null {
 
 export type BadgesByBook = ReadonlyMap<string, readonly BookBadge[]>;
 
+function groupByBook<T extends { bookId?: string }>(items: readonly T[]): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const item of items) {
+    if (item.bookId === undefined) continue;
+    const list = groups.get(item.bookId);
+    if (list) list.push(item);
+    else groups.set(item.bookId, [item]);
+  }
+  return groups;
+}
+
+/** Every book's badges, one pass over the logs and words rather than one per book. */
 export function badgesByBook(
   books: readonly Book[],
   logs: readonly ReadingLog[],
   vocabNotebook: readonly VocabEntry[],
   at?: number,
 ): BadgesByBook {
-  return new Map(books.map((b) => [b.bookId, getBookBadges(b, logs, vocabNotebook, at)] as const));
+  const logsOf = groupByBook(logs);
+  const wordsOf = groupByBook(vocabNotebook);
+  return new Map(
+    books.map((b) => [b.bookId, getBookBadges(b, logsOf.get(b.bookId) ?? [], wordsOf.get(b.bookId) ?? [], at)] as const),
+  );
+}
+
+/** The books a filter keeps; "Badges" is read off the badge map instead of working every badge out again. */
+export function libraryFilter(
+  books: readonly Book[],
+  filterId: string,
+  badges: BadgesByBook,
+  logs: readonly ReadingLog[],
+  vocabNotebook: readonly VocabEntry[],
+  at?: number,
+): Book[] {
+  if (filterId === 'achievements') return books.filter((b) => (badges.get(b.bookId)?.length ?? 0) > 0);
+  return filterBooks(books, filterId, logs, vocabNotebook, at);
 }
 
 /** Badges over all books, whatever the filter. */

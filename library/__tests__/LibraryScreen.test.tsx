@@ -10,6 +10,11 @@ jest.mock('../../books/AddBookModal', () => {
   return { AddBookModal: ({ visible }: { visible: boolean }) => (visible ? <Text>add-book-sheet</Text> : null) };
 });
 
+jest.mock('../../vocabulary/VocabLookupModal', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { VocabLookupModal: ({ visible }: { visible: boolean }) => (visible ? <Text>notebook-sheet</Text> : null) };
+});
+
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const framed = (ui: ReactElement) => <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>;
 const NOW = Date.parse('2026-03-20T12:00:00.000Z');
@@ -35,7 +40,7 @@ describe('LibraryScreen', () => {
     // The notebook card sits above the empty shelves and opens the notebook.
     expect(screen.getByText('0 words')).toBeTruthy();
     fireEvent.press(screen.getByTestId('vocab-notebook-card'));
-    expect(screen.getByTestId('notebook-sheet')).toBeTruthy();
+    expect(screen.getByText('notebook-sheet')).toBeTruthy();
   });
 
   it('stands books on their shelves, counts badges over all books and opens a tapped book', () => {

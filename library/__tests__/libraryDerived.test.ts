@@ -6,6 +6,7 @@ import {
   badgeTotal,
   badgesByBook,
   headerCountLine,
+  libraryFilter,
   progressBadgeHeight,
   shelfRows,
   shelvesFor,
@@ -88,6 +89,13 @@ describe('shelves', () => {
     ['nonsense', [['Currently Reading', 'book', 0, ['r1', 'h1', 'n1']], ['Completed Collection', 'checkmark-circle', 1, ['c1']]]],
   ])('filter %s', (filter, expected) => {
     expect(shelves(filter)).toEqual(expected);
+  });
+
+  it('keep the same books under "Badges" from the badge map as the per-book filter does', () => {
+    const logs = [{ id: 'log-1', bookId: 'r1', dateString: '2026-03-19', pagesReadDelta: 25 }];
+    const map = badgesByBook(books, logs, []);
+    expect(map.get('r1')?.map((b) => b.id)).toEqual(['speed']);
+    expect(libraryFilter(books, 'achievements', map, logs, [])).toEqual(filterBooks(books, 'achievements', logs, []));
   });
 
   it('leave out a shelf without books', () => {
