@@ -2,7 +2,7 @@ import { test, expect, gotoApp, type Page } from './harness';
 import { signUp, skipOnboarding } from './flows';
 import type { Locator } from '@playwright/test';
 
-// Every button on the home tab and in its sheets is at least 44x44 points as drawn. The browser
+// Every button on the tabs and in their sheets is at least 44x44 points as drawn. The browser
 // may ignore a touch-area extension (hitSlop), so the rendered box is what counts.
 
 const MIN = 44;
@@ -84,6 +84,46 @@ test('buttons on the home tab and in its sheets measure at least 44x44 points', 
   await page.getByTestId('note-button').click();
   await settle(page);
   found['note'] = await smallTargets(page.getByTestId('note-sheet'));
+
+  expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
+});
+
+test('buttons on the analytics and library tabs and in their sheets measure at least 44x44 points', async ({ page }) => {
+  await gotoApp(page);
+  await skipOnboarding(page);
+  await signUp(page, { name: 'Wren Reader', email: `taps-tabs-${process.pid}-${Date.now()}@example.test`, password: 'pages-and-pages' });
+  await expect(page.getByText('No book active')).toBeVisible();
+  const found: Record<string, string[]> = {};
+  const slot = (id: string) => page.getByTestId(`tab-slot-${id}`);
+
+  await page.getByRole('tab', { name: 'Library' }).click();
+  await settle(page);
+  found['library, empty'] = await smallTargets(slot('library'));
+
+  for (const title of ['The Left Hand of Darkness', 'A Wizard of Earthsea', 'Piranesi', 'Dune']) {
+    await page.getByRole('button', { name: 'Add a book' }).click();
+    await page.getByRole('tab', { name: 'Manual' }).click();
+    await page.getByTestId('add-book-title').fill(title);
+    await page.getByTestId('add-book-author').fill('Some Writer');
+    await page.getByTestId('add-book-pages').fill('300');
+    await page.getByRole('button', { name: 'Start Reading' }).click();
+    await expect(page.getByTestId('add-book')).toHaveCount(0);
+  }
+  await settle(page);
+  found['library, books'] = await smallTargets(slot('library'));
+
+  await page.getByRole('button', { name: 'Piranesi, 0% read' }).click();
+  await settle(page);
+  found['book analytics from a spine'] = await smallTargets(page.getByTestId('book-analytics'));
+  await page.getByTestId('book-analytics-backdrop').click({ position: { x: 200, y: 40 } });
+  await expect(page.getByTestId('book-analytics')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Analytics' }).click();
+  await settle(page);
+  found['analytics'] = await smallTargets(slot('analytics'));
+  await page.getByText('See All Books (4)').click();
+  await settle(page);
+  found['all books'] = await smallTargets(page.getByTestId('all-books-sheet'));
 
   expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
 });
