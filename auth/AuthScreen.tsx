@@ -28,6 +28,7 @@ import {
   type AuthMode,
 } from './authForm';
 import { TextField } from '../ui/TextField';
+import { IconButton, MIN_TAP_SIZE } from '../ui/Button';
 
 const logo = require('../assets/logo.png');
 
@@ -209,14 +210,14 @@ export function AuthScreen({ onAuthComplete, onToast }: AuthScreenProps) {
               <Animated.View style={[styles.banner, { opacity: bannerOpacity }]} testID="auth-error" accessibilityRole="alert">
                 <Ionicons name="alert-circle" size={20} color={COLORS.white} />
                 <Text style={styles.bannerText}>{error}</Text>
-                <Pressable
-                  onPress={() => setErrorText('')}
-                  accessibilityRole="button"
+                <IconButton
+                  icon="close"
+                  size={18}
+                  color={COLORS.white}
                   accessibilityLabel="Dismiss error"
-                  hitSlop={10}
-                >
-                  <Ionicons name="close" size={18} color={COLORS.white} />
-                </Pressable>
+                  onPress={() => setErrorText('')}
+                  style={styles.inlineIcon}
+                />
               </Animated.View>
             ) : null}
 
@@ -259,19 +260,15 @@ export function AuthScreen({ onAuthComplete, onToast }: AuthScreenProps) {
                 error={error}
                 inputProps={{ secureTextEntry: !passwordShown, autoCapitalize: 'none', autoCorrect: false }}
                 trailing={
-                  <Pressable
-                    onPress={() => setPasswordShown((v) => !v)}
-                    accessibilityRole="button"
+                  <IconButton
+                    icon={passwordShown ? 'eye-off-outline' : 'eye-outline'}
+                    size={20}
+                    color={COLORS.mutedText}
                     accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
-                    hitSlop={10}
+                    onPress={() => setPasswordShown((v) => !v)}
+                    style={styles.inlineIcon}
                     testID="toggle-password"
-                  >
-                    <Ionicons
-                      name={passwordShown ? 'eye-off-outline' : 'eye-outline'}
-                      size={20}
-                      color={COLORS.mutedText}
-                    />
-                  </Pressable>
+                  />
                 }
               />
               {showsLengthHint(error) ? <Text style={styles.hint}>Must be at least 6 characters</Text> : null}
@@ -306,7 +303,7 @@ export function AuthScreen({ onAuthComplete, onToast }: AuthScreenProps) {
 
               <View style={styles.switchRow}>
                 <Text style={styles.switchText}>{signup ? 'Already have an account?' : "Don't have an account?"}</Text>
-                <Pressable onPress={switchMode} accessibilityRole="button" hitSlop={8} testID="auth-mode-switch">
+                <Pressable onPress={switchMode} accessibilityRole="button" style={styles.switchButton} testID="auth-mode-switch">
                   <Text style={styles.switchLink}>{signup ? ' Log In' : ' Sign Up'}</Text>
                 </Pressable>
               </View>
@@ -432,6 +429,9 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
   switchText: { color: COLORS.mutedText, fontSize: FONT_SIZES.subhead },
   switchLink: { color: COLORS.accent, fontSize: FONT_SIZES.subhead, fontWeight: '700' },
+  // 44-point boxes that overhang their rows instead of making them taller.
+  switchButton: { minHeight: MIN_TAP_SIZE, justifyContent: 'center', marginVertical: -12 },
+  inlineIcon: { marginVertical: -12, marginHorizontal: -10 },
   terms: {
     paddingHorizontal: 32,
     paddingVertical: 12,

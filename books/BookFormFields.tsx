@@ -23,34 +23,31 @@ function FormField({ label, error, children }: { label: string; error?: string; 
   );
 }
 
-export function TitleField({ form, errors, onChange }: BookFieldProps) {
+function WordsField({ field, label, placeholder, form, errors, onChange }: BookFieldProps & {
+  field: 'title' | 'author';
+  label: string;
+  placeholder: string;
+}) {
   return (
-    <FormField label="Book Title" error={errors.title}>
+    <FormField label={label} error={errors[field]}>
       <TextField
-        testID="add-book-title"
-        invalid={!!errors.title}
-        value={form.title}
-        onChangeText={(v) => onChange('title', v)}
-        placeholder="e.g. The Alchemist"
+        testID={`add-book-${field}`}
+        invalid={!!errors[field]}
+        value={form[field]}
+        onChangeText={(v) => onChange(field, v)}
+        placeholder={placeholder}
         autoCapitalize="words"
       />
     </FormField>
   );
 }
 
-export function AuthorField({ form, errors, onChange }: BookFieldProps) {
-  return (
-    <FormField label="Author" error={errors.author}>
-      <TextField
-        testID="add-book-author"
-        invalid={!!errors.author}
-        value={form.author}
-        onChangeText={(v) => onChange('author', v)}
-        placeholder={`e.g. ${EXAMPLE_AUTHOR}`}
-        autoCapitalize="words"
-      />
-    </FormField>
-  );
+export function TitleField(props: BookFieldProps) {
+  return <WordsField {...props} field="title" label="Book Title" placeholder="e.g. The Alchemist" />;
+}
+
+export function AuthorField(props: BookFieldProps) {
+  return <WordsField {...props} field="author" label="Author" placeholder={`e.g. ${EXAMPLE_AUTHOR}`} />;
 }
 
 export function PagesField({ form, errors, onChange }: BookFieldProps) {

@@ -31,12 +31,13 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(900);
 }
 
-test('buttons on the home tab and in its sheets measure at least 44x44 points', async ({ page }) => {
+test('buttons on the sign-in screen, the home tab and its sheets measure at least 44x44 points', async ({ page }) => {
   await gotoApp(page);
   await skipOnboarding(page);
+  const found: Record<string, string[]> = {};
+  found['sign-in'] = await smallTargets(page.locator('#root'));
   await signUp(page, { name: 'Wren Reader', email: `taps-${process.pid}-${Date.now()}@example.test`, password: 'pages-and-pages' });
   await expect(page.getByText('No book active')).toBeVisible();
-  const found: Record<string, string[]> = {};
 
   found['home, no book'] = await smallTargets(page.getByTestId('main-navigator'));
 
@@ -63,23 +64,19 @@ test('buttons on the home tab and in its sheets measure at least 44x44 points', 
   await page.getByTestId('update-progress-card').getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('update-progress-card')).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Switch' }).click();
-  await settle(page);
-  found['quick switch'] = await smallTargets(page.getByTestId('quick-switch'));
-  await page.getByTestId('quick-switch-backdrop').click({ position: { x: 200, y: 40 } });
-  await expect(page.getByText('Switch Active Book')).toHaveCount(0);
-
-  await page.getByTestId('streak-badge').click();
-  await settle(page);
-  found['streak details'] = await smallTargets(page.getByTestId('streak-details'));
-  await page.getByTestId('streak-details-backdrop').click({ position: { x: 200, y: 40 } });
-  await expect(page.getByText('Streak Details')).toHaveCount(0);
-
-  await page.getByTestId('book-row').click();
-  await settle(page);
-  found['book analytics'] = await smallTargets(page.getByTestId('book-analytics'));
-  await page.getByTestId('book-analytics-backdrop').click({ position: { x: 200, y: 40 } });
-  await expect(page.getByTestId('book-analytics')).toHaveCount(0);
+  // The sheets that close by their backdrop, each opened from the home tab.
+  const sheets: [string, () => Promise<void>, string][] = [
+    ['quick switch', () => page.getByRole('button', { name: 'Switch' }).click(), 'quick-switch'],
+    ['streak details', () => page.getByTestId('streak-badge').click(), 'streak-details'],
+    ['book analytics', () => page.getByTestId('book-row').click(), 'book-analytics'],
+  ];
+  for (const [name, open, testId] of sheets) {
+    await open();
+    await settle(page);
+    found[name] = await smallTargets(page.getByTestId(testId));
+    await page.getByTestId(`${testId}-backdrop`).click({ position: { x: 200, y: 40 } });
+    await expect(page.getByTestId(testId)).toHaveCount(0);
+  }
 
   await page.getByTestId('note-button').click();
   await settle(page);

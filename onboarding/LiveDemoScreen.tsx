@@ -6,6 +6,7 @@ import { haptics } from './haptics';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { pageStyles } from './pageStyles';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { MIN_TAP_SIZE } from '../ui/Button';
 
 // Fixed demo content: nothing here is looked up or saved.
 export const DEMO_SENTENCE_LEAD = 'A good book is a quiet';
@@ -82,7 +83,7 @@ export function LiveDemoScreen({ onFinish, onSkip }: LiveDemoScreenProps) {
         icon="rocket-outline"
         onPress={onFinish}
       />
-      <Pressable accessibilityRole="button" onPress={onSkip} style={styles.skip} hitSlop={8}>
+      <Pressable accessibilityRole="button" onPress={onSkip} style={styles.skip}>
         <Text style={styles.skipText}>Skip for now</Text>
       </Pressable>
     </View>
@@ -126,6 +127,6 @@ const styles = StyleSheet.create({
   savedText: { color: COLORS.white, fontSize: FONT_SIZES.caption, fontWeight: '700', marginLeft: 4 },
   gloss: { fontSize: FONT_SIZES.callout, lineHeight: 22, color: COLORS.text, marginTop: SPACING.sm },
   footer: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText, marginTop: SPACING.sm },
-  skip: { alignSelf: 'center', marginTop: SPACING.md, paddingVertical: SPACING.xs },
+  skip: { alignSelf: 'center', justifyContent: 'center', minHeight: MIN_TAP_SIZE, marginTop: SPACING.sm, paddingHorizontal: SPACING.md },
   skipText: { fontSize: FONT_SIZES.body, color: COLORS.mutedText, textDecorationLine: 'underline' },
 });

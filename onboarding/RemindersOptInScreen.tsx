@@ -17,6 +17,7 @@ import { haptics } from './haptics';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { pageStyles, TINT } from './pageStyles';
 import { PrimaryButton } from '../ui/PrimaryButton';
+import { MIN_TAP_SIZE } from '../ui/Button';
 
 export interface ReminderToneOption {
   id: ReminderTone;
@@ -189,7 +190,7 @@ export function RemindersOptInScreen({ onDone, onBusyChange }: RemindersOptInScr
         disabled={busy}
         onPress={() => void enable()}
       />
-      <Pressable accessibilityRole="button" onPress={later} style={styles.later} hitSlop={8}>
+      <Pressable accessibilityRole="button" onPress={later} style={styles.later}>
         <Text style={styles.laterText}>Maybe later</Text>
       </Pressable>
     </View>
@@ -246,6 +247,6 @@ const styles = StyleSheet.create({
   toneEmoji: { fontSize: FONT_SIZES.large },
   toneLabel: { fontFamily: FONTS.medium, fontWeight: '600', fontSize: FONT_SIZES.subhead, color: COLORS.mutedText, marginTop: SPACING.xs },
   toneLabelSelected: { color: COLORS.accent },
-  later: { alignSelf: 'center', marginTop: SPACING.md, paddingVertical: SPACING.xs },
+  later: { alignSelf: 'center', justifyContent: 'center', minHeight: MIN_TAP_SIZE, marginTop: SPACING.sm, paddingHorizontal: SPACING.md },
   laterText: { fontSize: FONT_SIZES.body, color: COLORS.mutedText, textDecorationLine: 'underline' },
 });
