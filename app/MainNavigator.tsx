@@ -1,10 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons } from '@expo/vector-icons';
 import { COLORS } from '../theme';
 import { analytics } from '../services/analytics';
+import { ReadingContext } from '../store/ReadingStore';
 import { useAndroidBack } from '../services/useAndroidBack';
 import { DashboardScreen } from '../home/DashboardScreen';
 import { AnalyticsScreen } from '../insights/AnalyticsScreen';
@@ -34,6 +35,29 @@ export const TABS: readonly TabDefinition[] = [
   { id: 'library', label: 'Library', icon: 'library-outline', iconSelected: 'library', Screen: LibraryScreen },
   { id: 'profile', label: 'Profile', icon: 'person-outline', iconSelected: 'person', Screen: ProfileScreen },
 ];
+
+// Memoised once, so a tab renders when its props or the store value it is handed change.
+const MEMO_SCREENS = new Map(TABS.map((t) => [t.id, memo(t.Screen)] as const));
+
+/**
+ * A hidden tab keeps the store value it saw when last shown: it renders again when shown, not at
+ * every change of the data (a heavy reader's figures would be redone on each logged page).
+ */
+const TabContent = memo(function TabContent({
+  id,
+  isActive,
+  onToast,
+}: { id: TabId } & TabScreenProps) {
+  const live = useContext(ReadingContext);
+  const held = useRef(live);
+  if (isActive) held.current = live;
+  const Screen = MEMO_SCREENS.get(id) as ComponentType<TabScreenProps>;
+  return (
+    <ReadingContext.Provider value={held.current}>
+      <Screen isActive={isActive} onToast={onToast} />
+    </ReadingContext.Provider>
+  );
+});
 
 export interface MainNavigatorProps {
   /** Passed on to the tab screens for their messages. */
@@ -90,7 +114,7 @@ export function MainNavigator({ onToast }: MainNavigatorProps = {}) {
       <Animated.View
         style={[styles.row, { width: width * TABS.length, transform: [{ translateX: rowOffset }] }]}
       >
-        {TABS.map(({ id, Screen }) => (
+        {TABS.map(({ id }) => (
           <View
             key={id}
             style={[styles.slot, { width }]}
@@ -98,7 +122,7 @@ export function MainNavigator({ onToast }: MainNavigatorProps = {}) {
             accessibilityElementsHidden={id !== active}
             importantForAccessibility={id === active ? 'auto' : 'no-hide-descendants'}
           >
-            {visited.has(id) ? <Screen isActive={id === active} onToast={onToast} /> : null}
+            {visited.has(id) ? <TabContent id={id} isActive={id === active} onToast={onToast} /> : null}
           </View>
         ))}
       </Animated.View>

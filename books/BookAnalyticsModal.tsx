@@ -43,7 +43,9 @@ const BLUE = PALETTE.royalBlue;
 
 /** What the app knows about one book: progress, badges, heatmap, stats, words and notes. */
 export function BookAnalyticsModal({ visible, onClose, book }: BookAnalyticsModalProps) {
-  if (!book) return null;
+  // The sheet leaves at once when closed, so it is built only while open: kept mounted, it would
+  // redo the book's figures over the whole history at every change of the data.
+  if (!book || !visible) return null;
   return <BookAnalyticsSheet visible={visible} onClose={onClose} book={book} />;
 }
 

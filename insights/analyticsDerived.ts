@@ -42,10 +42,18 @@ export function analyticsTotals(logs: readonly ReadingLog[], books: readonly Boo
 /** Newest first: by day, then by id (ids carry their creation time), both as text. */
 export function recentEntries(logs: readonly ReadingLog[], limit = 10): ReadingLog[] {
   const byText = (a: string, b: string) => (a < b ? 1 : a > b ? -1 : 0);
-  return logs
-    .slice()
-    .sort((a, b) => byText(a.dateString, b.dateString) || byText(a.id, b.id))
-    .slice(0, limit);
+  const order = (a: ReadingLog, b: ReadingLog) => byText(a.dateString, b.dateString) || byText(a.id, b.id);
+  if (!(limit > 0)) return logs.slice().sort(order).slice(0, limit);
+  // The newest few in one pass, not a sort of the whole history; equals keep their log order.
+  const top: ReadingLog[] = [];
+  for (const log of logs) {
+    if (top.length === limit && order(log, top[top.length - 1]) >= 0) continue;
+    let i = top.length;
+    while (i > 0 && order(log, top[i - 1]) < 0) i -= 1;
+    top.splice(i, 0, log);
+    if (top.length > limit) top.pop();
+  }
+  return top;
 }
 
 // ---- dates in US English, whatever the device's language

@@ -6,3 +6,4 @@ bash scripts/ensure-deps.sh --chromium
 npx jest -c jest.bench.config.js --silent=false "$@"
 bash scripts/build-web.sh dist >/dev/null
 node scripts/bench-web.mjs dist
+node scripts/bench-heavy.mjs dist

@@ -161,9 +161,10 @@ export function weeklyPages(totals: ReadonlyMap<DayKey, number>, at: number): nu
   const fromKey = localDayKey(from);
   const fromDayCounts = dayKeyToLocalDate(fromKey).getTime() >= from;
   let sum = 0;
-  for (const [key, total] of totals) {
+  // forEach, not a destructuring loop: the bundle's transpiled destructuring costs a millisecond here.
+  totals.forEach((total, key) => {
     if ((key > fromKey || (key === fromKey && fromDayCounts)) && isDayKey(key)) sum += total;
-  }
+  });
   return sum;
 }
 

@@ -7,6 +7,8 @@ import { analytics } from '../../services/analytics';
 import { MainNavigator } from '../MainNavigator';
 import type { TabScreenProps } from '../tabScreen';
 import { tabBarGeometry } from '../tabBarGeometry';
+import { ReadingContext, type ReadingStore } from '../../store/ReadingStore';
+import { makeBook, makeStore } from '../../home/__tests__/storeValue';
 
 jest.mock('@expo/vector-icons', () => require('../../testing/doubles').vectorIconsDouble());
 jest.mock('../../services/analytics', () => ({
@@ -23,6 +25,7 @@ function mockTabScreen(id: string) {
   const { useAndroidBack: useBack } = require('../../services/useAndroidBack');
   return function Tab({ isActive }: { isActive: boolean }) {
     const [taps, setTaps] = R.useState(0);
+    const store = R.useContext(require('../../store/ReadingStore').ReadingContext);
     R.useEffect(() => {
       mockMounts[id] = (mockMounts[id] ?? 0) + 1;
     }, []);
@@ -32,6 +35,7 @@ function mockTabScreen(id: string) {
       P,
       { onPress: () => setTaps((n: number) => n + 1), testID: `screen-${id}` },
       R.createElement(T, null, `${id} ${isActive ? 'active' : 'hidden'} taps=${taps}`),
+      R.createElement(T, null, `${id} books=${store ? store.books.length : 'none'}`),
     );
   };
 }
@@ -42,15 +46,18 @@ jest.mock('../../profile/ProfileScreen', () => ({ ProfileScreen: mockTabScreen('
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-function renderNavigator() {
+function renderNavigator(store?: ReadingStore) {
   const back = createMemoryBackButtonPort();
   setBackButtonPort(back);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <MainNavigator />
-    </SafeAreaProvider>,
+  const ui = (value: ReadingStore | null) => (
+    <ReadingContext.Provider value={value}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <MainNavigator />
+      </SafeAreaProvider>
+    </ReadingContext.Provider>
   );
-  return back;
+  const view = render(ui(store ?? null));
+  return Object.assign(back, { setStore: (next: ReadingStore) => view.rerender(ui(next)) });
 }
 
 const hidden = { includeHiddenElements: true } as const;
@@ -63,6 +70,17 @@ beforeEach(() => {
 afterEach(() => setBackButtonPort(null));
 
 describe('MainNavigator', () => {
+  it('keeps a hidden tab on the store value it last saw and brings it up to date when shown', () => {
+    const nav = renderNavigator(makeStore());
+    fireEvent.press(screen.getByTestId('tab-analytics'));
+    fireEvent.press(screen.getByTestId('tab-home'));
+    nav.setStore(makeStore({ books: [makeBook()] }));
+    expect(screen.getByText('home books=1')).toBeTruthy();
+    expect(screen.getByText('analytics books=0', hidden)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-analytics'));
+    expect(screen.getByText('analytics books=1')).toBeTruthy();
+  });
+
   it('builds a tab the first time it is chosen and keeps it, with its state, afterwards', () => {
     renderNavigator();
     expect(screen.getByText('home active taps=0')).toBeTruthy();

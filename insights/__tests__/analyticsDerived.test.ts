@@ -59,6 +59,16 @@ describe('recent entries', () => {
     expect(ids).toHaveLength(10);
     expect(ids).not.toContain('log-0'); // the eleventh-newest, on 2026-03-01
   });
+
+  it('picks the same newest entries as sorting the whole history, ties in log order', () => {
+    // Days and ids out of order, with repeats of both.
+    const logs = Array.from({ length: 60 }, (_, i) =>
+      log(`log-${(i * 7) % 13}`, `2026-03-${String(1 + ((i * 11) % 17)).padStart(2, '0')}`, i),
+    );
+    const byText = (a: string, b: string) => (a < b ? 1 : a > b ? -1 : 0);
+    const sorted = logs.slice().sort((a, b) => byText(a.dateString, b.dateString) || byText(a.id, b.id));
+    for (const limit of [1, 10, 59, 60, 80]) expect(recentEntries(logs, limit)).toEqual(sorted.slice(0, limit));
+  });
 });
 
 describe('seven-day chart', () => {
