@@ -34,6 +34,8 @@ const doc = (globalThis as { document?: { visibilityState?: string } }).document
 
 if (channel) {
   channel.onmessage = (e) => heard(e.data as Partial<Claim>);
+  // Where the runtime can be kept alive by it (Node, in tests), the channel does not hold it open.
+  (channel as { unref?: () => void }).unref?.();
 } else {
   win.addEventListener?.('storage', (e) => {
     const { key, newValue } = e as { key?: string; newValue?: string | null };
