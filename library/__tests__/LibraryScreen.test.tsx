@@ -18,10 +18,12 @@ jest.mock('../../vocabulary/VocabLookupModal', () => {
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const framed = (ui: ReactElement) => <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>;
 const NOW = Date.parse('2026-03-20T12:00:00.000Z');
+let clock = NOW;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  setClock({ now: () => NOW });
+  clock = NOW;
+  setClock({ now: () => clock });
 });
 afterEach(() => {
   resetClock();
@@ -81,5 +83,16 @@ describe('LibraryScreen', () => {
     const books = Array.from({ length: 6 }, (_, i) => makeBook({ bookId: `b${i}`, title: `B${i}` }));
     renderWithStore(framed(<LibraryScreen />), makeStore({ books, currentBook: books[0] }));
     expect(screen.getByText('2 shelves')).toBeTruthy();
+  });
+
+  it('takes the "New Arrival" badge away when the tab comes back into view a week on', () => {
+    const book = makeBook({ bookId: 'n', startedAt: new Date(NOW - 6.9 * 86_400_000).toISOString() });
+    const store = makeStore({ books: [book], currentBook: book });
+    const { update } = renderWithStore(framed(<LibraryScreen isActive />), store);
+    expect(screen.getByText('1 books · 1 badges')).toBeTruthy();
+    update(store, framed(<LibraryScreen isActive={false} />));
+    clock = NOW + 3 * 3_600_000;
+    act(() => update(store, framed(<LibraryScreen isActive />)));
+    expect(screen.getByText('1 books · 0 badges')).toBeTruthy();
   });
 });
