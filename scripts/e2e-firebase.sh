@@ -12,13 +12,7 @@ if [ -z "${FIRESTORE_EMULATOR_HOST:-}" ]; then
   exit 0
 fi
 export E2E_BACKEND=firebase E2E_DIST="${E2E_DIST:-dist-e2e-firebase}"
-export EXPO_PUBLIC_BACKEND=firebase \
-  EXPO_PUBLIC_FIREBASE_API_KEY=demo-key \
-  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN="$EMULATOR_PROJECT_ID.firebaseapp.com" \
-  EXPO_PUBLIC_FIREBASE_PROJECT_ID="$EMULATOR_PROJECT_ID" \
-  EXPO_PUBLIC_FIREBASE_APP_ID=demo-app \
-  EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST="$FIREBASE_AUTH_EMULATOR_HOST" \
-  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST="$FIRESTORE_EMULATOR_HOST"
+source scripts/emulator-build-env.sh
 # The emulators' ports are chosen for this run, so the build always is too.
 unset E2E_SKIP_BUILD
 exec bash scripts/e2e.sh "$@"

@@ -181,8 +181,11 @@ async function startAuth() {
   throw new Error('The Auth emulator exited at start three times (ports taken?)');
 }
 
+let run = null;
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => {
+    // A Ctrl-C in a terminal reaches the command too; a signal sent to this process alone does not.
+    if (run && run.exitCode === null) run.kill('SIGTERM');
     stopAllAndWait().finally(() => process.exit(130));
   });
 }
@@ -195,7 +198,7 @@ try {
   delete env.FIRESTORE_EMULATOR_HOST;
   if (firestoreHost) env.FIRESTORE_EMULATOR_HOST = firestoreHost;
   console.log(`emulators: auth ${authHost}${firestoreHost ? `, firestore ${firestoreHost}` : ''}`);
-  const run = spawn(command[0], command.slice(1), { stdio: 'inherit', env, cwd: process.cwd() });
+  run = spawn(command[0], command.slice(1), { stdio: 'inherit', env, cwd: process.cwd() });
   code = await new Promise((done) => {
     run.once('exit', (status, signal) => done(status ?? (signal ? 1 : 0)));
     run.once('error', (error) => {
