@@ -48,10 +48,10 @@ async function freePort() {
   for (let i = 0; i < size; i += 1) {
     const port = low + ((start + i) % size);
     if (taken.has(port)) continue;
-    if (await portIsFree(port)) {
-      taken.add(port);
-      return port;
-    }
+    // Reserved before the check: both emulators pick their ports at the same time.
+    taken.add(port);
+    if (await portIsFree(port)) return port;
+    taken.delete(port);
   }
   throw new Error(`no free port in ${low}-${high}`);
 }
