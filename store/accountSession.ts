@@ -183,6 +183,12 @@ export class AccountSession {
     });
     const stopLeave = addLeaveListener(() => void this.flushPendingSave());
     const stopOnline = addOnlineListener(() => this.retryLoad());
+    // Started again after a stop (React may do so in development): the account's claim comes back.
+    const { session } = this;
+    if (session.uid !== null && session.uid !== DEV_USER_ID && !session.passive && !session.releaseWriter) {
+      session.releaseWriter = claimWriter(session.uid, () => this.yieldWriting(session));
+      this.retryLoad();
+    }
     return () => {
       this.mounted = false;
       clearTimeout(authTimer);
