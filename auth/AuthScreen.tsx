@@ -2,22 +2,20 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
-  KeyboardAvoidingView,
   Pressable,
   ScrollView,
-  StatusBar,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 import type { TextInputProps } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import type { Edge } from 'react-native-safe-area-context';
 import { Ionicons } from '@expo/vector-icons';
 import { COLORS, FONTS, FONT_SIZES } from '../theme';
 import { openUrl } from '../platform/openUrl';
 import { signInWithEmail, signUpWithEmail } from '../services/emailAuth';
 import type { AuthUser } from '../services/authState';
-import { KEYBOARD_BEHAVIOR, NATIVE_DRIVER } from '../platform/detection';
+import { NATIVE_DRIVER } from '../platform/detection';
 import {
   fieldHasError,
   productPageUrl,
@@ -29,6 +27,9 @@ import {
 } from './authForm';
 import { TextField } from '../ui/TextField';
 import { IconButton, MIN_TAP_SIZE } from '../ui/Button';
+import { Screen } from '../ui/Screen';
+
+const FULL_SCREEN: readonly Edge[] = ['top', 'bottom'];
 
 const logo = require('../assets/logo.png');
 
@@ -181,9 +182,7 @@ export function AuthScreen({ onAuthComplete, onToast }: AuthScreenProps) {
   const signup = mode === 'signup';
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <StatusBar barStyle="dark-content" />
-      <KeyboardAvoidingView style={styles.flex} behavior={KEYBOARD_BEHAVIOR}>
+    <Screen edges={FULL_SCREEN} avoidKeyboard>
         <ScrollView
           contentContainerStyle={styles.scroll}
           keyboardShouldPersistTaps="handled"
@@ -321,8 +320,7 @@ export function AuthScreen({ onAuthComplete, onToast }: AuthScreenProps) {
             Privacy Policy
           </Text>
         </Text>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -363,8 +361,6 @@ function Field({ field, label, icon, placeholder, value, onChangeText, error, in
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
-  flex: { flex: 1 },
   scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 32, paddingBottom: 24 },
   emoji: { position: 'absolute', fontSize: FONT_SIZES.display2, opacity: 0.7 },
   emojiLeft: { top: 40, left: 28 },

@@ -1,11 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Edge } from 'react-native-safe-area-context';
 import { Ionicons } from '@expo/vector-icons';
 import { COLORS, FONTS, FONT_SIZES } from '../theme';
 import { setAccountDisplayName } from '../services/authState';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { TextField } from '../ui/TextField';
+import { Screen } from '../ui/Screen';
+
+const FULL_SCREEN: readonly Edge[] = ['top', 'bottom'];
 
 export interface SignUpFormScreenProps {
   uid?: string;
@@ -88,8 +91,7 @@ export function SignUpFormScreen({ defaultDisplayName, defaultEmail, onComplete,
   const hasName = name.trim().length > 0;
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <StatusBar barStyle="dark-content" />
+    <Screen edges={FULL_SCREEN}>
       <View style={styles.track}>
         <Animated.View style={[styles.bar, { width }]} testID="signup-progress" />
       </View>
@@ -149,12 +151,11 @@ export function SignUpFormScreen({ defaultDisplayName, defaultEmail, onComplete,
           <Text style={styles.closingText}>Welcome aboard! Your reading journey starts now.</Text>
         </View>
       </Animated.View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
   track: { height: 4, backgroundColor: COLORS.border, overflow: 'hidden' },
   bar: { height: 4, backgroundColor: COLORS.accent },
   content: { flex: 1, paddingHorizontal: 24, justifyContent: 'center' },
