@@ -13,6 +13,10 @@ const VENDOR_SDKS = {
   ],
   paths: [
     {
+      name: '@expo/vector-icons',
+      message: "The index bundles every icon set; import the one in use: import Ionicons from '@expo/vector-icons/Ionicons'.",
+    },
+    {
       name: 'react-native',
       importNames: ['Platform'],
       message: 'Platform checks live in platform/ (platform/detection for screens).',

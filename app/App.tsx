@@ -1,6 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { loadOnce } from '../platform/loadOnce';
 import { hide as hideSplash, preventAutoHide } from '../platform/splash';
 import { analytics, EVENTS } from '../services/analytics';
 import type { AuthUser } from '../services/authState';
@@ -13,13 +14,19 @@ import { CloudNotices } from './CloudNotices';
 import { DynamicIslandToast } from './DynamicIslandToast';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoadingScreen } from './LoadingScreen';
-import { MainNavigator } from './MainNavigator';
 import { onboardingSeenAtStart, recordOnboarding } from './onboardingFlag';
 import { decidePhase, type Phase } from './phases';
 
 // Before anything is drawn: keep the launch splash up and start reading the onboarding flag.
 void preventAutoHide();
 void onboardingSeenAtStart();
+
+// The tabs arrive in a script of their own, fetched once the first screen shows (at once for an
+// account already signed in), so the first screen's script holds only the start-up, the first-run
+// pages and the sign-in.
+const loadMainNavigator = loadOnce(() => import('./MainNavigator'));
+const TABS_PREFETCH_MS = 1500;
+const MainNavigator = lazy(async () => ({ default: (await loadMainNavigator()).MainNavigator }));
 
 interface ToastState {
   message: string;
@@ -127,7 +134,17 @@ export function AppContent() {
     if (next !== phase) setPhase(next);
   }, [authUser, authLoading, onboardingSeen, phase]);
 
-  // 5. Screen views.
+  // 5. The tabs' script: at once for a signed-in account, else shortly after the first screen
+  //    shows, so that it does not compete with that screen but is here by the time of a sign-in.
+  const wantsTabs = authUser !== null;
+  const screenShown = phase !== 'loading';
+  useEffect(() => {
+    if (!wantsTabs && !screenShown) return undefined;
+    const timer = setTimeout(() => loadMainNavigator().catch(() => undefined), wantsTabs ? 0 : TABS_PREFETCH_MS);
+    return () => clearTimeout(timer);
+  }, [wantsTabs, screenShown]);
+
+  // 6. Screen views.
   useEffect(() => {
     if (phase !== 'loading') analytics.screen(phase);
   }, [phase]);
@@ -214,7 +231,9 @@ export function AppContent() {
   return (
     <View style={styles.root}>
       {phase === 'app' ? <CloudNotices /> : null}
-      <View style={styles.screen}>{screen}</View>
+      <View style={styles.screen}>
+        <Suspense fallback={<LoadingScreen />}>{screen}</Suspense>
+      </View>
       <DynamicIslandToast message={toast.message} type={toast.type} visible={toast.visible} onHide={hideToast} />
     </View>
   );

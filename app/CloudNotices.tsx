@@ -3,7 +3,7 @@
 import React from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useReading } from '../store/ReadingStore';
 import { COLORS, FONT_SIZES, FONTS, SPACING } from '../theme';
 import { Button } from '../ui/Button';

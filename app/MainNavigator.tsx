@@ -2,7 +2,7 @@ import React, { memo, useCallback, useContext, useEffect, useRef, useState } fro
 import type { ComponentType } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS } from '../theme';
 import { analytics } from '../services/analytics';
 import { ReadingContext } from '../store/ReadingStore';

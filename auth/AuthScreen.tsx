@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES } from '../theme';
 import { openUrl } from '../platform/openUrl';
 import { signInWithEmail, signUpWithEmail } from '../services/emailAuth';

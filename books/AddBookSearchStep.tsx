@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type Ref } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import type { Book } from '../store/types';

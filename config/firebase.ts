@@ -97,9 +97,10 @@ function firebaseBackend(): FirebaseBackend | null {
   return firebase;
 }
 
-/** The Firebase app, or null when the hosted backend is not the one in use. */
-export function getFirebaseApp(): FirebaseApp | null {
-  return firebaseBackend()?.app ?? null;
+/** The Firebase app once its SDK has loaded, or null when the hosted backend is not the one in use. */
+export async function getFirebaseApp(): Promise<FirebaseApp | null> {
+  const backend = firebaseBackend();
+  return backend ? backend.app() : null;
 }
 
 /** The authentication port of the backend in use, or null when there is none. */
@@ -121,7 +122,7 @@ export function getFirebaseAuth(): AuthPort | null {
 export function getFirebaseDb(): DocumentPort | null {
   if (db) return db;
   const kind = selectedBackend();
-  // A database that cannot be opened answers null now and is tried again on the next call.
+  // The hosted database opens inside its port, which tries again after a failed opening.
   if (kind === 'embedded') db = embeddedDb;
   else if (kind === 'firebase') db = firebaseBackend()?.createDb() ?? null;
   return db;

@@ -11,7 +11,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import { haptics } from '../services/haptics';
 import { useAndroidBack } from '../services/useAndroidBack';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
 import type { StreakTrigger } from '../store/types';

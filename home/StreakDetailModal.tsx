@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONT_SIZES, PALETTE, SPACING } from '../theme';
 import { useReading } from '../store/ReadingStore';
 import { captureView } from '../platform/viewCapture';

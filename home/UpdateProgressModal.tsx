@@ -10,7 +10,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
 import type { Book } from '../store/types';

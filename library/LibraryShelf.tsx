@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Animated, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import type { Book } from '../store/types';
 import { NATIVE_DRIVER } from '../platform/detection';

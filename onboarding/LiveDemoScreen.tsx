@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { haptics } from './haptics';
 import { NATIVE_DRIVER } from '../platform/detection';

@@ -30,13 +30,17 @@ const localRecorder: AnalyticsBackendPort = {
   async setUserProperty() {},
 };
 
+// The analytics SDK rides in the cloud adapter's chunk: in a chunk of its own it would share the
+// SDK's core with that one, and the bundler loads shared code with the first screen.
+const analyticsSdk = async () => (await import('./cloud/firebase')).firebaseAnalytics;
+
 function firebaseBackend(): AnalyticsBackendPort {
   type Analytics = import('firebase/analytics').Analytics;
   let handle: Promise<Analytics | null> | null = null;
   const get = (): Promise<Analytics | null> => {
     handle ??= (async () => {
-      const mod = await import('firebase/analytics');
-      const app = getFirebaseApp();
+      const mod = await analyticsSdk();
+      const app = await getFirebaseApp();
       if (!app || !(await mod.isSupported())) return null;
       return mod.getAnalytics(app);
     })().catch(() => null);
@@ -46,15 +50,15 @@ function firebaseBackend(): AnalyticsBackendPort {
     isSupported: async () => (await get()) !== null,
     async logEvent(name, params) {
       const a = await get();
-      if (a) (await import('firebase/analytics')).logEvent(a, name, params as Record<string, unknown>);
+      if (a) (await analyticsSdk()).logEvent(a, name, params as Record<string, unknown>);
     },
     async setUserId(id) {
       const a = await get();
-      if (a) (await import('firebase/analytics')).setUserId(a, id);
+      if (a) (await analyticsSdk()).setUserId(a, id);
     },
     async setUserProperty(name, value) {
       const a = await get();
-      if (a) (await import('firebase/analytics')).setUserProperties(a, { [name]: value });
+      if (a) (await analyticsSdk()).setUserProperties(a, { [name]: value });
     },
   };
 }

@@ -1,5 +1,4 @@
 import type { RefObject } from 'react';
-import { captureRef } from 'react-native-view-shot';
 
 export interface CaptureOptions {
   /** 0 to 1; 1 unless given. */
@@ -10,9 +9,12 @@ export interface ViewCapturePort {
   captureView(ref: RefObject<unknown>, options?: CaptureOptions): Promise<string>;
 }
 
+// The capture library (and in a browser its page renderer) is fetched at the first share.
 const deviceCapture: ViewCapturePort = {
-  captureView: (ref, options) =>
-    captureRef(ref as RefObject<never>, { format: 'png', quality: options?.quality ?? 1, result: 'tmpfile' }),
+  async captureView(ref, options) {
+    const { captureRef } = await import('react-native-view-shot');
+    return captureRef(ref as RefObject<never>, { format: 'png', quality: options?.quality ?? 1, result: 'tmpfile' });
+  },
 };
 
 let current: ViewCapturePort = deviceCapture;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { useReading } from '../store/ReadingStore';
 import { getAchievementById } from '../store/achievements';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import type { IconName } from '../ui/Button';
 import { xpBadgeText } from './profileRules';

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { IconButton, type IconName } from './Button';

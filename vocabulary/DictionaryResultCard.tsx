@@ -2,7 +2,7 @@
 // linked definitions, etymology, details, related words and the actions.
 import { forwardRef, type ReactNode, type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { LottieView, type LottieHandle } from '../platform/lottie';
 import { SAVE_ANIMATION, STARS_ANIMATION } from '../ui/animations';

@@ -1,7 +1,7 @@
 // A part of speech in plain words: title chip, one-line definition, examples and tips.
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { analytics, EVENTS } from '../services/analytics';
 import { haptics } from '../services/haptics';

@@ -2,7 +2,7 @@
 // its result card. Tells its host whether it is active so the host can make room.
 import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import { NATIVE_DRIVER, NO_TEXT_SELECTION } from '../platform/detection';
 import { LottieView, type LottieHandle } from '../platform/lottie';

@@ -1,7 +1,7 @@
 // "My Notebooks": the saved words and notes, with search, two tabs, four sorts and removal.
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { haptics } from '../services/haptics';
 import { useReading } from '../store/ReadingStore';

@@ -1,6 +1,6 @@
 // The library tab's way into the notebook: how many words are saved, and a fill bar.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { useReading } from '../store/ReadingStore';
 

@@ -2,7 +2,7 @@
 // the local day once the user closes it.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { getItem, setItem } from '../platform/keyValue';
 import { NATIVE_DRIVER } from '../platform/detection';

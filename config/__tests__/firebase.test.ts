@@ -43,7 +43,7 @@ test.each([
 test('a partial configuration names what is missing and signs nobody in', async () => {
   setSettingsForTests({ EXPO_PUBLIC_FIREBASE_API_KEY: 'key', EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-pagewren' });
   expect(missingFirebaseSettings()).toEqual(['EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN', 'EXPO_PUBLIC_FIREBASE_APP_ID']);
-  expect([getFirebaseApp(), getFirebaseAuth(), getFirebaseDb()]).toEqual([null, null, null]);
+  expect([await getFirebaseApp(), getFirebaseAuth(), getFirebaseDb()]).toEqual([null, null, null]);
   const { signInWithEmail } = require('../../services/emailAuth') as typeof import('../../services/emailAuth');
   await expect(signInWithEmail('a@example.com', 'secret1')).resolves.toEqual({
     success: false,
@@ -62,37 +62,38 @@ test.each([
   expect(isHostedAnalyticsEnabled()).toBe(enabled);
 });
 
-test('a malformed Firestore emulator host gives no database rather than the hosted one', () => {
+test('a malformed Firestore emulator host gives no database rather than the hosted one', async () => {
   setSettingsForTests({ ...COMPLETE, EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: 'localhost' });
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  expect(getFirebaseDb()).toBeNull();
-  expect(getFirebaseDb()).toBeNull();
+  const db = getFirebaseDb();
+  await expect(db?.getDocument(['users', 'u1'])).rejects.toMatchObject({ code: 'unavailable' });
+  await expect(db?.listCollection(['users'])).rejects.toMatchObject({ code: 'unavailable' });
   expect(warn).toHaveBeenCalledWith('[Pagewren] no database:', expect.stringContaining('host:port'));
 });
 
-test('the embedded backend serves both handles and has no Firebase app', () => {
-  expect([getFirebaseApp(), getFirebaseAuth(), getFirebaseDb()]).toEqual([null, embeddedAuth, embeddedDb]);
+test('the embedded backend serves both handles and has no Firebase app', async () => {
+  expect([await getFirebaseApp(), getFirebaseAuth(), getFirebaseDb()]).toEqual([null, embeddedAuth, embeddedDb]);
 });
 
-test('without a backend every handle is null', () => {
+test('without a backend every handle is null', async () => {
   setSettingsForTests({ EXPO_PUBLIC_BACKEND: 'none' });
-  expect([getFirebaseApp(), getFirebaseAuth(), getFirebaseDb()]).toEqual([null, null, null]);
+  expect([await getFirebaseApp(), getFirebaseAuth(), getFirebaseDb()]).toEqual([null, null, null]);
 });
 
-test('the Firebase handles are made once and then handed out again', () => {
+test('the Firebase handles are made once and then handed out again', async () => {
   setSettingsForTests(COMPLETE);
-  const app = getFirebaseApp();
+  const app = await getFirebaseApp();
   const auth = getFirebaseAuth();
   const db = getFirebaseDb();
   expect(app).not.toBeNull();
   expect(auth).not.toBeNull();
   expect(db).not.toBeNull();
-  expect([getFirebaseApp(), getFirebaseAuth(), getFirebaseDb()]).toEqual([app, auth, db]);
+  expect([await getFirebaseApp(), getFirebaseAuth(), getFirebaseDb()]).toEqual([app, auth, db]);
   expect(getFirebaseAuth()).toBe(auth);
   expect(getFirebaseDb()).toBe(db);
   // A second start (as after a fast refresh) takes the existing app and handles.
   resetCloudHandles();
-  expect(getFirebaseApp()).toBe(app);
+  expect(await getFirebaseApp()).toBe(app);
   expect(getFirebaseAuth()).not.toBeNull();
   expect(getFirebaseDb()).not.toBeNull();
 });

@@ -169,3 +169,6 @@ export function createFirebaseDb(app: FirebaseApp, emulatorHost?: string): Docum
   if (emulator) connectFirestoreEmulator(db, emulator.host, emulator.port);
   return firestorePort(db);
 }
+
+/** Analytics for Firebase, loaded with this adapter (see platform/analyticsBackend). */
+export * as firebaseAnalytics from 'firebase/analytics';

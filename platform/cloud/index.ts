@@ -1,7 +1,8 @@
 // The cloud backend port: types, the two backends and the test hooks.
 import type { FirebaseApp } from 'firebase/app';
-import type * as FirebaseAdapter from './firebase';
 import type { FirebaseSettings } from './firebase';
+import { loadOnce } from '../loadOnce';
+import { deferredAuth, deferredDb } from './deferred';
 import type { AuthPort, DocumentPort } from './types';
 
 export * from './types';
@@ -20,9 +21,10 @@ export type { FirebaseSettings } from './firebase';
 export type { FirebaseApp } from 'firebase/app';
 
 export interface FirebaseBackend {
-  app: FirebaseApp;
+  /** The Firebase app, once the SDK has loaded. */
+  app(): Promise<FirebaseApp>;
   createAuth(): AuthPort;
-  createDb(): DocumentPort | null;
+  createDb(): DocumentPort;
 }
 
 /** `host:port` of the local emulators to use instead of the hosted services. */
@@ -31,14 +33,24 @@ export interface FirebaseEmulators {
   firestore?: string;
 }
 
-/** Loads the vendor SDK only when the hosted backend is used. */
+/**
+ * The hosted backend. Its SDK is a chunk of its own, fetched from here on, so a build that
+ * uses another backend never loads it; the ports answer at once and wait for it inside.
+ */
 export function openFirebaseBackend(settings: FirebaseSettings, emulators: FirebaseEmulators = {}): FirebaseBackend {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const adapter = require('./firebase') as typeof FirebaseAdapter;
-  const app = adapter.createFirebaseApp(settings);
+  const sdk = loadOnce(() => import('./firebase').then((adapter) => ({ adapter, app: adapter.createFirebaseApp(settings) })));
+  sdk().catch(() => undefined); // fetch now; a failure is met again by the first port call
   return {
-    app,
-    createAuth: () => adapter.createFirebaseAuth(app, emulators.auth),
-    createDb: () => adapter.createFirebaseDb(app, emulators.firestore),
+    app: async () => (await sdk()).app,
+    createAuth: () =>
+      deferredAuth(async () => {
+        const { adapter, app } = await sdk();
+        return adapter.createFirebaseAuth(app, emulators.auth);
+      }),
+    createDb: () =>
+      deferredDb(async () => {
+        const { adapter, app } = await sdk();
+        return adapter.createFirebaseDb(app, emulators.firestore);
+      }),
   };
 }

@@ -1,6 +1,5 @@
 // Salted, slow password hashes for the on-device backend. Only the hash and its
 // parameters are ever stored; the password itself is never kept or logged.
-import { scryptAsync } from '@noble/hashes/scrypt.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { getSetting } from '../env';
 import { secureRandomBytes } from './secureRandom';
@@ -30,6 +29,8 @@ export function passwordHashCostLog2(): number {
 }
 
 export async function hashPassword(password: string): Promise<PasswordHash> {
+  // The key derivation is fetched with the first sign-in or sign-up, not with the first screen.
+  const { scryptAsync } = await import('@noble/hashes/scrypt.js');
   const N = 2 ** passwordHashCostLog2();
   const r = 8;
   const p = 1;
@@ -40,6 +41,7 @@ export async function hashPassword(password: string): Promise<PasswordHash> {
 
 export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
   if (stored.alg !== 'scrypt') return false;
+  const { scryptAsync } = await import('@noble/hashes/scrypt.js');
   const expected = hexToBytes(stored.hash);
   const key = await scryptAsync(utf8ToBytes(password), hexToBytes(stored.salt), {
     N: stored.N,
