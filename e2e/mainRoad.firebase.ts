@@ -50,8 +50,15 @@ async function cloudCopy(email: string, pagesRead: number) {
 
 test('the main road on Firebase: onboarding, sign-up, a book, pages, reload, sign out and in', async ({ page }) => {
   const account = { name: 'Wren Reader', email: `road-${process.pid}-${Date.now()}@example.test`, password: 'pages-and-pages' };
+  const scripts: string[] = [];
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname;
+    if (path.endsWith('.js')) scripts.push(path.split('/').pop() ?? path);
+  });
 
   await gotoApp(page);
+  // The SDK is a chunk of its own, fetched at the start because Firebase is the backend in use.
+  await expect.poll(() => scripts.some((name) => name.startsWith('firebase-'))).toBe(true);
   await walkOnboarding(page);
   await signUp(page, account);
   await expect(page.getByText('No book active')).toBeVisible();
