@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { resetClock, setClock } from '../../platform/clock';
 import { setHapticsPort } from '../../platform/haptics';
 import { setAppStatePort } from '../../platform/appState';
@@ -158,6 +158,21 @@ describe('DashboardScreen', () => {
     expect(screen.getByTestId('pages-up-overlay')).toBeTruthy();
     act(() => jest.advanceTimersByTime(100));
     expect(screen.queryByTestId('pages-up-overlay')).toBeNull();
+  });
+
+  it('draws the pages-up overlay inside the full-screen card on top, not under it', () => {
+    const a = makeBook();
+    const store = makeStore({ books: [a], currentBook: a });
+    const view = show(store);
+    const risen = { ...store, currentBook: { ...a, pagesRead: 130 } };
+    view.update({ ...risen, streakTrigger: { visible: true, count: 3, isBreak: false }, levelUpInfo: LEVEL_TABLE[1] });
+    const overlays = screen.getAllByTestId('pages-up-overlay');
+    expect(overlays).toHaveLength(1);
+    expect(within(screen.getByTestId('level-up-card')).getByTestId('pages-up-overlay')).toBeTruthy();
+    // With the cards gone it stays on the tab itself.
+    view.update(risen);
+    expect(screen.getAllByTestId('pages-up-overlay')).toHaveLength(1);
+    expect(screen.queryByTestId('level-up-card')).toBeNull();
   });
 
   it('gives the streak notice haptic', () => {
