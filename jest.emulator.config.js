@@ -11,5 +11,6 @@ module.exports = {
     '^expo-crypto$': '<rootDir>/testing/expoCryptoNode.js',
     '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
   },
-  testTimeout: 30000,
+  // A save of 1,200 records through the emulator takes seconds here, more on a slow CI machine.
+  testTimeout: 120000,
 };

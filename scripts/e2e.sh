@@ -10,7 +10,8 @@ port_file="$E2E_DIST.standin-port"
 if [ "${E2E_SKIP_BUILD:-}" != "1" ]; then
   port="${E2E_STANDIN_PORT:-$(node -e "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")}"
   standin="http://127.0.0.1:$port"
-  EXPO_PUBLIC_BACKEND="${EXPO_PUBLIC_BACKEND:-embedded}" \
+  # E2E_BACKEND=firebase: scripts/e2e-firebase.sh has set the Firebase settings for its emulators.
+  EXPO_PUBLIC_BACKEND="$([ "${E2E_BACKEND:-}" = firebase ] && echo firebase || echo embedded)" \
   EXPO_PUBLIC_BOOK_SEARCH_HOST="$standin" EXPO_PUBLIC_BOOK_COVER_HOST="$standin" \
   EXPO_PUBLIC_DICTIONARY_HOST="$standin" EXPO_PUBLIC_DATAMUSE_HOST="$standin" \
   EXPO_PUBLIC_WIKTIONARY_HOST="$standin" EXPO_PUBLIC_WEB_HOST="$standin" \

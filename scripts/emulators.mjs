@@ -87,6 +87,13 @@ async function waitUntilUp(entry, url, timeoutMs) {
   return false;
 }
 
+/** Up, and still ours a moment later (not another run's server that took the port first). */
+async function startedOn(entry, url, timeoutMs) {
+  if (!(await waitUntilUp(entry, url, timeoutMs))) return false;
+  await new Promise((r) => setTimeout(r, 300));
+  return !entry.exited;
+}
+
 function stopAll() {
   for (const { child, exited } of children) {
     if (exited) continue;
@@ -148,7 +155,7 @@ async function startFirestore() {
       `--host=${HOST}`, `--port=${port}`, `--websocket_port=${await freePort()}`,
       `--rules=${join(ROOT, 'firestore.rules')}`, `--project_id=${PROJECT_ID}`,
     ], ROOT);
-    if (await waitUntilUp(entry, `http://${HOST}:${port}/`, 60000)) return `${HOST}:${port}`;
+    if (await startedOn(entry, `http://${HOST}:${port}/`, 60000)) return `${HOST}:${port}`;
     if (!entry.exited) {
       fail(entry, 'The Firestore emulator');
       return null;
@@ -172,7 +179,7 @@ async function startAuth() {
     }));
     const bin = join(ROOT, 'node_modules', '.bin', 'firebase');
     const entry = start('auth', bin, ['--config', config, 'emulators:start', '--only', 'auth', '--project', PROJECT_ID], work);
-    if (await waitUntilUp(entry, `http://${HOST}:${port}/`, 90000)) return `${HOST}:${port}`;
+    if (await startedOn(entry, `http://${HOST}:${port}/`, 90000)) return `${HOST}:${port}`;
     if (!entry.exited) {
       fail(entry, 'The Auth emulator');
       throw new Error('The Auth emulator did not start');
