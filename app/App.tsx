@@ -16,6 +16,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { LoadingScreen } from './LoadingScreen';
 import { onboardingSeenAtStart, recordOnboarding } from './onboardingFlag';
 import { decidePhase, type Phase } from './phases';
+import { useDailyReminderRefresh } from './useDailyReminderRefresh';
 
 // Before anything is drawn: keep the launch splash up and start reading the onboarding flag.
 void preventAutoHide();
@@ -41,6 +42,7 @@ interface SignupDetails {
 }
 
 export function App() {
+  useDailyReminderRefresh();
   return (
     <ErrorBoundary>
       <SafeAreaProvider>

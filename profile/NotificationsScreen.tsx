@@ -223,7 +223,7 @@ export function NotificationsScreen({ onClose, isActive = true }: NotificationsS
             <View style={styles.footer}>
               <Ionicons name="sparkles" size={14} color={COLORS.gold} />
               <Text style={[styles.muted, styles.flex]}>
-                Every change you make here gives your reminder a fresh line in the vibe you picked.
+                We rotate the message every day so it never feels robotic.
               </Text>
             </View>
           </>

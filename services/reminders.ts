@@ -1,6 +1,7 @@
 import * as notifications from '../platform/notifications';
 import * as keyValue from '../platform/keyValue';
 import { now, random } from '../platform/clock';
+import { localDayKey } from '../store/dayKey';
 
 export type ReminderTone = 'gentle' | 'cheeky' | 'competitive';
 
@@ -22,6 +23,8 @@ export interface StreakGuardInput {
 }
 
 const STORAGE_KEY = 'reading_reminders_v1';
+// The local day the daily reminder's text was last drawn for.
+const DRAWN_DAY_KEY = 'reading_reminders_drawn_v1';
 const DAILY_ID = 'pagewrens:daily-reminder';
 const STREAK_GUARD_ID = 'pagewrens:streak-guard';
 const STREAK_GUARD_HOUR = 20;
@@ -74,6 +77,24 @@ const LOGGED_COPY: readonly ((page: number, bookTitle: string) => ReminderCopy)[
 function draw<T>(list: readonly T[]): T {
   const at = Math.floor(random() * list.length);
   return list[Math.min(Math.max(at, 0), list.length - 1)];
+}
+
+async function scheduleDailyText(
+  notifier: typeof notifications,
+  settings: ReminderSettings,
+  copy: ReminderCopy,
+): Promise<void> {
+  await notifier.scheduleDaily(DAILY_ID, settings.hour, settings.minute, {
+    title: copy.title,
+    body: copy.body,
+    sound: true,
+    data: { kind: 'daily-reminder', tone: settings.tone },
+  });
+  try {
+    await keyValue.setItem(DRAWN_DAY_KEY, localDayKey(now()));
+  } catch {
+    // Worst case the text is drawn again at the next start.
+  }
 }
 
 function isTone(value: unknown): value is ReminderTone {
@@ -169,19 +190,56 @@ export function scheduleDaily(settings: ReminderSettings): Promise<boolean> {
     await cancelAll();
     if (!settings.enabled) return true;
     if (!(await requestPermission())) return false;
-    const copy = draw(dailyList(settings.tone));
     try {
-      await notifier.scheduleDaily(DAILY_ID, settings.hour, settings.minute, {
-        title: copy.title,
-        body: copy.body,
-        sound: true,
-        data: { kind: 'daily-reminder', tone: settings.tone },
-      });
+      await scheduleDailyText(notifier, settings, draw(dailyList(settings.tone)));
       return true;
     } catch {
       return false;
     }
   }, false);
+}
+
+/**
+ * A repeating notification keeps one text, so the app draws a new one when it starts or comes
+ * to the front on a day other than the one the text was drawn for. Only the daily reminder is
+ * replaced: the streak guard and a pending logged notice stay planned. It never raises the
+ * permission prompt; without a granted permission it leaves everything as it is.
+ */
+export function refreshDailyReminder(): Promise<void> {
+  return serialised(async () => {
+    const notifier = await facility();
+    if (!notifier) return;
+    const settings = await loadSettings();
+    if (!settings.enabled) return;
+    const today = localDayKey(now());
+    let drawnFor: string | null = null;
+    try {
+      drawnFor = await keyValue.getItem(DRAWN_DAY_KEY);
+    } catch {
+      // Unknown: draw again.
+    }
+    if (drawnFor === today) return;
+    try {
+      if ((await notifier.getPermission()) !== 'granted') return;
+    } catch {
+      return;
+    }
+    let list = dailyList(settings.tone);
+    try {
+      const current = (await notifier.getScheduled()).find((n) => n.id === DAILY_ID)?.content;
+      // Yesterday's text is left out, so the new day's text is a different one.
+      const others = current ? list.filter((c) => c.title !== current.title || c.body !== current.body) : list;
+      if (others.length > 0) list = others;
+    } catch {
+      // Draw from the whole list.
+    }
+    try {
+      await notifier.cancel(DAILY_ID);
+      await scheduleDailyText(notifier, settings, draw(list));
+    } catch {
+      // Tried again at the next start or return to the front.
+    }
+  }, undefined);
 }
 
 function streakGuardMoment(): Date {

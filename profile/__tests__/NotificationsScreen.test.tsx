@@ -79,6 +79,7 @@ it('turning it on with the permission granted stores and schedules 20:30 cheeky'
   expect(selected('Gentle tone')).toBe(false);
   expect(selected('Wind-down 8:30 PM')).toBe(true);
   expect(screen.getByTestId('reminder-current')).toHaveTextContent('Currently: 8:30 PM every day');
+  expect(screen.getByText('We rotate the message every day so it never feels robotic.')).toBeTruthy();
 });
 
 it('turning it on with the permission refused shows the sections, then turns back off', async () => {

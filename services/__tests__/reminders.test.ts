@@ -8,6 +8,7 @@ import {
   celebrateBookLogged,
   loadSettings,
   previewCopy,
+  refreshDailyReminder,
   requestPermission,
   saveSettings,
   scheduleDaily,
@@ -209,6 +210,75 @@ describe('overlapping calls run in call order', () => {
     const first = scheduleDaily(undefined as unknown as ReminderSettings);
     const second = scheduleDaily(on());
     await expect(Promise.all([first, second])).resolves.toEqual([false, true]);
+  });
+});
+
+describe('refreshDailyReminder', () => {
+  const NEXT_MORNING = new Date(2026, 5, 11, 9, 0).getTime();
+  let clock: number;
+  let schedules: jest.SpyInstance;
+
+  beforeEach(async () => {
+    clock = MORNING;
+    setClock({ now: () => clock, random: () => 0 });
+    const gentle = on({ tone: 'gentle', hour: 7, minute: 5 });
+    await saveSettings(gentle);
+    await scheduleDaily(gentle);
+    await scheduleStreakGuard({ currentStreak: 3, hasLoggedToday: false });
+    await celebrateBookLogged('Dune', 4);
+    schedules = jest.spyOn(notes, 'schedule');
+  });
+
+  it('on a new day draws a different text once, leaving the rest of the reminder and the other plans alone', async () => {
+    const before = [...notes.scheduled.values()];
+    clock = NEXT_MORNING;
+    await refreshDailyReminder();
+    await refreshDailyReminder();
+
+    expect(schedules).toHaveBeenCalledTimes(1);
+    // Random 0 again: yesterday's first text is left out, so the second comes.
+    expect(notes.scheduled.get(DAILY)).toEqual({
+      id: DAILY,
+      trigger: { kind: 'daily', hour: 7, minute: 5 },
+      content: {
+        title: 'Your bookmark is waiting',
+        body: 'Right where you left it. No rush.',
+        sound: true,
+        data: { kind: 'daily-reminder', tone: 'gentle' },
+      },
+    });
+    const others = (list: typeof before) => list.filter((n) => n.id !== DAILY);
+    expect(others([...notes.scheduled.values()])).toEqual(others(before));
+    expect(notes.scheduled.get(GUARD)?.content.data).toEqual({ kind: 'streak-guard', streak: 3 });
+  });
+
+  it('does nothing on the day the text was drawn, when reminders are off, or without a granted permission', async () => {
+    await refreshDailyReminder();
+    expect(schedules).not.toHaveBeenCalled();
+
+    clock = NEXT_MORNING;
+    await saveSettings(on({ enabled: false }));
+    await refreshDailyReminder();
+    expect(schedules).not.toHaveBeenCalled();
+
+    await saveSettings(on());
+    notes.setPermission('undetermined');
+    await refreshDailyReminder();
+    expect(schedules).not.toHaveBeenCalled();
+    expect(notes.requests).toBe(0);
+    expect(notes.scheduled.has(DAILY)).toBe(true);
+  });
+
+  it('draws when the day of the last draw is unknown, and keeps a drawn text of the tone', async () => {
+    store.data.delete('reading_reminders_drawn_v1');
+    await saveSettings(on({ tone: 'competitive' }));
+    setClock({ now: () => clock, random: () => 0.99 });
+    await refreshDailyReminder();
+
+    expect(notes.scheduled.get(DAILY)?.content).toMatchObject({
+      title: 'You vs. yesterday-you',
+      data: { kind: 'daily-reminder', tone: 'competitive' },
+    });
   });
 });
 

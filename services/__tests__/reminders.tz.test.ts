@@ -1,7 +1,8 @@
 import { resetClock, setClock } from '../../platform/clock';
+import { setKeyValuePort } from '../../platform/keyValue';
 import { setNotificationsPort } from '../../platform/notifications';
-import { createMemoryNotificationsPort } from '../../platform/testing';
-import { scheduleStreakGuard } from '../reminders';
+import { createMemoryKeyValuePort, createMemoryNotificationsPort } from '../../platform/testing';
+import { DEFAULT_SETTINGS, refreshDailyReminder, saveSettings, scheduleDaily, scheduleStreakGuard } from '../reminders';
 
 // Every test swaps in the memory double; the device module only adds start-up noise.
 jest.mock('../../platform/notificationsDevice', () => ({ defaultNotificationsPort: {} }));
@@ -25,6 +26,7 @@ beforeEach(async () => {
 });
 
 afterAll(() => {
+  setKeyValuePort(null);
   setNotificationsPort(null);
   resetClock();
 });
@@ -100,5 +102,25 @@ describe('scheduleStreakGuard', () => {
     setClock({ now: () => at(12, 0), random: () => r });
     await scheduleStreakGuard({ currentStreak: 7, hasLoggedToday: false });
     expect(notes.scheduled.get(GUARD)?.content).toMatchObject({ title, body });
+  });
+});
+
+describe('refreshDailyReminder', () => {
+  const nextDay = (h: number, m: number) => new Date(2026, 2, 4, h, m).getTime();
+
+  it.each([
+    ['just after local midnight draws a new text', at(23, 50), nextDay(0, 10), 1],
+    ['late on the same local day draws nothing', at(0, 10), at(23, 50), 0],
+  ])('%s', async (_label, drawnAt, later, draws) => {
+    setKeyValuePort(createMemoryKeyValuePort());
+    const settings = { ...DEFAULT_SETTINGS, enabled: true };
+    await saveSettings(settings);
+    clock = drawnAt;
+    await scheduleDaily(settings);
+    const schedules = jest.spyOn(notes, 'schedule');
+
+    clock = later;
+    await refreshDailyReminder();
+    expect(schedules).toHaveBeenCalledTimes(draws);
   });
 });
