@@ -146,7 +146,7 @@ async function switchTab(page, id) {
 /** Opens the notebook sheet from the library tab, when it exists, and scrolls its list. */
 async function notebook(page) {
   await switchTab(page, 'library');
-  const opener = page.getByTestId('notebook-card');
+  const opener = page.getByTestId('vocab-notebook-card');
   if ((await opener.count()) === 0) return null;
   await page.evaluate(() => {
     const b = (window.__sheet = { t0: 0, t1: 0 });

@@ -1,6 +1,6 @@
 // "My Notebooks": the saved words and notes, with search, two tabs, four sorts and removal.
-import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { haptics } from '../services/haptics';
@@ -16,6 +16,7 @@ import {
   filterNotebookItems,
   NOTEBOOK_SORTS,
   sortNotebookItems,
+  type NotebookItem,
   type NotebookSort,
   type NotebookTab,
 } from './notebookItems';
@@ -39,161 +40,195 @@ export function VocabLookupModal({ visible, onClose }: VocabLookupModalProps) {
   const [sort, setSort] = useState<NotebookSort>('newest');
   const { confirm, dialog } = useConfirmDialog();
 
+  // Worked out only while open: closed, the sheet would sort thousands of entries at every change.
   const sorted = useMemo(
-    () => sortNotebookItems(buildNotebookItems(vocabNotebook, notes, books), sort),
-    [vocabNotebook, notes, books, sort],
+    () => (visible ? sortNotebookItems(buildNotebookItems(vocabNotebook, notes, books), sort) : NO_ITEMS),
+    [visible, vocabNotebook, notes, books, sort],
   );
   const shown = useMemo(() => filterNotebookItems(sorted, tab, search), [sorted, tab, search]);
 
-  const askRemoveWord = (entry: VocabEntry) => {
-    haptics.tapLight();
-    confirm({
-      title: 'Remove word?',
-      message: `"${entry.word}" will be removed from your notebook.`,
-      buttons: [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Remove',
-          style: 'destructive',
-          onPress: () => {
-            haptics.warning();
-            removeWord(entry.word);
+  const askRemoveWord = useCallback(
+    (entry: VocabEntry) => {
+      haptics.tapLight();
+      confirm({
+        title: 'Remove word?',
+        message: `"${entry.word}" will be removed from your notebook.`,
+        buttons: [
+          { text: 'Cancel', style: 'cancel' },
+          {
+            text: 'Remove',
+            style: 'destructive',
+            onPress: () => {
+              haptics.warning();
+              removeWord(entry.word);
+            },
           },
-        },
-      ],
-    });
-  };
-  const dropNote = (note: Note) => {
-    haptics.warning();
-    removeNote(note.id);
-  };
+        ],
+      });
+    },
+    [confirm, removeWord],
+  );
+  const dropNote = useCallback(
+    (note: Note) => {
+      haptics.warning();
+      removeNote(note.id);
+    },
+    [removeNote],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: NotebookItem }) => <NotebookRow item={item} onRemoveWord={askRemoveWord} onRemoveNote={dropNote} />,
+    [askRemoveWord, dropNote],
+  );
 
   return (
     <BottomSheet visible={visible} onClose={onClose} maxHeightRatio={0.9} handle="drag" testID="notebook-sheet">
       <SheetHeader title="My Notebooks" icon="library" onClose={onClose} style={styles.header} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        {visible ? <WordOfTheDay /> : null}
+      <FlatList
+        data={shown}
+        keyExtractor={itemKey}
+        renderItem={renderItem}
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        ListHeaderComponent={
+          <View style={styles.listHead}>
+            {visible ? <WordOfTheDay /> : null}
 
-        <View style={styles.search}>
-          <Ionicons name="search" size={16} color={COLORS.mutedText} />
-          <TextField
-            bare
-            style={styles.searchInput}
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Search notebooks..."
-            autoCapitalize="none"
-            autoCorrect={false}
-            accessibilityLabel="Search notebooks"
-            testID="notebook-search"
-          />
-          {search.length > 0 ? (
-            <IconButton
-              icon="close-circle"
-              accessibilityLabel="Clear search"
-              onPress={() => setSearch('')}
-              size={18}
-              color={COLORS.mutedText}
-              style={styles.searchClear}
-            />
-          ) : null}
-        </View>
+            <View style={styles.search}>
+              <Ionicons name="search" size={16} color={COLORS.mutedText} />
+              <TextField
+                bare
+                style={styles.searchInput}
+                value={search}
+                onChangeText={setSearch}
+                placeholder="Search notebooks..."
+                autoCapitalize="none"
+                autoCorrect={false}
+                accessibilityLabel="Search notebooks"
+                testID="notebook-search"
+              />
+              {search.length > 0 ? (
+                <IconButton
+                  icon="close-circle"
+                  accessibilityLabel="Clear search"
+                  onPress={() => setSearch('')}
+                  size={18}
+                  color={COLORS.mutedText}
+                  style={styles.searchClear}
+                />
+              ) : null}
+            </View>
 
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {TABS.map((t) => (
-            <Pressable
-              key={t.id}
-              style={[styles.tab, tab === t.id ? styles.tabOn : null]}
-              onPress={() => setTab(t.id)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: tab === t.id }}
-            >
-              <Text style={[styles.tabText, tab === t.id ? styles.tabTextOn : null]}>{t.label}</Text>
-            </Pressable>
-          ))}
-        </View>
+            <View style={styles.tabs} accessibilityRole="tablist">
+              {TABS.map((t) => (
+                <Pressable
+                  key={t.id}
+                  style={[styles.tab, tab === t.id ? styles.tabOn : null]}
+                  onPress={() => setTab(t.id)}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: tab === t.id }}
+                >
+                  <Text style={[styles.tabText, tab === t.id ? styles.tabTextOn : null]}>{t.label}</Text>
+                </Pressable>
+              ))}
+            </View>
 
-        <View style={styles.sorts}>
-          <Text style={styles.sortLabel}>Sort:</Text>
-          {NOTEBOOK_SORTS.map((s) => (
-            <Pressable
-              key={s.id}
-              style={[styles.sortChip, sort === s.id ? styles.sortChipOn : null]}
-              onPress={() => setSort(s.id)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: sort === s.id }}
-            >
-              <Text style={[styles.sortText, sort === s.id ? styles.sortTextOn : null]}>{s.label}</Text>
-            </Pressable>
-          ))}
-        </View>
-
-        {shown.length === 0 ? (
+            <View style={styles.sorts}>
+              <Text style={styles.sortLabel}>Sort:</Text>
+              {NOTEBOOK_SORTS.map((s) => (
+                <Pressable
+                  key={s.id}
+                  style={[styles.sortChip, sort === s.id ? styles.sortChipOn : null]}
+                  onPress={() => setSort(s.id)}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: sort === s.id }}
+                >
+                  <Text style={[styles.sortText, sort === s.id ? styles.sortTextOn : null]}>{s.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        }
+        ListEmptyComponent={
           <View style={styles.empty} testID="notebook-empty">
             <Ionicons name="book-outline" size={40} color={COLORS.border} />
             <Text style={styles.emptyTitle}>No items found</Text>
             <Text style={styles.muted}>{search.length > 0 ? 'Try a different search term.' : 'Your notebook is currently empty.'}</Text>
           </View>
-        ) : (
-          shown.map((item) =>
-            item.kind === 'vocab' ? (
-              <View key={item.key} style={styles.item} testID={`notebook-word-${item.entry.word}`}>
-                <View style={styles.itemHead}>
-                  <Text style={styles.word}>{item.entry.word}</Text>
-                  <View style={styles.itemRight}>
-                    <View style={styles.posBadge}>
-                      <Text style={styles.posText}>{(item.entry.partOfSpeech ?? '').toUpperCase()}</Text>
-                    </View>
-                    <IconButton
-                      icon="trash-outline"
-                      accessibilityLabel={`Remove ${item.entry.word}`}
-                      onPress={() => askRemoveWord(item.entry)}
-                      size={18}
-                      color={COLORS.danger}
-                      style={styles.remove}
-                    />
-                  </View>
-                </View>
-                {item.entry.phonetic ? <Text style={styles.muted}>{item.entry.phonetic}</Text> : null}
-                <Text style={styles.text}>{item.entry.definition}</Text>
-                {item.bookTitle ? <Text style={styles.from}>{`From: ${item.bookTitle}`}</Text> : null}
-              </View>
-            ) : (
-              <View key={item.key} style={styles.item} testID={`notebook-note-${item.note.id}`}>
-                <View style={styles.itemHead}>
-                  <View style={styles.noteHead}>
-                    <Ionicons name="pencil" size={14} color={COLORS.accent} />
-                    {item.note.page !== undefined && item.note.page !== null ? (
-                      <View style={styles.pageBadge}>
-                        <Text style={styles.pageText}>{`Pg ${item.note.page}`}</Text>
-                      </View>
-                    ) : null}
-                  </View>
-                  <IconButton
-                    icon="trash-outline"
-                    accessibilityLabel="Remove note"
-                    onPress={() => dropNote(item.note)}
-                    size={18}
-                    color={COLORS.danger}
-                    style={styles.remove}
-                  />
-                </View>
-                <Text style={styles.text}>{item.note.text}</Text>
-                {item.note.sectionText ? <Text style={styles.quote}>{`"${item.note.sectionText}"`}</Text> : null}
-                {item.bookTitle ? <Text style={styles.from}>{`From: ${item.bookTitle}`}</Text> : null}
-              </View>
-            ),
-          )
-        )}
-      </ScrollView>
+        }
+        testID="notebook-list"
+      />
       {dialog}
     </BottomSheet>
   );
 }
 
+const NO_ITEMS: NotebookItem[] = [];
+const itemKey = (item: NotebookItem) => item.key;
+
+interface NotebookRowProps {
+  item: NotebookItem;
+  onRemoveWord: (entry: VocabEntry) => void;
+  onRemoveNote: (note: Note) => void;
+}
+
+// One entry of the list; the list builds only the rows near the screen.
+const NotebookRow = memo(function NotebookRow({ item, onRemoveWord, onRemoveNote }: NotebookRowProps) {
+  return item.kind === 'vocab' ? (
+    <View style={styles.item} testID={`notebook-word-${item.entry.word}`}>
+      <View style={styles.itemHead}>
+        <Text style={styles.word}>{item.entry.word}</Text>
+        <View style={styles.itemRight}>
+          <View style={styles.posBadge}>
+            <Text style={styles.posText}>{(item.entry.partOfSpeech ?? '').toUpperCase()}</Text>
+          </View>
+          <IconButton
+            icon="trash-outline"
+            accessibilityLabel={`Remove ${item.entry.word}`}
+            onPress={() => onRemoveWord(item.entry)}
+            size={18}
+            color={COLORS.danger}
+            style={styles.remove}
+          />
+        </View>
+      </View>
+      {item.entry.phonetic ? <Text style={styles.muted}>{item.entry.phonetic}</Text> : null}
+      <Text style={styles.text}>{item.entry.definition}</Text>
+      {item.bookTitle ? <Text style={styles.from}>{`From: ${item.bookTitle}`}</Text> : null}
+    </View>
+  ) : (
+    <View style={styles.item} testID={`notebook-note-${item.note.id}`}>
+      <View style={styles.itemHead}>
+        <View style={styles.noteHead}>
+          <Ionicons name="pencil" size={14} color={COLORS.accent} />
+          {item.note.page !== undefined && item.note.page !== null ? (
+            <View style={styles.pageBadge}>
+              <Text style={styles.pageText}>{`Pg ${item.note.page}`}</Text>
+            </View>
+          ) : null}
+        </View>
+        <IconButton
+          icon="trash-outline"
+          accessibilityLabel="Remove note"
+          onPress={() => onRemoveNote(item.note)}
+          size={18}
+          color={COLORS.danger}
+          style={styles.remove}
+        />
+      </View>
+      <Text style={styles.text}>{item.note.text}</Text>
+      {item.note.sectionText ? <Text style={styles.quote}>{`"${item.note.sectionText}"`}</Text> : null}
+      {item.bookTitle ? <Text style={styles.from}>{`From: ${item.bookTitle}`}</Text> : null}
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   header: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.sm },
   body: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xl, gap: SPACING.md },
+  listHead: { gap: SPACING.md },
   search: {
     flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, minHeight: 46, paddingLeft: SPACING.md,
     borderRadius: 14, borderWidth: 1, borderColor: COLORS.border, backgroundColor: COLORS.cardBackground,

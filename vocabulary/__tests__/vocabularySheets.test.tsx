@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setHttpPort, HttpError } from '../../platform/http';
 import { setSettingsForTests } from '../../platform/env';
 import { createMemoryHttpPort, createMemoryKeyValuePort } from '../../platform/testing';
@@ -44,6 +44,9 @@ afterEach(() => {
   setAlertPort(null);
 });
 
+// The list renders its rows in batches on a timer of its own after each change of its data.
+const listBatchesRendered = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+
 describe('VocabLookupModal', () => {
   it('lists words and notes by tab, searches, and says why the list is empty', async () => {
     const store = makeStore({
@@ -70,6 +73,16 @@ describe('VocabLookupModal', () => {
     expect(screen.getAllByText(/^From: /)).toHaveLength(1); // the note of a missing book has none
     fireEvent.press(screen.getAllByLabelText('Remove note')[0]);
     expect(store.removeNote).toHaveBeenCalledTimes(1);
+    await listBatchesRendered();
+  });
+
+  it('builds the rows of a long notebook near the screen only, not every entry', async () => {
+    const words = Array.from({ length: 400 }, (_, i) => entry(`word${i}`));
+    renderWithStore(<VocabLookupModal visible onClose={jest.fn()} />, makeStore({ vocabNotebook: words }));
+    await listBatchesRendered();
+    const rows = screen.queryAllByTestId(/^notebook-word-/).length;
+    expect(rows).toBeGreaterThan(0);
+    expect(rows).toBeLessThan(100);
   });
 
   it('asks before removing a word; Cancel keeps it', async () => {
