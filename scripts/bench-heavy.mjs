@@ -3,11 +3,9 @@
 // home card, a logged page reaching the card, tab switches, the notebook sheet and the JS heap.
 // Figures are medians over RUNS runs. Usage: node scripts/bench-heavy.mjs [dist]
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { spawn, execFileSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
+import { launchChromium, serveBuild } from './benchBrowser.mjs';
 
 const dist = process.argv[2] || 'dist';
 const runs = Number(process.env.RUNS || 5);
@@ -15,24 +13,9 @@ const seedFile = process.env.HEAVY_SEED || join(tmpdir(), 'pagewren-heavy-seed.j
 const seed = JSON.parse(readFileSync(seedFile, 'utf8'));
 const TABS = ['analytics', 'library', 'profile', 'home'];
 
-const freePort = () =>
-  new Promise((resolve) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-
-const port = await freePort();
-const origin = `http://localhost:${port}`;
-const server = spawn('node', ['scripts/serve.mjs', '--dir', dist, '--port', String(port)], { stdio: 'ignore' });
-await new Promise((r) => setTimeout(r, 500));
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
+const server = await serveBuild(dist);
+const origin = server.origin;
+const browser = await launchChromium();
 
 /** Fresh profile with the heavy account in the embedded backend's IndexedDB, signed in, onboarding seen. */
 async function seededPage() {
@@ -221,7 +204,7 @@ try {
   }
 } finally {
   await browser.close();
-  server.kill();
+  server.stop();
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];

@@ -4,11 +4,9 @@
 // the two, so both see the same machine load).
 // Usage: node scripts/bench-web.mjs [dist] [baseline-dist]
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { spawn, execFileSync } from 'node:child_process';
-import { chromium } from 'playwright-core';
+import { launchChromium, serveBuild } from './benchBrowser.mjs';
 
 const dist = process.argv[2] || 'dist';
 const baseline = process.argv[3];
@@ -42,22 +40,6 @@ function printChunks(dir) {
   for (const r of rows) console.log(`  ${r.name.padEnd(56)} ${kib(r.raw).padStart(12)} raw ${kib(r.gzip).padStart(11)} gzip`);
 }
 
-const freePort = () =>
-  new Promise((resolve) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-
-async function serve(dir) {
-  const port = await freePort();
-  const child = spawn('node', ['scripts/serve.mjs', '--dir', dir, '--port', String(port)], { stdio: 'ignore' });
-  await new Promise((r) => setTimeout(r, 500));
-  return { dir, origin: `http://localhost:${port}`, stop: () => child.kill() };
-}
-
 /** One cold load: ms to the first onboarding page, and the scripts fetched until then. */
 async function coldLoad(browser, build) {
   const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
@@ -79,12 +61,8 @@ async function coldLoad(browser, build) {
 
 printChunks(dist);
 
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
-const builds = [await serve(dist), ...(baseline ? [await serve(baseline)] : [])];
+const browser = await launchChromium();
+const builds = [await serveBuild(dist), ...(baseline ? [await serveBuild(baseline)] : [])];
 const results = new Map(builds.map((b) => [b.dir, { times: [], scripts: [] }]));
 try {
   for (let i = 0; i < runs; i += 1) {
