@@ -1,5 +1,6 @@
 import { test, expect, gotoApp, type Page } from './harness';
 import { signUp, skipOnboarding } from './flows';
+import { UNKNOWN_WORD } from './dictionaryStandIn';
 import type { Locator } from '@playwright/test';
 
 // Every button on the tabs and in their sheets is at least 44x44 points as drawn. The browser
@@ -8,15 +9,19 @@ import type { Locator } from '@playwright/test';
 const MIN = 44;
 const VIEWPORT = { width: 400, height: 860 };
 
-/** Buttons and tabs inside `scope` that lie on screen and measure under 44 points either way. */
-async function smallTargets(scope: Locator): Promise<string[]> {
+/**
+ * Buttons and tabs inside `scope` that lie on screen and measure under 44 points either way.
+ * `fullHeight` also measures those scrolled out of view above or below (a tall card or sheet).
+ */
+async function smallTargets(scope: Locator, { fullHeight = false } = {}): Promise<string[]> {
   const targets = scope.locator('[role="button"], [role="tab"], button');
   const small: string[] = [];
   for (const target of await targets.all()) {
     if (!(await target.isVisible())) continue;
     const box = await target.boundingBox();
     if (!box) continue;
-    const onScreen = box.x < VIEWPORT.width && box.x + box.width > 0 && box.y < VIEWPORT.height && box.y + box.height > 0;
+    const across = box.x < VIEWPORT.width && box.x + box.width > 0;
+    const onScreen = across && (fullHeight || (box.y < VIEWPORT.height && box.y + box.height > 0));
     if (!onScreen) continue;
     if (box.width < MIN - 0.5 || box.height < MIN - 0.5) {
       const name = (await target.getAttribute('aria-label')) ?? (await target.innerText()).replace(/\s+/g, ' ').trim();
@@ -121,6 +126,59 @@ test('buttons on the analytics and library tabs and in their sheets measure at l
   await page.getByText('See All Books (4)').click();
   await settle(page);
   found['all books'] = await smallTargets(page.getByTestId('all-books-sheet'));
+
+  expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
+});
+
+test('buttons of the dictionary search, its result card and its sheets measure at least 44x44 points', async ({ page }) => {
+  await gotoApp(page);
+  await skipOnboarding(page);
+  await signUp(page, { name: 'Lexi Reader', email: `taps-dict-${process.pid}-${Date.now()}@example.test`, password: 'words-words' });
+  await expect(page.getByPlaceholder('Ask dictionary...')).toBeVisible();
+  const found: Record<string, string[]> = {};
+  const home = page.getByTestId('tab-slot-home');
+  const input = page.getByPlaceholder('Ask dictionary...');
+
+  await input.click();
+  await input.fill('lan');
+  await expect(page.getByTestId('dictionary-suggestions').getByRole('button')).toHaveCount(4);
+  found['suggestions'] = await smallTargets(home);
+
+  await page.getByTestId('dictionary-suggestions').getByRole('button', { name: 'lantern' }).click();
+  const card = page.getByTestId('result-card');
+  await expect(card.getByTestId('weekly-pill')).toBeVisible();
+  await settle(page);
+  found['result card'] = await smallTargets(home, { fullHeight: true });
+  await card.getByRole('button', { name: 'More Details (2 more)' }).click();
+  await expect(card.getByTestId('detail-1-0')).toBeVisible();
+  found['result card, details'] = await smallTargets(card, { fullHeight: true });
+
+  await card.getByRole('button', { name: 'Learn about noun' }).click();
+  await settle(page);
+  found['grammar sheet'] = await smallTargets(page.getByTestId('grammar-sheet'));
+  await page.getByTestId('grammar-sheet').getByRole('button', { name: 'Close' }).last().click();
+  await expect(page.getByTestId('grammar-sheet')).toHaveCount(0);
+
+  await card.getByRole('button', { name: 'Save Word' }).click();
+  await expect(card.getByRole('button', { name: 'Unsave Word' })).toBeVisible();
+  found['result card, saved'] = await smallTargets(card, { fullHeight: true });
+
+  await input.fill(UNKNOWN_WORD);
+  await input.press('Enter');
+  await expect(card.getByTestId('did-you-mean').getByRole('button')).toHaveCount(2);
+  await settle(page);
+  found['not-found card'] = await smallTargets(card, { fullHeight: true });
+
+  await page.getByRole('button', { name: 'Close result' }).click();
+  await expect(card).toHaveCount(0);
+  await page.getByRole('button', { name: 'Open notebook' }).click();
+  const sheet = page.getByTestId('notebook-sheet');
+  await expect(sheet.getByTestId('notebook-word-lantern')).toBeVisible();
+  await expect(sheet.getByTestId('word-of-the-day')).toBeVisible();
+  await settle(page);
+  found['notebook sheet'] = await smallTargets(sheet, { fullHeight: true });
+  await sheet.getByTestId('notebook-search').fill('lan');
+  found['notebook sheet, searching'] = await smallTargets(sheet, { fullHeight: true });
 
   expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
 });

@@ -6,6 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { LottieView, type LottieHandle } from '../platform/lottie';
 import { SAVE_ANIMATION, STARS_ANIMATION } from '../ui/animations';
+import { MIN_TAP_SIZE } from '../ui/Button';
 import { LinkedText } from './LinkedText';
 import { ipaToRespelling } from './respelling';
 import { isNotFound } from './lookupServices';
@@ -45,18 +46,22 @@ export interface DictionaryResultCardProps {
   onOpenGrammar: (pos: string) => void;
 }
 
-/** A chip that looks its word up; the touch area reaches 44 points. */
+/**
+ * A chip that looks its word up. The chip is drawn 32 points high inside a transparent touch box
+ * of 44 (the browser ignores hitSlop); the row's negative margins keep the chips where they were.
+ */
 function WordChip({ word, onPress, testID }: { word: string; onPress: (w: string) => void; testID?: string }) {
   return (
     <Pressable
-      style={styles.chip}
+      style={styles.chipTouch}
       onPress={() => onPress(word)}
-      hitSlop={{ top: 6, bottom: 6 }}
       accessibilityRole="button"
       accessibilityLabel={`Look up ${word}`}
       testID={testID}
     >
-      <Text style={styles.chipText}>{word}</Text>
+      <View style={styles.chip}>
+        <Text style={styles.chipText}>{word}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -150,15 +155,16 @@ export const DictionaryResultCard = forwardRef<View, DictionaryResultCardProps>(
         <View style={styles.headRight}>
           {meaning ? (
             <Pressable
-              style={styles.posBadge}
+              style={styles.posTouch}
               onPress={() => onOpenGrammar(meaning.partOfSpeech)}
-              hitSlop={{ top: 8, bottom: 8 }}
               accessibilityRole="button"
               accessibilityLabel={`Learn about ${meaning.partOfSpeech}`}
               testID="pos-badge"
             >
-              <Text style={styles.posText}>{meaning.partOfSpeech.toUpperCase()}</Text>
-              <Ionicons name="chevron-forward" size={12} color={COLORS.accent} />
+              <View style={styles.posBadge}>
+                <Text style={styles.posText}>{meaning.partOfSpeech.toUpperCase()}</Text>
+                <Ionicons name="chevron-forward" size={12} color={COLORS.accent} />
+              </View>
             </Pressable>
           ) : null}
           {rarity ? (
@@ -307,6 +313,11 @@ export const DictionaryResultCard = forwardRef<View, DictionaryResultCardProps>(
   );
 });
 
+const CHIP_HEIGHT = 32;
+const BADGE_HEIGHT = 30;
+// How far a chip's touch box reaches above and below the drawn chip.
+const CHIP_TOUCH_MARGIN = (MIN_TAP_SIZE - CHIP_HEIGHT) / 2;
+
 const styles = StyleSheet.create({
   inner: { backgroundColor: COLORS.cardBackground, borderRadius: 20, overflow: 'hidden', paddingBottom: SPACING.md },
   accentBar: { height: 5, backgroundColor: COLORS.accent },
@@ -321,9 +332,14 @@ const styles = StyleSheet.create({
   pronunciation: { fontSize: FONT_SIZES.body, color: COLORS.mutedText, flexShrink: 1 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   headRight: { alignItems: 'flex-end', gap: 6, paddingTop: 4 },
+  // 44 points of touch around the 30-point badge, pulled back so the badge sits where it is drawn.
+  posTouch: {
+    minHeight: MIN_TAP_SIZE, minWidth: MIN_TAP_SIZE, justifyContent: 'center', alignItems: 'flex-end',
+    marginVertical: -(MIN_TAP_SIZE - BADGE_HEIGHT) / 2,
+  },
   posBadge: {
     flexDirection: 'row', alignItems: 'center', gap: 2, paddingHorizontal: 10, paddingVertical: 6,
-    borderRadius: 999, backgroundColor: COLORS.bannerBg, borderWidth: 1, borderColor: COLORS.bannerBorder, minHeight: 30,
+    borderRadius: 999, backgroundColor: COLORS.bannerBg, borderWidth: 1, borderColor: COLORS.bannerBorder, minHeight: BADGE_HEIGHT,
   },
   posText: { fontSize: FONT_SIZES.small, fontWeight: '800', letterSpacing: 0.8, color: COLORS.accent },
   rarityChip: {
@@ -338,9 +354,11 @@ const styles = StyleSheet.create({
   etymologyText: { flex: 1, fontSize: FONT_SIZES.footnote, lineHeight: 19, color: COLORS.mutedText, fontStyle: 'italic' },
   didYouMean: { gap: 6 },
   caps: { fontSize: FONT_SIZES.small, fontWeight: '800', letterSpacing: 1, color: COLORS.mutedText, textTransform: 'uppercase' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  // The touch boxes of wrapped rows meet; the drawn chips keep 12 points between rows.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 0, marginVertical: -CHIP_TOUCH_MARGIN },
+  chipTouch: { minHeight: MIN_TAP_SIZE, minWidth: MIN_TAP_SIZE, justifyContent: 'center', alignItems: 'center' },
   chip: {
-    paddingHorizontal: 12, minHeight: 32, justifyContent: 'center', borderRadius: 999,
+    paddingHorizontal: 12, minHeight: CHIP_HEIGHT, justifyContent: 'center', borderRadius: 999,
     backgroundColor: COLORS.bannerBg, borderWidth: 1, borderColor: COLORS.bannerBorder,
   },
   chipText: { fontSize: FONT_SIZES.subhead, color: COLORS.accent, fontWeight: '600' },

@@ -372,7 +372,8 @@ const styles = StyleSheet.create({
     shadowColor: COLORS.shadow, shadowRadius: 12, shadowOffset: { width: 0, height: 4 }, elevation: 3,
   },
   input: { flex: 1, fontSize: FONT_SIZES.callout, paddingVertical: 12, minWidth: 0 },
-  clearButton: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // 44 wide to touch; the margins keep the cross where a 36-wide button put it.
+  clearButton: { width: 44, height: 44, marginHorizontal: -4, alignItems: 'center', justifyContent: 'center' },
   actionTouch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   action: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   actionClear: { backgroundColor: COLORS.danger },
