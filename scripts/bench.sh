@@ -8,19 +8,38 @@ bash scripts/ensure-deps.sh --chromium
 npx jest -c jest.bench.config.js --silent=false "$@"
 # The same cloud steps on the Firestore emulator (skipped, with one line, without it).
 node scripts/emulators.mjs -- npx jest -c jest.emulator.config.js --testMatch '**/bench/**/*.emulator-bench.ts' --silent=false
-bash scripts/build-web.sh dist >/dev/null
 baseline_commit="${BENCH_BASELINE:-a401dd29fab918918ca3d124fb39e96bd7734850}"
-baseline_args=()
+have_baseline=0
 if git cat-file -e "$baseline_commit^{commit}" 2>/dev/null; then
+  have_baseline=1
   scratch=$(mktemp -d)
   trap 'rm -rf "$scratch"' EXIT
   git archive "$baseline_commit" | tar -x -C "$scratch"
   ln -s "$PWD/node_modules" "$scratch/node_modules"
-  (cd "$scratch" && bash scripts/build-web.sh dist >/dev/null)
-  rm -rf dist-bench-baseline && cp -r "$scratch/dist" dist-bench-baseline
-  baseline_args=(dist-bench-baseline)
 else
   echo "baseline commit $baseline_commit not found; measuring this build alone"
 fi
-node scripts/bench-web.mjs dist "${baseline_args[@]}"
+
+# bench_pair OUT [SETTING=value ...]: this build into OUT and the baseline's into OUT-baseline,
+# with the same settings, then both measured in one run.
+bench_pair() {
+  local out=$1
+  shift
+  env "$@" bash scripts/build-web.sh "$out" >/dev/null
+  local args=("$out")
+  if [ "$have_baseline" = 1 ]; then
+    (cd "$scratch" && env "$@" bash scripts/build-web.sh dist >/dev/null)
+    rm -rf "$out-baseline" && cp -r "$scratch/dist" "$out-baseline"
+    args+=("$out-baseline")
+  fi
+  node scripts/bench-web.mjs "${args[@]}"
+}
+
+bench_pair dist
+# A Firebase build fetches the SDK at the start. Its services point at a local address where
+# nothing listens, so nothing leaves the machine; a new visitor's first screen needs no answer.
+bench_pair dist-bench-firebase EXPO_PUBLIC_BACKEND=firebase EXPO_PUBLIC_FIREBASE_API_KEY=bench-key \
+  EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN=demo-bench.firebaseapp.com EXPO_PUBLIC_FIREBASE_PROJECT_ID=demo-bench \
+  EXPO_PUBLIC_FIREBASE_APP_ID=1:1:web:1 EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST=127.0.0.1:9 \
+  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST=127.0.0.1:9
 node scripts/bench-heavy.mjs dist
