@@ -40,7 +40,3 @@ jest.mock('expo-font', () => ({
 // those paths answer from the index, so a test's double of '@expo/vector-icons' covers them too.
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: require('@expo/vector-icons').Ionicons }));
 jest.mock('@expo/vector-icons/FontAwesome', () => ({ __esModule: true, default: require('@expo/vector-icons').FontAwesome }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
-  __esModule: true,
-  default: require('@expo/vector-icons').MaterialCommunityIcons,
-}));

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
 import type { StreakTrigger } from '../store/types';
@@ -107,7 +107,7 @@ export function StreakCelebrationModal({ trigger, onDismiss, aboveCard }: Streak
           {isBreak ? (
             <>
               <View style={[styles.circle, styles.breakCircle]}>
-                <MaterialCommunityIcons name="flash-off" size={56} color={COLORS.danger} />
+                <Ionicons name="flash-off" size={56} color={COLORS.danger} />
               </View>
               <Text style={styles.title}>Streak Broken</Text>
               <Text style={styles.body}>
