@@ -5,7 +5,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useReading } from '../store/ReadingStore';
-import { COLORS, FONT_SIZES, FONTS, SPACING } from '../theme';
+import { COLORS, FONT_SIZES, FONTS, SPACING, CARD_SHADOW } from '../theme';
 import { Button } from '../ui/Button';
 
 export function CloudNotices() {
@@ -63,10 +63,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.cardBackground,
     borderWidth: 1,
     borderColor: COLORS.border,
-    shadowColor: COLORS.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
+    ...CARD_SHADOW,
     elevation: 4,
   },
   noticeIcon: { marginRight: SPACING.sm + 2 },

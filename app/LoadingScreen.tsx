@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS, FONT_SIZES } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, CARD_SHADOW } from '../theme';
 import { NATIVE_DRIVER } from '../platform/detection';
 
 const logo = require('../assets/logo.png');
@@ -42,11 +42,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: COLORS.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 3,
+    ...CARD_SHADOW,
   },
   logo: { width: 64, height: 64 },
   name: { marginTop: 20, fontSize: FONT_SIZES.display2, color: COLORS.text, fontFamily: FONTS.serif, fontWeight: '700' },

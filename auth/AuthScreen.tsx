@@ -11,7 +11,7 @@ import {
 import type { TextInputProps } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { COLORS, FONTS, FONT_SIZES } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, CARD_SHADOW } from '../theme';
 import { openUrl } from '../platform/openUrl';
 import { signInWithEmail, signUpWithEmail } from '../services/emailAuth';
 import type { AuthUser } from '../services/authState';
@@ -374,11 +374,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 24,
-    shadowColor: COLORS.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 3,
+    ...CARD_SHADOW,
   },
   logo: { width: 60, height: 60 },
   title: { fontSize: FONT_SIZES.display1, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, textAlign: 'center' },

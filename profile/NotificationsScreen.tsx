@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING, CARD_SHADOW } from '../theme';
 import {
   DEFAULT_SETTINGS,
   loadSettings,
@@ -252,11 +252,7 @@ const styles = StyleSheet.create({
     padding: SPACING.md,
     borderWidth: 1,
     borderColor: COLORS.border,
-    shadowColor: COLORS.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 3,
+    ...CARD_SHADOW,
   },
   previewHead: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   previewBadge: {

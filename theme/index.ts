@@ -116,6 +116,15 @@ export const LEVEL_COLORS = [
   PALETTE.amber,
 ] as const;
 
+/** The soft lift of a raised card (notices, settings rows, the sign-in card). */
+export const CARD_SHADOW = {
+  shadowColor: COLORS.shadow,
+  shadowOpacity: 0.08,
+  shadowRadius: 12,
+  shadowOffset: { width: 0, height: 4 },
+  elevation: 3,
+} as const;
+
 export const SPACING = {
   xs: 4,
   sm: 8,
