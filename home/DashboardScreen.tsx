@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -56,10 +56,10 @@ export function DashboardScreen(_props: DashboardScreenProps) {
     currentBook,
     books,
     logs,
-    showFirstBookCelebration,
-    streakTrigger,
-    pendingAchievements,
-    levelUpInfo,
+    showFirstBookCelebration: firstBookNow,
+    streakTrigger: streakTriggerNow,
+    pendingAchievements: pendingNow,
+    levelUpInfo: levelUpNow,
     updateProgress,
     getEstimatedCompletionDate,
     dismissCelebration,
@@ -67,6 +67,11 @@ export function DashboardScreen(_props: DashboardScreenProps) {
     dismissPendingAchievement,
     dismissLevelUp,
   } = useReading();
+  // The card shows the logged page at once; the day's celebration cards come in the render after.
+  const showFirstBookCelebration = useDeferredValue(firstBookNow);
+  const streakTrigger = useDeferredValue(streakTriggerNow);
+  const pendingAchievements = useDeferredValue(pendingNow);
+  const levelUpInfo = useDeferredValue(levelUpNow);
 
   const [sheet, setSheet] = useState<Record<SheetName, boolean>>({
     progress: false,
