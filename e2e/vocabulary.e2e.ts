@@ -210,13 +210,14 @@ test('the word of the day shows, hides for the day and comes back the next day',
   await expect(page.getByTestId('word-of-the-day')).toHaveCount(0);
 });
 
-test('with a book the card turns compact while a word shows; a word saved names the book; a drag dismisses', async ({ page }) => {
+test('with a book the card turns compact while a word shows; a suggestion tapped looks up; a word saved names the book; a drag dismisses', async ({ page }) => {
   await openNewAccount(page, 'compact');
   await addFirstBookByHand(page, { title: 'The Lamplighter', author: 'M. Cummins', pages: '300' });
   const input = page.getByPlaceholder('Ask dictionary...');
   await input.click();
-  await input.fill('lantern');
-  await input.press('Enter');
+  await input.fill('lan');
+  // The press takes the focus from the field; the book card must not grow back under the finger.
+  await page.getByTestId('dictionary-suggestions').getByRole('button', { name: 'lantern' }).click();
   const card = page.getByTestId('result-card');
   await expect(card.getByTestId('result-word')).toHaveText('lantern');
   await expect(page.getByTestId('book-card-compact')).toContainText('The Lamplighter');

@@ -44,6 +44,9 @@ export function InlineDictionarySearch({ onOpenNotebook, onFocusChange, seedRef 
   textRef.current = text;
   const [focused, setFocused] = useState(false);
   const [suggestions, setSuggestions] = useState<string[]>([]);
+  // A finger on a suggestion: the field loses the focus as soon as it touches, before the press
+  // begins, and the host's making room must not slide the row away from under it meanwhile.
+  const [holdingSuggestion, setHoldingSuggestion] = useState(false);
   const [speaking, setSpeaking] = useState(false);
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [grammarPos, setGrammarPos] = useState<string | null>(null);
@@ -143,7 +146,7 @@ export function InlineDictionarySearch({ onOpenNotebook, onFocusChange, seedRef 
   }, [result, loading, sparkleOpacity]);
 
   // ---- active state: lift the bar and tell the host
-  const active = focused || !!result;
+  const active = focused || !!result || (holdingSuggestion && suggestions.length > 0);
   const onFocusChangeRef = useRef(onFocusChange);
   onFocusChangeRef.current = onFocusChange;
   useEffect(() => {
@@ -307,6 +310,10 @@ export function InlineDictionarySearch({ onOpenNotebook, onFocusChange, seedRef 
             <Pressable
               key={word}
               style={styles.suggestion}
+              onPointerDown={() => setHoldingSuggestion(true)}
+              onPressIn={() => setHoldingSuggestion(true)}
+              onPressOut={() => setHoldingSuggestion(false)}
+              onPointerCancel={() => setHoldingSuggestion(false)}
               onPress={() => {
                 setSuggestions([]);
                 lookUp(word);

@@ -98,6 +98,25 @@ describe('InlineDictionarySearch', () => {
     expect(screen.getByText('Less Details')).toBeTruthy();
   });
 
+  it('stays active while a suggestion is held, though the press took the focus from the field', async () => {
+    const onFocusChange = jest.fn();
+    renderWithStore(<InlineDictionarySearch onOpenNotebook={jest.fn()} onFocusChange={onFocusChange} />, makeStore());
+    const input = screen.getByPlaceholderText('Ask dictionary...');
+    fireEvent(input, 'focus');
+    fireEvent.changeText(input, 'la');
+    await advanceTimers(100);
+    await settlePromises();
+    expect(onFocusChange).toHaveBeenLastCalledWith(true);
+
+    onFocusChange.mockClear();
+    fireEvent(screen.getByText('lantern'), 'pointerDown');
+    fireEvent(input, 'blur');
+    fireEvent(screen.getByText('lantern'), 'pressIn');
+    expect(onFocusChange).not.toHaveBeenCalled();
+    fireEvent(screen.getByText('lantern'), 'pressOut');
+    expect(onFocusChange).toHaveBeenLastCalledWith(false);
+  });
+
   it('saves the word shown at the press, once, even when the card is cleared or replaced during the animation', async () => {
     const store = makeStore();
     renderWithStore(<InlineDictionarySearch onOpenNotebook={jest.fn()} />, store);
