@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Image,
@@ -86,12 +86,16 @@ export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenPro
   const banner = smartEngineBanner(user);
   const goal = stepperGoal(user);
 
+  // Walks of the whole history, redone only when it changes (a goal step renders the tab again).
+  const readDays = useMemo(() => daysRead(logs), [logs]);
+  const pagesShown = useMemo(() => totalPagesShown(user, logs), [user, logs]);
+
   const cells: SummaryCell[] = [
     { label: 'Streak', value: `${user.currentStreak}d`, icon: 'flame', color: COLORS.streak },
     { label: 'Best Streak', value: `${user.longestStreak}d`, icon: 'trophy', color: PALETTE.yellow },
     { label: 'Books Done', value: `${booksDoneShown(user, books)}`, icon: 'checkmark-done-circle', color: COLORS.accent },
-    { label: 'Total Pages', value: `${totalPagesShown(user, logs)}`, icon: 'book', color: PALETTE.violet },
-    { label: 'Days Read', value: `${daysRead(logs)}`, icon: 'calendar', color: PALETTE.pink },
+    { label: 'Total Pages', value: `${pagesShown}`, icon: 'book', color: PALETTE.violet },
+    { label: 'Days Read', value: `${readDays}`, icon: 'calendar', color: PALETTE.pink },
     { label: 'Daily Goal', value: `${dailyGoalShown(user)}p`, icon: 'flag', color: COLORS.gold },
   ];
 
