@@ -20,8 +20,7 @@ export async function signUp(
   page: Page,
   { name, email, password, formName }: Credentials & { name: string; formName?: string },
 ): Promise<void> {
-  await page.getByTestId('auth-mode-switch').click();
-  await expect(page.getByText('Create Account')).toBeVisible();
+  await switchToSignUp(page);
   await page.getByPlaceholder('Your name').fill(name);
   await page.getByPlaceholder('you@example.com').fill(email);
   await page.getByPlaceholder('At least 6 characters').fill(password);
@@ -32,6 +31,24 @@ export async function signUp(
   if (formName !== undefined) await page.getByPlaceholder('Enter your name').fill(formName);
   await page.getByTestId('signup-start').click();
   await expect(page.getByTestId('main-navigator')).toBeVisible();
+}
+
+/**
+ * Turns the sign-in screen to "Create Account". A press that lands while the screen is still
+ * settling can be dropped on a loaded machine; a second one is sent only if the first changed nothing.
+ */
+async function switchToSignUp(page: Page): Promise<void> {
+  const heading = page.getByText('Create Account');
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    await page.getByTestId('auth-mode-switch').click();
+    try {
+      await expect(heading).toBeVisible({ timeout: 5_000 });
+      return;
+    } catch {
+      // still in log-in mode: press again
+    }
+  }
+  await expect(heading).toBeVisible();
 }
 
 /** Logs in on the sign-in screen (mode "login") and waits for the tabs. */
