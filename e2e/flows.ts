@@ -97,13 +97,14 @@ export async function logPage(page: Page, reached: number): Promise<void> {
 }
 
 /**
- * Clicks through the achievement cards, one at a time, and answers the names seen.
- * Each card must be the only one up; the hour of the run may add a night or morning card.
+ * Clicks through the achievement cards, one at a time, and answers the texts seen.
+ * Each card must be the only one up. The hour of the run may put a night or morning card
+ * first, so the expected name only has to be among the cards.
  */
-export async function walkAchievementCards(page: Page, expectFirst: string): Promise<string[]> {
+export async function walkAchievementCards(page: Page, expected: string): Promise<string[]> {
   const seen: string[] = [];
   const card = page.getByTestId('achievement-card');
-  await expect(card.getByText(expectFirst)).toBeVisible();
+  await expect(card).toBeVisible();
   for (let i = 0; i < 8 && (await card.count()) > 0; i += 1) {
     await expect(card).toHaveCount(1);
     const text = await card.innerText();
@@ -113,6 +114,7 @@ export async function walkAchievementCards(page: Page, expectFirst: string): Pro
     await expect.poll(async () => ((await card.count()) === 0 ? '' : await card.innerText())).not.toBe(text);
   }
   await expect(card).toHaveCount(0);
+  expect(seen.some((text) => text.includes(expected)), `"${expected}" among ${JSON.stringify(seen)}`).toBe(true);
   return seen;
 }
 
