@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { LottieView, type LottieHandle } from '../platform/lottie';
 import { SAVE_ANIMATION, STARS_ANIMATION } from '../ui/animations';
-import { MIN_TAP_SIZE } from '../ui/Button';
+import { IconButton, MIN_TAP_SIZE } from '../ui/Button';
 import { LinkedText } from './LinkedText';
 import { ipaToRespelling } from './respelling';
 import { isNotFound } from './lookupServices';
@@ -280,15 +280,15 @@ export const DictionaryResultCard = forwardRef<View, DictionaryResultCardProps>(
             <View />
           )}
           <View style={styles.actionButtons}>
-            <Pressable
+            <IconButton
+              icon="share-outline"
+              size={20}
+              color={COLORS.accent}
               onPress={onShare}
               style={styles.shareButton}
-              accessibilityRole="button"
               accessibilityLabel="Share word"
               testID="share-word"
-            >
-              <Ionicons name="share-outline" size={20} color={COLORS.accent} />
-            </Pressable>
+            />
             <Animated.View style={{ opacity: saveOpacity }}>
               <Pressable
                 onPress={onSave}

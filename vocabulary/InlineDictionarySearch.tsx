@@ -9,6 +9,7 @@ import { LottieView, type LottieHandle } from '../platform/lottie';
 import { now } from '../platform/clock';
 import { useReading } from '../store/ReadingStore';
 import { STARS_ANIMATION } from '../ui/animations';
+import { IconButton } from '../ui/Button';
 import { TextField } from '../ui/TextField';
 import { DictionaryResultCard, type RevealValues } from './DictionaryResultCard';
 import { GrammarInfoSheet } from './GrammarInfoSheet';
@@ -260,15 +261,15 @@ export function InlineDictionarySearch({ onOpenNotebook, onFocusChange, seedRef 
           testID="dictionary-input"
         />
         {hasText && !loading ? (
-          <Pressable
+          <IconButton
+            icon="close-circle"
+            size={18}
+            color={COLORS.mutedText}
             onPress={handleClear}
             style={styles.clearButton}
-            accessibilityRole="button"
             accessibilityLabel="Clear search"
             testID="dictionary-clear"
-          >
-            <Ionicons name="close-circle" size={18} color={COLORS.mutedText} />
-          </Pressable>
+          />
         ) : null}
         {loading ? (
           <View style={styles.action} testID="dictionary-loading">
