@@ -14,7 +14,8 @@ const VENDOR_SDKS = {
   paths: [
     {
       name: '@expo/vector-icons',
-      message: "The index bundles every icon set; import the one in use: import Ionicons from '@expo/vector-icons/Ionicons'.",
+      message:
+        "The index bundles every icon set; import the one in use: import Ionicons from '@expo/vector-icons/Ionicons'.",
     },
     {
       name: 'react-native',
@@ -26,7 +27,16 @@ const VENDOR_SDKS = {
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'dist/', 'dist-*/', 'web-build/', '.expo/', 'coverage/', 'test-results/', 'playwright-report/'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-*/',
+      'web-build/',
+      '.expo/',
+      'coverage/',
+      'test-results/',
+      'playwright-report/',
+    ],
   },
   {
     files: ['**/*.{ts,tsx,js,mjs,cjs}'],

@@ -39,4 +39,7 @@ jest.mock('expo-font', () => ({
 // Screens import each icon set by its own path (the package index bundles every set); under test
 // those paths answer from the index, so a test's double of '@expo/vector-icons' covers them too.
 jest.mock('@expo/vector-icons/Ionicons', () => ({ __esModule: true, default: require('@expo/vector-icons').Ionicons }));
-jest.mock('@expo/vector-icons/FontAwesome', () => ({ __esModule: true, default: require('@expo/vector-icons').FontAwesome }));
+jest.mock('@expo/vector-icons/FontAwesome', () => ({
+  __esModule: true,
+  default: require('@expo/vector-icons').FontAwesome,
+}));

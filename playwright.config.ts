@@ -12,7 +12,7 @@ function findChromium(): string {
       // try the next name
     }
   }
-  throw new Error('No Chromium found on PATH; install Debian\'s chromium package or set CHROMIUM_PATH.');
+  throw new Error("No Chromium found on PATH; install Debian's chromium package or set CHROMIUM_PATH.");
 }
 
 const dist = process.env.E2E_DIST || 'dist-e2e';
@@ -34,7 +34,14 @@ export default defineConfig({
     viewport: { width: 400, height: 860 },
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'off',
     screenshot: 'only-on-failure',

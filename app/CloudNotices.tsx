@@ -39,7 +39,11 @@ export function CloudNotices() {
 function LoadFailedNotice({ retrying, onRetry }: { retrying: boolean; onRetry: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.notice, { marginTop: insets.top + SPACING.sm }]} testID="load-failed" accessibilityLiveRegion="polite">
+    <View
+      style={[styles.notice, { marginTop: insets.top + SPACING.sm }]}
+      testID="load-failed"
+      accessibilityLiveRegion="polite"
+    >
       <Ionicons name="cloud-offline-outline" size={22} color={COLORS.mutedText} style={styles.noticeIcon} />
       <View style={styles.noticeText}>
         <Text style={styles.noticeTitle}>Couldn't load your reading</Text>

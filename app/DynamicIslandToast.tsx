@@ -24,7 +24,13 @@ const OFFSET = 100;
 // Measured once: the toast keeps the width the app started with.
 const MAX_WIDTH = Dimensions.get('window').width - 40;
 
-export function DynamicIslandToast({ message, type = 'error', visible, onHide, duration = 3000 }: DynamicIslandToastProps) {
+export function DynamicIslandToast({
+  message,
+  type = 'error',
+  visible,
+  onHide,
+  duration = 3000,
+}: DynamicIslandToastProps) {
   const translateY = useRef(new Animated.Value(-OFFSET)).current;
   const opacity = useRef(new Animated.Value(0)).current;
   const hideRef = useRef(onHide);

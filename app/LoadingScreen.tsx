@@ -45,7 +45,13 @@ const styles = StyleSheet.create({
     ...CARD_SHADOW,
   },
   logo: { width: 64, height: 64 },
-  name: { marginTop: 20, fontSize: FONT_SIZES.display2, color: COLORS.text, fontFamily: FONTS.serif, fontWeight: '700' },
+  name: {
+    marginTop: 20,
+    fontSize: FONT_SIZES.display2,
+    color: COLORS.text,
+    fontFamily: FONTS.serif,
+    fontWeight: '700',
+  },
   tagline: { marginTop: 6, fontSize: FONT_SIZES.body, color: COLORS.mutedText, fontFamily: FONTS.regular },
   spinner: { marginTop: 28 },
 });

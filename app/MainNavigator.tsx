@@ -31,7 +31,13 @@ interface TabDefinition {
 
 export const TABS: readonly TabDefinition[] = [
   { id: 'home', label: 'Home', icon: 'home-outline', iconSelected: 'home', Screen: DashboardScreen },
-  { id: 'analytics', label: 'Analytics', icon: 'bar-chart-outline', iconSelected: 'bar-chart', Screen: AnalyticsScreen },
+  {
+    id: 'analytics',
+    label: 'Analytics',
+    icon: 'bar-chart-outline',
+    iconSelected: 'bar-chart',
+    Screen: AnalyticsScreen,
+  },
   { id: 'library', label: 'Library', icon: 'library-outline', iconSelected: 'library', Screen: LibraryScreen },
   { id: 'profile', label: 'Profile', icon: 'person-outline', iconSelected: 'person', Screen: ProfileScreen },
 ];
@@ -43,11 +49,7 @@ const MEMO_SCREENS = new Map(TABS.map((t) => [t.id, memo(t.Screen)] as const));
  * A hidden tab keeps the store value it saw when last shown: it renders again when shown, not at
  * every change of the data (a heavy reader's figures would be redone on each logged page).
  */
-const TabContent = memo(function TabContent({
-  id,
-  isActive,
-  onToast,
-}: { id: TabId } & TabScreenProps) {
+const TabContent = memo(function TabContent({ id, isActive, onToast }: { id: TabId } & TabScreenProps) {
   const live = useContext(ReadingContext);
   const held = useRef(live);
   if (isActive) held.current = live;
@@ -80,7 +82,12 @@ export function MainNavigator({ onToast }: MainNavigatorProps = {}) {
   const iconScales = useRef(TABS.map(() => new Animated.Value(1))).current;
 
   useEffect(() => {
-    Animated.spring(rowOffset, { toValue: -index * width, friction: 8, tension: 65, useNativeDriver: NATIVE_DRIVER }).start();
+    Animated.spring(rowOffset, {
+      toValue: -index * width,
+      friction: 8,
+      tension: 65,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
     Animated.spring(indicator, { toValue: index, friction: 7, tension: 200, useNativeDriver: NATIVE_DRIVER }).start();
   }, [index, width, rowOffset, indicator]);
 
@@ -102,7 +109,12 @@ export function MainNavigator({ onToast }: MainNavigatorProps = {}) {
     setVisited((prev) => (prev.has(tab) ? prev : new Set(prev).add(tab)));
     const scale = iconScales[at];
     Animated.sequence([
-      Animated.timing(scale, { toValue: 0.75, duration: 60, easing: Easing.out(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(scale, {
+        toValue: 0.75,
+        duration: 60,
+        easing: Easing.out(Easing.ease),
+        useNativeDriver: NATIVE_DRIVER,
+      }),
       Animated.spring(scale, { toValue: 1, friction: 3, tension: 300, useNativeDriver: NATIVE_DRIVER }),
     ]).start();
     activeRef.current = tab;
@@ -111,9 +123,7 @@ export function MainNavigator({ onToast }: MainNavigatorProps = {}) {
 
   return (
     <View style={styles.root} testID="main-navigator">
-      <Animated.View
-        style={[styles.row, { width: width * TABS.length, transform: [{ translateX: rowOffset }] }]}
-      >
+      <Animated.View style={[styles.row, { width: width * TABS.length, transform: [{ translateX: rowOffset }] }]}>
         {TABS.map(({ id }) => (
           <View
             key={id}

@@ -1,13 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -183,143 +175,154 @@ export function AuthScreen({ onAuthComplete, onToast }: AuthScreenProps) {
 
   return (
     <Screen edges={FULL_SCREEN} avoidKeyboard>
-        <ScrollView
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <Animated.Text style={[styles.emoji, styles.emojiLeft, { transform: [{ translateY: bookDrift }] }]}>
-            📖
-          </Animated.Text>
-          <Animated.Text style={[styles.emoji, styles.emojiRight, { transform: [{ translateY: sparkleDrift }] }]}>
-            ✨
-          </Animated.Text>
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <Animated.Text style={[styles.emoji, styles.emojiLeft, { transform: [{ translateY: bookDrift }] }]}>
+          📖
+        </Animated.Text>
+        <Animated.Text style={[styles.emoji, styles.emojiRight, { transform: [{ translateY: sparkleDrift }] }]}>
+          ✨
+        </Animated.Text>
 
-          <Animated.View style={[styles.logoTile, { transform: [{ scale: logoScale }] }]}>
-            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-          </Animated.View>
+        <Animated.View style={[styles.logoTile, { transform: [{ scale: logoScale }] }]}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        </Animated.View>
 
-          <Animated.View style={{ opacity: introOpacity, transform: [{ translateY: introOffset }] }}>
-            <Text style={styles.title} accessibilityRole="header">
-              {signup ? 'Create Account' : 'Welcome Back'}
-            </Text>
-            <Text style={styles.subtitle}>{signup ? 'Start your reading journey today.' : 'Log in to continue reading.'}</Text>
+        <Animated.View style={{ opacity: introOpacity, transform: [{ translateY: introOffset }] }}>
+          <Text style={styles.title} accessibilityRole="header">
+            {signup ? 'Create Account' : 'Welcome Back'}
+          </Text>
+          <Text style={styles.subtitle}>
+            {signup ? 'Start your reading journey today.' : 'Log in to continue reading.'}
+          </Text>
 
-            {error ? (
-              <Animated.View style={[styles.banner, { opacity: bannerOpacity }]} testID="auth-error" accessibilityRole="alert">
-                <Ionicons name="alert-circle" size={20} color={COLORS.white} />
-                <Text style={styles.bannerText}>{error}</Text>
-                <IconButton
-                  icon="close"
-                  size={18}
-                  color={COLORS.white}
-                  accessibilityLabel="Dismiss error"
-                  onPress={() => setErrorText('')}
-                  style={styles.inlineIcon}
-                />
-              </Animated.View>
-            ) : null}
-
-            <Animated.View style={{ opacity: formOpacity, transform: [{ translateY: formOffset }] }}>
-              {signup ? (
-                <Field
-                  field="name"
-                  label="Full Name"
-                  icon="person-outline"
-                  placeholder="Your name"
-                  value={fields.name}
-                  onChangeText={edit('name')}
-                  error={error}
-                  inputProps={{ autoCapitalize: 'words', autoComplete: 'name', textContentType: 'name' }}
-                />
-              ) : null}
-              <Field
-                field="email"
-                label="Email"
-                icon="mail-outline"
-                placeholder="you@example.com"
-                value={fields.email}
-                onChangeText={edit('email')}
-                error={error}
-                inputProps={{
-                  keyboardType: 'email-address',
-                  autoCapitalize: 'none',
-                  autoCorrect: false,
-                  autoComplete: 'email',
-                  textContentType: 'emailAddress',
-                }}
+          {error ? (
+            <Animated.View
+              style={[styles.banner, { opacity: bannerOpacity }]}
+              testID="auth-error"
+              accessibilityRole="alert"
+            >
+              <Ionicons name="alert-circle" size={20} color={COLORS.white} />
+              <Text style={styles.bannerText}>{error}</Text>
+              <IconButton
+                icon="close"
+                size={18}
+                color={COLORS.white}
+                accessibilityLabel="Dismiss error"
+                onPress={() => setErrorText('')}
+                style={styles.inlineIcon}
               />
+            </Animated.View>
+          ) : null}
+
+          <Animated.View style={{ opacity: formOpacity, transform: [{ translateY: formOffset }] }}>
+            {signup ? (
               <Field
-                field="password"
-                label="Password"
+                field="name"
+                label="Full Name"
+                icon="person-outline"
+                placeholder="Your name"
+                value={fields.name}
+                onChangeText={edit('name')}
+                error={error}
+                inputProps={{ autoCapitalize: 'words', autoComplete: 'name', textContentType: 'name' }}
+              />
+            ) : null}
+            <Field
+              field="email"
+              label="Email"
+              icon="mail-outline"
+              placeholder="you@example.com"
+              value={fields.email}
+              onChangeText={edit('email')}
+              error={error}
+              inputProps={{
+                keyboardType: 'email-address',
+                autoCapitalize: 'none',
+                autoCorrect: false,
+                autoComplete: 'email',
+                textContentType: 'emailAddress',
+              }}
+            />
+            <Field
+              field="password"
+              label="Password"
+              icon="lock-closed-outline"
+              placeholder="At least 6 characters"
+              value={fields.password}
+              onChangeText={edit('password')}
+              error={error}
+              inputProps={{ secureTextEntry: !passwordShown, autoCapitalize: 'none', autoCorrect: false }}
+              trailing={
+                <IconButton
+                  icon={passwordShown ? 'eye-off-outline' : 'eye-outline'}
+                  size={20}
+                  color={COLORS.mutedText}
+                  accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+                  onPress={() => setPasswordShown((v) => !v)}
+                  style={styles.inlineIcon}
+                  testID="toggle-password"
+                />
+              }
+            />
+            {showsLengthHint(error) ? <Text style={styles.hint}>Must be at least 6 characters</Text> : null}
+            {signup ? (
+              <Field
+                field="confirmation"
+                label="Confirm Password"
                 icon="lock-closed-outline"
-                placeholder="At least 6 characters"
-                value={fields.password}
-                onChangeText={edit('password')}
+                placeholder="Repeat your password"
+                value={fields.confirmation}
+                onChangeText={edit('confirmation')}
                 error={error}
                 inputProps={{ secureTextEntry: !passwordShown, autoCapitalize: 'none', autoCorrect: false }}
-                trailing={
-                  <IconButton
-                    icon={passwordShown ? 'eye-off-outline' : 'eye-outline'}
-                    size={20}
-                    color={COLORS.mutedText}
-                    accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
-                    onPress={() => setPasswordShown((v) => !v)}
-                    style={styles.inlineIcon}
-                    testID="toggle-password"
-                  />
-                }
               />
-              {showsLengthHint(error) ? <Text style={styles.hint}>Must be at least 6 characters</Text> : null}
-              {signup ? (
-                <Field
-                  field="confirmation"
-                  label="Confirm Password"
-                  icon="lock-closed-outline"
-                  placeholder="Repeat your password"
-                  value={fields.confirmation}
-                  onChangeText={edit('confirmation')}
-                  error={error}
-                  inputProps={{ secureTextEntry: !passwordShown, autoCapitalize: 'none', autoCorrect: false }}
-                />
-              ) : null}
+            ) : null}
 
-              <Animated.View style={{ transform: [{ scale: buttonScale }] }}>
-                <Pressable
-                  onPress={handleSubmit}
-                  disabled={busy}
-                  accessibilityRole="button"
-                  accessibilityState={{ disabled: busy, busy }}
-                  style={[styles.submit, busy && styles.dimmed]}
-                  testID="auth-submit"
-                >
-                  <Text style={styles.submitText}>
-                    {busy ? (signup ? 'Creating Account...' : 'Logging in...') : signup ? 'Sign Up' : 'Log In'}
-                  </Text>
-                  {busy ? null : <Ionicons name="arrow-forward" size={20} color={COLORS.white} />}
-                </Pressable>
-              </Animated.View>
-
-              <View style={styles.switchRow}>
-                <Text style={styles.switchText}>{signup ? 'Already have an account?' : "Don't have an account?"}</Text>
-                <Pressable onPress={switchMode} accessibilityRole="button" style={styles.switchButton} testID="auth-mode-switch">
-                  <Text style={styles.switchLink}>{signup ? ' Log In' : ' Sign Up'}</Text>
-                </Pressable>
-              </View>
+            <Animated.View style={{ transform: [{ scale: buttonScale }] }}>
+              <Pressable
+                onPress={handleSubmit}
+                disabled={busy}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: busy, busy }}
+                style={[styles.submit, busy && styles.dimmed]}
+                testID="auth-submit"
+              >
+                <Text style={styles.submitText}>
+                  {busy ? (signup ? 'Creating Account...' : 'Logging in...') : signup ? 'Sign Up' : 'Log In'}
+                </Text>
+                {busy ? null : <Ionicons name="arrow-forward" size={20} color={COLORS.white} />}
+              </Pressable>
             </Animated.View>
-          </Animated.View>
-        </ScrollView>
 
-        <Text style={styles.terms}>
-          {'By continuing, you agree to our '}
-          <Text style={styles.termsLink} accessibilityRole="link" onPress={() => openPage('terms')}>
-            Terms of Service
-          </Text>
-          {' and '}
-          <Text style={styles.termsLink} accessibilityRole="link" onPress={() => openPage('privacy')}>
-            Privacy Policy
-          </Text>
+            <View style={styles.switchRow}>
+              <Text style={styles.switchText}>{signup ? 'Already have an account?' : "Don't have an account?"}</Text>
+              <Pressable
+                onPress={switchMode}
+                accessibilityRole="button"
+                style={styles.switchButton}
+                testID="auth-mode-switch"
+              >
+                <Text style={styles.switchLink}>{signup ? ' Log In' : ' Sign Up'}</Text>
+              </Pressable>
+            </View>
+          </Animated.View>
+        </Animated.View>
+      </ScrollView>
+
+      <Text style={styles.terms}>
+        {'By continuing, you agree to our '}
+        <Text style={styles.termsLink} accessibilityRole="link" onPress={() => openPage('terms')}>
+          Terms of Service
         </Text>
+        {' and '}
+        <Text style={styles.termsLink} accessibilityRole="link" onPress={() => openPage('privacy')}>
+          Privacy Policy
+        </Text>
+      </Text>
     </Screen>
   );
 }
@@ -377,7 +380,13 @@ const styles = StyleSheet.create({
     ...CARD_SHADOW,
   },
   logo: { width: 60, height: 60 },
-  title: { fontSize: FONT_SIZES.display1, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, textAlign: 'center' },
+  title: {
+    fontSize: FONT_SIZES.display1,
+    fontWeight: '700',
+    color: COLORS.text,
+    fontFamily: FONTS.serif,
+    textAlign: 'center',
+  },
   subtitle: { marginTop: 6, marginBottom: 24, fontSize: FONT_SIZES.body, color: COLORS.mutedText, textAlign: 'center' },
   banner: {
     flexDirection: 'row',
@@ -391,7 +400,13 @@ const styles = StyleSheet.create({
   },
   bannerText: { flex: 1, color: COLORS.white, fontSize: FONT_SIZES.subhead, fontWeight: '600' },
   field: { marginBottom: 14 },
-  label: { marginBottom: 6, fontSize: FONT_SIZES.subhead, fontWeight: '600', color: COLORS.text, fontFamily: FONTS.medium },
+  label: {
+    marginBottom: 6,
+    fontSize: FONT_SIZES.subhead,
+    fontWeight: '600',
+    color: COLORS.text,
+    fontFamily: FONTS.medium,
+  },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',

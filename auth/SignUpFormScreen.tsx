@@ -169,8 +169,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 24,
   },
-  title: { fontSize: FONT_SIZES.display1, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, textAlign: 'center' },
-  subtitle: { marginTop: 8, marginBottom: 32, fontSize: FONT_SIZES.callout, color: COLORS.mutedText, textAlign: 'center' },
+  title: {
+    fontSize: FONT_SIZES.display1,
+    fontWeight: '700',
+    color: COLORS.text,
+    fontFamily: FONTS.serif,
+    textAlign: 'center',
+  },
+  subtitle: {
+    marginTop: 8,
+    marginBottom: 32,
+    fontSize: FONT_SIZES.callout,
+    color: COLORS.mutedText,
+    textAlign: 'center',
+  },
   label: { marginBottom: 6, fontSize: FONT_SIZES.subhead, fontWeight: '600', color: COLORS.text },
   inputRow: {
     flexDirection: 'row',

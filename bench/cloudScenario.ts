@@ -12,7 +12,11 @@ import {
 const T0 = Date.parse('2026-01-01T00:00:00.000Z');
 const iso = (i: number) => new Date(T0 + i * 60_000).toISOString();
 
-export function dataset(uid: string, perKind: number, counts = { books: perKind, logs: perKind, vocab: perKind, notes: perKind }): ReadingData {
+export function dataset(
+  uid: string,
+  perKind: number,
+  counts = { books: perKind, logs: perKind, vocab: perKind, notes: perKind },
+): ReadingData {
   const books = Array.from({ length: counts.books }, (_, i) => ({
     bookId: `book-${T0 + i}`,
     title: `A fairly ordinary book title number ${i}`,
@@ -101,7 +105,10 @@ export async function cloudFigures(backend: BenchBackend): Promise<string[]> {
     ...before,
     user: { ...before.user, totalXP: before.user.totalXP + 10, totalPagesRead: before.user.totalPagesRead + 10 },
     books: [{ ...first, pagesRead: first.pagesRead + 10, totalSessions: first.totalSessions + 1 }, ...rest],
-    logs: [...before.logs, { id: `log-${T0 + 99_999}`, bookId: first.bookId, dateString: iso(99_999).slice(0, 10), pagesReadDelta: 10 }],
+    logs: [
+      ...before.logs,
+      { id: `log-${T0 + 99_999}`, bookId: first.bookId, dateString: iso(99_999).slice(0, 10), pagesReadDelta: 10 },
+    ],
     readingMarkers: { ...before.readingMarkers, [first.bookId]: [first.pagesRead + 10] },
   };
   const db = backend.db();
@@ -112,7 +119,11 @@ export async function cloudFigures(backend: BenchBackend): Promise<string[]> {
     return commit(ops);
   };
   try {
-    await time('one log on the heavy account (200 books, 10,000 logs, 2,000 words, 1,000 notes)', () => saveReadingData(heavyUid, oneLog, loaded.record), figures);
+    await time(
+      'one log on the heavy account (200 books, 10,000 logs, 2,000 words, 1,000 notes)',
+      () => saveReadingData(heavyUid, oneLog, loaded.record),
+      figures,
+    );
     figures.push(`  documents written: ${written}`);
     written = 0;
     await time('the same log saved as a whole rewrite', () => saveReadingData(heavyUid, oneLog), figures);

@@ -23,7 +23,9 @@ export function heavyReadingData(uid: string, at: number): StoreReadingData {
       pagesRead: reading ? Math.floor(totalPages / 3) : totalPages,
       status: reading ? 'reading' : 'completed',
       startedAt: new Date(start + Math.floor((i / HEAVY.books) * HEAVY.days) * DAY_MS).toISOString(),
-      ...(reading ? null : { completedAt: new Date(start + Math.floor(((i + 1) / HEAVY.books) * HEAVY.days) * DAY_MS).toISOString() }),
+      ...(reading
+        ? null
+        : { completedAt: new Date(start + Math.floor(((i + 1) / HEAVY.books) * HEAVY.days) * DAY_MS).toISOString() }),
       bookAchievements: ['shuru'],
       totalSessions: 50,
       ...(i % 9 === 0 ? { isBookmarked: true } : null),

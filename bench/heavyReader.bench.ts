@@ -34,7 +34,10 @@ test('report', async () => {
   }
 
   const entries = Object.fromEntries(storage.data);
-  writeFileSync(SEED_FILE, JSON.stringify({ uid, bookId: book.bookId, pagesRead: book.pagesRead, totalPages: book.totalPages, entries }));
+  writeFileSync(
+    SEED_FILE,
+    JSON.stringify({ uid, bookId: book.bookId, pagesRead: book.pagesRead, totalPages: book.totalPages, entries }),
+  );
   console.log(
     [
       `heavy reader (${HEAVY.books} books, ${HEAVY.logs} logs over ${HEAVY.days} days, ${HEAVY.words} words, ${HEAVY.notes} notes)`,

@@ -13,7 +13,12 @@ import type { Book, ReadingLog, StoreCloud, StoreReadingData } from '../store/ty
 
 jest.mock('../services/analytics', () => ({
   EVENTS: jest.requireActual('../services/analytics').EVENTS,
-  analytics: { logEvent: () => undefined, setUserId: () => undefined, setUserProperty: () => undefined, screen: () => undefined },
+  analytics: {
+    logEvent: () => undefined,
+    setUserId: () => undefined,
+    setUserProperty: () => undefined,
+    screen: () => undefined,
+  },
 }));
 
 const BOOKS = 200;

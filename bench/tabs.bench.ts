@@ -33,8 +33,15 @@ function fixture(at: number) {
     pagesReadDelta: 1 + (i % 25),
   }));
   const vocabNotebook: VocabEntry[] = Array.from({ length: WORDS }, (_, i) => ({
-    word: `word${i}`, phonetic: '', definition: '', partOfSpeech: 'noun', bookId: books[i % BOOKS].bookId,
-    dateLearned: new Date(at).toISOString(), status: 'new', quizAttempts: 0, quizPasses: 0,
+    word: `word${i}`,
+    phonetic: '',
+    definition: '',
+    partOfSpeech: 'noun',
+    bookId: books[i % BOOKS].bookId,
+    dateLearned: new Date(at).toISOString(),
+    status: 'new',
+    quizAttempts: 0,
+    quizPasses: 0,
   }));
   return { books, logs, vocabNotebook };
 }
@@ -68,7 +75,8 @@ test('report', () => {
   });
   const library = time(() => {
     const badges = badgesByBook(books, logs, vocabNotebook, at);
-    for (const filter of ['all', 'achievements']) shelvesFor(filter, libraryFilter(books, filter, badges, logs, vocabNotebook, at), badges);
+    for (const filter of ['all', 'achievements'])
+      shelvesFor(filter, libraryFilter(books, filter, badges, logs, vocabNotebook, at), badges);
   });
   // The same badges worked out book by book over the whole log, as a single book's sheet does.
   const perBook = time(() => {

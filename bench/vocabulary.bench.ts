@@ -42,7 +42,10 @@ const result: LookupResult = {
   word: 'lantern',
   phonetic: '/ˈlæntən/',
   meanings: [
-    { partOfSpeech: 'noun', definitions: [{ definition: 'A case that shelters a flame.', synonyms: ['lamp'], antonyms: [] }] },
+    {
+      partOfSpeech: 'noun',
+      definitions: [{ definition: 'A case that shelters a flame.', synonyms: ['lamp'], antonyms: [] }],
+    },
   ],
 };
 
@@ -59,7 +62,10 @@ function longPage(): string {
       `* {{IPA|en|/wɜːd${i}/}}`,
       '===Noun===',
       '{{en-noun}}',
-      ...Array.from({ length: 30 }, (_, k) => `# A ''sense'' number ${k} with a [[link${k}|label]] and {{gloss|meaning ${k}}}.`),
+      ...Array.from(
+        { length: 30 },
+        (_, k) => `# A ''sense'' number ${k} with a [[link${k}|label]] and {{gloss|meaning ${k}}}.`,
+      ),
       '====Synonyms====',
       ...Array.from({ length: 10 }, (_, k) => `* {{l|en|synonym${k}}}`),
     ].join('\n');
@@ -85,7 +91,10 @@ test('report', async () => {
   const templates = time(() => stripTemplates(page), 200);
   const markup = time(() => stripMarkup(page), 200);
   const respell = time(() => ipaToRespelling('/ˌɪntəˌnæʃəˈnælɪti/'), 20_000);
-  const definition = 'A case of glass or paper that shelters a flame and carries its light, hung from a hook or held by a handle. '.repeat(4);
+  const definition =
+    'A case of glass or paper that shelters a flame and carries its light, hung from a hook or held by a handle. '.repeat(
+      4,
+    );
   const tokens = time(() => linkTokens(definition, 'lantern'), 5_000);
   if (!etymologyFromPage(page)) throw new Error('no etymology found on the long page');
 

@@ -48,7 +48,13 @@ export function AddBookConfirmStep({ cover, backLabel, fill, onBack, onSubmit, .
 const styles = StyleSheet.create({
   head: { alignItems: 'center', marginTop: SPACING.sm },
   cover: { width: 110, height: 165, borderRadius: 8, backgroundColor: COLORS.border },
-  title: { marginTop: SPACING.md, fontSize: FONT_SIZES.title2, fontWeight: '700', color: COLORS.text, textAlign: 'center' },
+  title: {
+    marginTop: SPACING.md,
+    fontSize: FONT_SIZES.title2,
+    fontWeight: '700',
+    color: COLORS.text,
+    textAlign: 'center',
+  },
   author: { marginTop: SPACING.xs, fontSize: FONT_SIZES.body, color: COLORS.mutedText },
   cardTitle: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text },
   cardSub: { marginTop: 2, marginBottom: SPACING.sm, fontSize: FONT_SIZES.footnote, color: COLORS.mutedText },

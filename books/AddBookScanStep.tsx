@@ -16,7 +16,11 @@ export function AddBookScanStep({ active, lookup, onManual }: AddBookScanStepPro
   return (
     <View>
       <View>
-        <BarcodeScannerView active={active && !lookup.lookingUp} onDetected={lookup.lookUp} onSwitchToManual={onManual} />
+        <BarcodeScannerView
+          active={active && !lookup.lookingUp}
+          onDetected={lookup.lookUp}
+          onSwitchToManual={onManual}
+        />
         {lookup.lookingUp ? (
           <View style={styles.veil} testID="isbn-veil">
             <ActivityIndicator size="large" color={COLORS.white} />

@@ -23,7 +23,15 @@ export interface AddBookSearchStepProps {
   onManual: () => void;
 }
 
-export function AddBookSearchStep({ search, books, inputRef, onPick, onClear, onScan, onManual }: AddBookSearchStepProps) {
+export function AddBookSearchStep({
+  search,
+  books,
+  inputRef,
+  onPick,
+  onClear,
+  onScan,
+  onManual,
+}: AddBookSearchStepProps) {
   const { query, results, error, waiting } = search;
   const [focused, setFocused] = useState(false);
   const trimmed = query.trim();
@@ -101,8 +109,20 @@ export function AddBookSearchStep({ search, books, inputRef, onPick, onClear, on
           <Text style={styles.emptyTitle}>No results found</Text>
           <Text style={styles.emptyBody}>Try a different spelling, or scan the barcode.</Text>
           <View style={styles.emptyButtons}>
-            <Button variant="secondary" label="Scan barcode" icon="barcode-outline" onPress={onScan} style={styles.emptyButton} />
-            <Button variant="secondary" label="Add manually" icon="create-outline" onPress={onManual} style={styles.emptyButton} />
+            <Button
+              variant="secondary"
+              label="Scan barcode"
+              icon="barcode-outline"
+              onPress={onScan}
+              style={styles.emptyButton}
+            />
+            <Button
+              variant="secondary"
+              label="Add manually"
+              icon="create-outline"
+              onPress={onManual}
+              style={styles.emptyButton}
+            />
           </View>
         </View>
       ) : null}

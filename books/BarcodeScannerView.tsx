@@ -181,8 +181,18 @@ function Reticle({ active }: { active: boolean }) {
     if (!active) return undefined;
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(pulse, { toValue: 0, duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: 1400,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: NATIVE_DRIVER,
+        }),
+        Animated.timing(pulse, {
+          toValue: 0,
+          duration: 1400,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: NATIVE_DRIVER,
+        }),
       ]),
     );
     loop.start();
@@ -224,8 +234,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.bannerBorder,
   },
-  title: { marginTop: SPACING.md, fontSize: FONT_SIZES.title3, fontWeight: '700', color: COLORS.text, textAlign: 'center' },
-  body: { marginTop: SPACING.sm, fontSize: FONT_SIZES.subhead, lineHeight: 20, color: COLORS.mutedText, textAlign: 'center' },
+  title: {
+    marginTop: SPACING.md,
+    fontSize: FONT_SIZES.title3,
+    fontWeight: '700',
+    color: COLORS.text,
+    textAlign: 'center',
+  },
+  body: {
+    marginTop: SPACING.sm,
+    fontSize: FONT_SIZES.subhead,
+    lineHeight: 20,
+    color: COLORS.mutedText,
+    textAlign: 'center',
+  },
   primary: {
     marginTop: SPACING.lg,
     flexDirection: 'row',

@@ -50,8 +50,17 @@ export function BookAnalyticsModal({ visible, onClose, book }: BookAnalyticsModa
 }
 
 function BookAnalyticsSheet({ visible, onClose, book }: BookAnalyticsModalProps & { book: Book }) {
-  const { logs, vocabNotebook, readingMarkers, currentBook, notes, getBookNotes, setCurrentBook, removeWord, removeNote } =
-    useReading();
+  const {
+    logs,
+    vocabNotebook,
+    readingMarkers,
+    currentBook,
+    notes,
+    getBookNotes,
+    setCurrentBook,
+    removeWord,
+    removeNote,
+  } = useReading();
   const { today, at } = useViewClock(visible);
   const [tab, setTab] = useState<Tab>('vocab');
   const [selection, setSelection] = useState<Selection>(null);
@@ -70,12 +79,18 @@ function BookAnalyticsSheet({ visible, onClose, book }: BookAnalyticsModalProps 
   // Asked again whenever the store's notes change; the store caches the list per book.
   const bookNotes = useMemo(() => (notes.length > 0 ? getBookNotes(bookId) : []), [bookId, notes, getBookNotes]);
   const dailyPages = useMemo(() => getBookDailyPages(bookId, logs), [bookId, logs]);
-  const markers = useMemo(() => getBookPageMarkers(bookId, readingMarkers, vocabNotebook), [bookId, readingMarkers, vocabNotebook]);
+  const markers = useMemo(
+    () => getBookPageMarkers(bookId, readingMarkers, vocabNotebook),
+    [bookId, readingMarkers, vocabNotebook],
+  );
   // "New Arrival" also follows the clock.
   const badges = useMemo(() => getBookBadges(book, logs, vocabNotebook, at), [book, logs, vocabNotebook, at]);
   const percent = bookPercent(book);
   const achievements = useMemo(
-    () => book.bookAchievements.map((suffix) => ({ suffix, template: getPerBookTemplate(suffix) })).filter((a) => a.template),
+    () =>
+      book.bookAchievements
+        .map((suffix) => ({ suffix, template: getPerBookTemplate(suffix) }))
+        .filter((a) => a.template),
     [book.bookAchievements],
   );
 
@@ -219,7 +234,9 @@ function BookAnalyticsSheet({ visible, onClose, book }: BookAnalyticsModalProps 
                 >
                   <View style={styles.itemHead}>
                     <Text style={styles.word}>{w.word}</Text>
-                    {w.pageLearned && w.pageLearned > 0 ? <Text style={styles.muted}>{`Pg ${w.pageLearned}`}</Text> : null}
+                    {w.pageLearned && w.pageLearned > 0 ? (
+                      <Text style={styles.muted}>{`Pg ${w.pageLearned}`}</Text>
+                    ) : null}
                   </View>
                   <Text style={styles.body2} numberOfLines={2}>
                     {w.definition}
@@ -245,9 +262,7 @@ function BookAnalyticsSheet({ visible, onClose, book }: BookAnalyticsModalProps 
                   <Text style={styles.body2} numberOfLines={3}>
                     {n.text}
                   </Text>
-                  {n.sectionText ? (
-                    <Text style={styles.quote} numberOfLines={1}>{`"${n.sectionText}"`}</Text>
-                  ) : null}
+                  {n.sectionText ? <Text style={styles.quote} numberOfLines={1}>{`"${n.sectionText}"`}</Text> : null}
                 </Pressable>
               ))
             )}
@@ -278,7 +293,17 @@ function Stat({ icon, value, label }: { icon: 'calendar' | 'speedometer' | 'book
   );
 }
 
-function TabButton({ icon, label, selected, onPress }: { icon: 'bookmark' | 'pencil'; label: string; selected: boolean; onPress: () => void }) {
+function TabButton({
+  icon,
+  label,
+  selected,
+  onPress,
+}: {
+  icon: 'bookmark' | 'pencil';
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
   const tint = selected ? COLORS.white : COLORS.accent;
   return (
     <Pressable
@@ -318,7 +343,12 @@ function DetailCard({ selection, opacity, scale, onClose, onDelete }: DetailCard
   return (
     <View style={styles.cardRoot}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.cardBackdrop, { opacity }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close card" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close card"
+        />
       </Animated.View>
       <Animated.View style={[styles.card, { opacity, transform: [{ scale }] }]} testID="book-analytics-detail">
         {selection.kind === 'word' ? (
@@ -354,7 +384,17 @@ function WordDetail({ word, onClose, onDelete }: { word: VocabEntry; onClose: ()
   );
 }
 
-function NoteDetail({ note, onClose, onDelete, maxBody }: { note: Note; onClose: () => void; onDelete: () => void; maxBody: number }) {
+function NoteDetail({
+  note,
+  onClose,
+  onDelete,
+  maxBody,
+}: {
+  note: Note;
+  onClose: () => void;
+  onDelete: () => void;
+  maxBody: number;
+}) {
   return (
     <View style={styles.cardBody}>
       <View style={styles.cardHead}>
@@ -389,8 +429,13 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.sm },
   body: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xl, gap: SPACING.md },
   bookCard: {
-    flexDirection: 'row', gap: SPACING.md, backgroundColor: COLORS.cardBackground, borderRadius: 16,
-    padding: SPACING.md, borderWidth: 1, borderColor: COLORS.border,
+    flexDirection: 'row',
+    gap: SPACING.md,
+    backgroundColor: COLORS.cardBackground,
+    borderRadius: 16,
+    padding: SPACING.md,
+    borderWidth: 1,
+    borderColor: COLORS.border,
   },
   left: { flex: 1, gap: 6 },
   right: { flex: 1, gap: 8 },
@@ -398,42 +443,82 @@ const styles = StyleSheet.create({
   title: { fontSize: FONT_SIZES.headline, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
   muted: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },
   pill: {
-    flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start', borderWidth: 1,
-    borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
   },
   pillText: { fontSize: FONT_SIZES.caption, fontWeight: '700' },
   setActive: { alignSelf: 'flex-start', paddingHorizontal: 12 },
   progressHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
-  caps: { fontSize: FONT_SIZES.small, fontWeight: '700', letterSpacing: 1, color: COLORS.mutedText, textTransform: 'uppercase' },
+  caps: {
+    fontSize: FONT_SIZES.small,
+    fontWeight: '700',
+    letterSpacing: 1,
+    color: COLORS.mutedText,
+    textTransform: 'uppercase',
+  },
   percent: { fontSize: FONT_SIZES.title2, fontWeight: '800', color: COLORS.accent },
   badges: { gap: 6, marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: {
-    flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderRadius: 999,
-    paddingHorizontal: 8, paddingVertical: 3,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
   },
   chipText: { fontSize: FONT_SIZES.small, fontWeight: '700' },
   stats: { flexDirection: 'row', gap: SPACING.sm },
   stat: {
-    flex: 1, alignItems: 'center', gap: 4, backgroundColor: COLORS.cardBackground, borderRadius: 14,
-    paddingVertical: SPACING.md, borderWidth: 1, borderColor: COLORS.border,
+    flex: 1,
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: COLORS.cardBackground,
+    borderRadius: 14,
+    paddingVertical: SPACING.md,
+    borderWidth: 1,
+    borderColor: COLORS.border,
   },
   statValue: { fontSize: FONT_SIZES.title2, fontWeight: '800', color: COLORS.text },
-  statLabel: { fontSize: FONT_SIZES.mini, fontWeight: '700', letterSpacing: 0.8, color: COLORS.mutedText, textTransform: 'uppercase' },
+  statLabel: {
+    fontSize: FONT_SIZES.mini,
+    fontWeight: '700',
+    letterSpacing: 0.8,
+    color: COLORS.mutedText,
+    textTransform: 'uppercase',
+  },
   section: { gap: SPACING.sm },
   sectionTitle: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
   achievement: { backgroundColor: COLORS.bannerBg, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
   achievementText: { fontSize: FONT_SIZES.caption, fontWeight: '600', color: COLORS.text },
   tabs: { flexDirection: 'row', gap: SPACING.sm },
   tab: {
-    flex: 1, minHeight: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6,
-    borderRadius: 12, borderWidth: 1, borderColor: COLORS.accent,
+    flex: 1,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: COLORS.accent,
   },
   tabSelected: { backgroundColor: COLORS.accent },
   tabText: { fontSize: FONT_SIZES.subhead, fontWeight: '700' },
   item: {
-    backgroundColor: COLORS.cardBackground, borderRadius: 12, padding: SPACING.md, gap: 4,
-    borderWidth: 1, borderColor: COLORS.border,
+    backgroundColor: COLORS.cardBackground,
+    borderRadius: 12,
+    padding: SPACING.md,
+    gap: 4,
+    borderWidth: 1,
+    borderColor: COLORS.border,
   },
   itemHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: SPACING.sm },
   word: { flex: 1, fontSize: FONT_SIZES.body, fontWeight: '700', color: COLORS.text },
@@ -441,7 +526,13 @@ const styles = StyleSheet.create({
   quote: { fontSize: FONT_SIZES.footnote, fontStyle: 'italic', color: COLORS.mutedText },
   noteHead: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, flex: 1 },
   kind: { backgroundColor: COLORS.bannerBg, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
-  kindText: { fontSize: FONT_SIZES.mini, fontWeight: '800', letterSpacing: 0.8, color: COLORS.accent, textTransform: 'uppercase' },
+  kindText: {
+    fontSize: FONT_SIZES.mini,
+    fontWeight: '800',
+    letterSpacing: 0.8,
+    color: COLORS.accent,
+    textTransform: 'uppercase',
+  },
   cardRoot: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg },
   cardBackdrop: { backgroundColor: COLORS.dimOverlay },
   card: { width: '100%', maxWidth: 420, backgroundColor: COLORS.cardBackground, borderRadius: 20 },
@@ -451,8 +542,13 @@ const styles = StyleSheet.create({
   cardClose: { marginVertical: -10, marginRight: -10 },
   phonetic: { fontSize: FONT_SIZES.subhead, fontStyle: 'italic', color: COLORS.mutedText },
   infoChip: {
-    flexDirection: 'row', alignItems: 'center', gap: 4, backgroundColor: COLORS.bannerBg, borderRadius: 999,
-    paddingHorizontal: 8, paddingVertical: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: COLORS.bannerBg,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
   },
   infoChipText: { fontSize: FONT_SIZES.caption, fontWeight: '600', color: COLORS.text },
   noteScroll: { gap: SPACING.sm },

@@ -23,7 +23,14 @@ function FormField({ label, error, children }: { label: string; error?: string; 
   );
 }
 
-function WordsField({ field, label, placeholder, form, errors, onChange }: BookFieldProps & {
+function WordsField({
+  field,
+  label,
+  placeholder,
+  form,
+  errors,
+  onChange,
+}: BookFieldProps & {
   field: 'title' | 'author';
   label: string;
   placeholder: string;

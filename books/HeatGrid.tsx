@@ -17,8 +17,20 @@ export interface HeatGridProps {
 }
 
 /** A weekday-row heatmap: row letters, then one column of shaded cells per span of seven days. */
-export function HeatGrid({ columns, rowLabels, cellHeight, cellWidth, gap, labelSize, testID, cellTestID }: HeatGridProps) {
-  const cell: StyleProp<ViewStyle> = [{ height: cellHeight, borderRadius: Math.min(4, cellHeight / 3) }, cellWidth ? { width: cellWidth } : null];
+export function HeatGrid({
+  columns,
+  rowLabels,
+  cellHeight,
+  cellWidth,
+  gap,
+  labelSize,
+  testID,
+  cellTestID,
+}: HeatGridProps) {
+  const cell: StyleProp<ViewStyle> = [
+    { height: cellHeight, borderRadius: Math.min(4, cellHeight / 3) },
+    cellWidth ? { width: cellWidth } : null,
+  ];
   return (
     <View style={[styles.grid, { gap }]} testID={testID}>
       <View style={{ gap }}>
@@ -50,7 +62,10 @@ export function HeatLegend({ swatch }: { swatch: number }) {
     <View style={styles.legend}>
       <Text style={styles.legendText}>Less</Text>
       {HEAT_SHADES.map((shade) => (
-        <View key={shade} style={{ width: swatch, height: swatch, borderRadius: 2, backgroundColor: HEAT_COLORS[shade] }} />
+        <View
+          key={shade}
+          style={{ width: swatch, height: swatch, borderRadius: 2, backgroundColor: HEAT_COLORS[shade] }}
+        />
       ))}
       <Text style={styles.legendText}>More</Text>
     </View>

@@ -44,8 +44,12 @@ const CELL_GAP = 3;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: COLORS.cardBackground, borderRadius: 16, padding: SPACING.md, gap: SPACING.sm,
-    borderWidth: 1, borderColor: COLORS.border,
+    backgroundColor: COLORS.cardBackground,
+    borderRadius: 16,
+    padding: SPACING.md,
+    gap: SPACING.sm,
+    borderWidth: 1,
+    borderColor: COLORS.border,
   },
   headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontSize: FONT_SIZES.body, fontWeight: '700', color: COLORS.text },

@@ -3,7 +3,6 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { COLORS, SPACING } from '../theme';
 
-
 /** A pulsing stand-in for a search result row while the first answer is awaited. */
 export function SkeletonRow() {
   const opacity = useRef(new Animated.Value(0.5)).current;
@@ -11,8 +10,18 @@ export function SkeletonRow() {
   useEffect(() => {
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: 900, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(opacity, { toValue: 0.5, duration: 900, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: 900,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: NATIVE_DRIVER,
+        }),
+        Animated.timing(opacity, {
+          toValue: 0.5,
+          duration: 900,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: NATIVE_DRIVER,
+        }),
       ]),
     );
     pulse.start();

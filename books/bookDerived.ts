@@ -43,31 +43,52 @@ function isNew(book: Book, at: number): boolean {
 
 const BADGE_RULES: readonly BadgeRule[] = [
   {
-    id: 'finished', label: 'Finished', icon: 'checkmark-circle', color: COLORS.accent,
+    id: 'finished',
+    label: 'Finished',
+    icon: 'checkmark-circle',
+    color: COLORS.accent,
     earned: (book) => book.status === 'completed',
   },
   {
-    id: 'halfway', label: 'Halfway', icon: 'flag', color: PALETTE.royalBlue,
+    id: 'halfway',
+    label: 'Halfway',
+    icon: 'flag',
+    color: PALETTE.royalBlue,
     earned: (book) => book.status === 'reading' && percentOf(book) >= 50,
   },
   {
-    id: 'dedicated', label: '7-Day Reader', icon: 'calendar', color: PALETTE.purple,
+    id: 'dedicated',
+    label: '7-Day Reader',
+    icon: 'calendar',
+    color: PALETTE.purple,
     earned: (_book, logs) => new Set(logs.map((l) => l.dateString)).size >= 7,
   },
   {
-    id: 'speed', label: 'Speed Reader', icon: 'flash', color: PALETTE.orange,
+    id: 'speed',
+    label: 'Speed Reader',
+    icon: 'flash',
+    color: PALETTE.orange,
     earned: (_book, logs) => logs.some((l) => l.pagesReadDelta >= 20),
   },
   {
-    id: 'scholar', label: 'Word Collector', icon: 'school', color: COLORS.gold,
+    id: 'scholar',
+    label: 'Word Collector',
+    icon: 'school',
+    color: COLORS.gold,
     earned: (_book, _logs, words) => words >= 5,
   },
   {
-    id: 'marathon', label: 'Marathon', icon: 'trophy', color: PALETTE.red,
+    id: 'marathon',
+    label: 'Marathon',
+    icon: 'trophy',
+    color: PALETTE.red,
     earned: (book) => book.pagesRead >= 300,
   },
   {
-    id: 'new', label: 'New Arrival', icon: 'sparkles', color: PALETTE.sky,
+    id: 'new',
+    label: 'New Arrival',
+    icon: 'sparkles',
+    color: PALETTE.sky,
     earned: (book, _logs, _words, at) => isNew(book, at),
   },
 ];
@@ -89,9 +110,12 @@ export function getBookBadges(
 ): BookBadge[] {
   const bookLogs = logs.filter((l) => l.bookId === book.bookId);
   const words = vocabNotebook.filter((w) => w.bookId === book.bookId).length;
-  return BADGE_RULES.filter((rule) => rule.earned(book, bookLogs, words, at)).map(
-    ({ id, label, icon, color }) => ({ id, label, icon, color }),
-  );
+  return BADGE_RULES.filter((rule) => rule.earned(book, bookLogs, words, at)).map(({ id, label, icon, color }) => ({
+    id,
+    label,
+    icon,
+    color,
+  }));
 }
 
 /** The books a library filter keeps, in store order. Unknown ids keep everything. */

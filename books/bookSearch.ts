@@ -67,7 +67,8 @@ const finite = (v: unknown): number | undefined => (typeof v === 'number' && Num
 function toDoc(raw: Record<string, unknown>): SearchDoc {
   const doc: SearchDoc = {};
   if (typeof raw.title === 'string') doc.title = raw.title;
-  if (Array.isArray(raw.author_name)) doc.author_name = raw.author_name.filter((a): a is string => typeof a === 'string');
+  if (Array.isArray(raw.author_name))
+    doc.author_name = raw.author_name.filter((a): a is string => typeof a === 'string');
   const year = finite(raw.first_publish_year);
   if (year !== undefined) doc.first_publish_year = year;
   const median = finite(raw.number_of_pages_median);

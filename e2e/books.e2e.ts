@@ -94,7 +94,10 @@ test('a second book added from the library stands on the shelf beside the first'
   await expect(sheet.getByText('Set Active')).toHaveCount(0);
 });
 
-test('a title search on the stand-in service picks a result into the confirm step and adds it', async ({ page, standIn }) => {
+test('a title search on the stand-in service picks a result into the confirm step and adds it', async ({
+  page,
+  standIn,
+}) => {
   await startOnEmptyHome(page);
   await openSheetFromHome(page);
   const field = page.getByTestId('add-book-search');
@@ -109,8 +112,16 @@ test('a title search on the stand-in service picks a result into the confirm ste
   await expect(page.getByText('Frank Herbert · 1965 · 412 pg')).toBeVisible();
   const searches = standIn.requests.filter((u) => u.pathname === '/search.json');
   expect(searches.map((u) => [...u.searchParams.entries()])).toEqual([
-    [['q', 'zzqxv'], ['limit', '8'], ['sort', 'readinglog']],
-    [['q', 'dune'], ['limit', '8'], ['sort', 'readinglog']],
+    [
+      ['q', 'zzqxv'],
+      ['limit', '8'],
+      ['sort', 'readinglog'],
+    ],
+    [
+      ['q', 'dune'],
+      ['limit', '8'],
+      ['sort', 'readinglog'],
+    ],
   ]);
 
   await page.getByText('Dune', { exact: true }).click();

@@ -19,7 +19,11 @@ function dictionaryEntry(word: string): unknown {
   if (word === UNKNOWN_WORD) return undefined;
   return (
     fixture(`entries-${word}`) ?? [
-      { word, phonetic: `/${word}/`, meanings: [{ partOfSpeech: 'adjective', definitions: [{ definition: madeUpDefinition(word) }] }] },
+      {
+        word,
+        phonetic: `/${word}/`,
+        meanings: [{ partOfSpeech: 'adjective', definitions: [{ definition: madeUpDefinition(word) }] }],
+      },
     ]
   );
 }
@@ -42,7 +46,9 @@ export function dictionaryAnswer(url: URL): unknown {
   }
   if (url.pathname === '/w/api.php' && q.get('action') === 'parse') {
     const page = q.get('page') ?? '';
-    return fixture(`wiki-${page}`) ?? { error: { code: 'missingtitle', info: "The page you specified doesn't exist." } };
+    return (
+      fixture(`wiki-${page}`) ?? { error: { code: 'missingtitle', info: "The page you specified doesn't exist." } }
+    );
   }
   return undefined;
 }

@@ -21,7 +21,9 @@ async function newReader(page: Page, tag: string): Promise<void> {
 /** Waits until the delayed save has written and the journal is empty. */
 async function synced(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('pagewren_journal_v1|')).length))
+    .poll(() =>
+      page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('pagewren_journal_v1|')).length),
+    )
     .toBe(0);
 }
 
@@ -76,9 +78,14 @@ test('a load that fails is tried again, and what was logged meanwhile reaches th
   await addFirstBookByHand(page, SECOND);
   await logPage(page, 15);
 
-  await page.evaluate(() => (window as unknown as { __pagewrenEmbedded: { clearFaults(): void } }).__pagewrenEmbedded.clearFaults());
+  await page.evaluate(() =>
+    (window as unknown as { __pagewrenEmbedded: { clearFaults(): void } }).__pagewrenEmbedded.clearFaults(),
+  );
   // "Try again" (unless a timed retry came first).
-  await notice.getByRole('button', { name: 'Try again' }).click({ timeout: 2000 }).catch(() => undefined);
+  await notice
+    .getByRole('button', { name: 'Try again' })
+    .click({ timeout: 2000 })
+    .catch(() => undefined);
   await expect(notice).toHaveCount(0, { timeout: 20_000 });
   await expect(page.getByText('15 / 40 pages')).toBeVisible();
   await synced(page);

@@ -5,7 +5,8 @@ type Value = Record<string, unknown>;
 export type Fields = Record<string, unknown>;
 
 const project = () => process.env.EMULATOR_PROJECT_ID || 'demo-pagewren';
-const root = () => `http://${process.env.FIRESTORE_EMULATOR_HOST}/v1/projects/${project()}/databases/(default)/documents`;
+const root = () =>
+  `http://${process.env.FIRESTORE_EMULATOR_HOST}/v1/projects/${project()}/databases/(default)/documents`;
 
 function decode(value: Value): unknown {
   if ('stringValue' in value) return value.stringValue;
@@ -40,7 +41,9 @@ export async function readDocument(path: string): Promise<Fields | null> {
 
 /** The documents of a collection by id. */
 export async function listDocuments(path: string): Promise<Record<string, Fields>> {
-  const answer = (await call(`/${path}?pageSize=300`)) as { documents?: Array<{ name: string; fields?: Record<string, Value> }> } | null;
+  const answer = (await call(`/${path}?pageSize=300`)) as {
+    documents?: Array<{ name: string; fields?: Record<string, Value> }>;
+  } | null;
   return Object.fromEntries(
     (answer?.documents ?? []).map((d) => [d.name.slice(d.name.lastIndexOf('/') + 1), decodeFields(d.fields ?? {})]),
   );

@@ -114,7 +114,10 @@ export async function walkAchievementCards(page: Page, expected: string): Promis
     await expect.poll(async () => ((await card.count()) === 0 ? '' : await card.innerText())).not.toBe(text);
   }
   await expect(card).toHaveCount(0);
-  expect(seen.some((text) => text.includes(expected)), `"${expected}" among ${JSON.stringify(seen)}`).toBe(true);
+  expect(
+    seen.some((text) => text.includes(expected)),
+    `"${expected}" among ${JSON.stringify(seen)}`,
+  ).toBe(true);
   return seen;
 }
 

@@ -6,7 +6,9 @@ import { addFirstBookByHand, logPage, signUp, skipOnboarding, walkAchievementCar
 
 const BOOK = { title: 'A Wizard of the Sea', author: 'E. Example', pages: '60' };
 
-test('logging pages raises the streak card, the achievement cards, a level-up and the certificate', async ({ page }) => {
+test('logging pages raises the streak card, the achievement cards, a level-up and the certificate', async ({
+  page,
+}) => {
   await gotoApp(page);
   await skipOnboarding(page);
   await signUp(page, {

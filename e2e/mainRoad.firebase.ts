@@ -49,7 +49,11 @@ async function cloudCopy(email: string, pagesRead: number) {
 }
 
 test('the main road on Firebase: onboarding, sign-up, a book, pages, reload, sign out and in', async ({ page }) => {
-  const account = { name: 'Wren Reader', email: `road-${process.pid}-${Date.now()}@example.test`, password: 'pages-and-pages' };
+  const account = {
+    name: 'Wren Reader',
+    email: `road-${process.pid}-${Date.now()}@example.test`,
+    password: 'pages-and-pages',
+  };
   const scripts: string[] = [];
   page.on('request', (req) => {
     const path = new URL(req.url()).pathname;
@@ -80,7 +84,14 @@ test('the main road on Firebase: onboarding, sign-up, a book, pages, reload, sig
     currentStreak: 1,
     totalPagesRead: 20,
   });
-  expect(saved.books[bookId]).toMatchObject({ bookId, title: BOOK.title, author: BOOK.author, totalPages: 60, pagesRead: 20, status: 'reading' });
+  expect(saved.books[bookId]).toMatchObject({
+    bookId,
+    title: BOOK.title,
+    author: BOOK.author,
+    totalPages: 60,
+    pagesRead: 20,
+    status: 'reading',
+  });
   expect(Object.values(saved.logs)).toEqual([expect.objectContaining({ bookId, pagesReadDelta: 20 })]);
   expect(saved.app).toEqual({ currentBookId: bookId, readingMarkers: { [bookId]: [20] } });
 
@@ -93,9 +104,13 @@ test('the main road on Firebase: onboarding, sign-up, a book, pages, reload, sig
   await expect(page.getByText(`20 / ${BOOK.pages} pages`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Current streak 1 days' })).toBeVisible();
   await logPage(page, 30);
-  await expect.poll(async () => (await readDocument(`users/${saved.uid}/books/${bookId}`))?.pagesRead, { timeout: 15_000 }).toBe(30);
+  await expect
+    .poll(async () => (await readDocument(`users/${saved.uid}/books/${bookId}`))?.pagesRead, { timeout: 15_000 })
+    .toBe(30);
 
   // Analytics stayed in the app's local recorder: nothing went to Google.
-  const events = await page.evaluate(() => (globalThis as { __pagewrenAnalytics?: () => Array<{ name: string }> }).__pagewrenAnalytics?.() ?? []);
+  const events = await page.evaluate(
+    () => (globalThis as { __pagewrenAnalytics?: () => Array<{ name: string }> }).__pagewrenAnalytics?.() ?? [],
+  );
   expect(events.map((e) => e.name)).toEqual(expect.arrayContaining(['auth_login', 'pages_logged']));
 });

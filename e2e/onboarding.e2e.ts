@@ -60,7 +60,8 @@ test.describe('first start', () => {
     await expect(page.getByText(SIGN_IN_TITLE)).toBeVisible();
     expect(await stored(page)).toEqual({
       seen: 'true',
-      prefs: '{"readingGoal":"habit","dailyPageTarget":21,"onboardingSkipped":false,"goals":["habit"],"preferredReading":"books"}',
+      prefs:
+        '{"readingGoal":"habit","dailyPageTarget":21,"onboardingSkipped":false,"goals":["habit"],"preferredReading":"books"}',
     });
     // "Maybe later" leaves the reminder settings alone.
     expect(await page.evaluate(() => window.localStorage.getItem('reading_reminders_v1'))).toBeNull();

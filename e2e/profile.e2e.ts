@@ -1,5 +1,13 @@
 import { test, expect, gotoApp, type Page } from './harness';
-import { addFirstBookByHand, logPage, signIn, signOutFromProfile, signUp, skipOnboarding, walkAchievementCards } from './flows';
+import {
+  addFirstBookByHand,
+  logPage,
+  signIn,
+  signOutFromProfile,
+  signUp,
+  skipOnboarding,
+  walkAchievementCards,
+} from './flows';
 
 // The profile tab follows the reading log, keeps it over a sign-out and back in, and hosts
 // the reminder page as an overlay of its own area.
@@ -14,7 +22,11 @@ async function openProfile(page: Page) {
 }
 
 test('the profile shows the XP and streak earned by logging, also after signing out and back in', async ({ page }) => {
-  const account = { name: 'Rowan Reader', email: `profile-${process.pid}-${Date.now()}@example.test`, password: 'shelf-life' };
+  const account = {
+    name: 'Rowan Reader',
+    email: `profile-${process.pid}-${Date.now()}@example.test`,
+    password: 'shelf-life',
+  };
   await gotoApp(page);
   await skipOnboarding(page);
   await signUp(page, account);
@@ -49,7 +61,11 @@ test('the profile shows the XP and streak earned by logging, also after signing 
 test('the sign-out dialog can be cancelled, and the reminder page opens over the tab and closes', async ({ page }) => {
   await gotoApp(page);
   await skipOnboarding(page);
-  await signUp(page, { name: 'Ash', email: `reminders-${process.pid}-${Date.now()}@example.test`, password: 'shelf-life' });
+  await signUp(page, {
+    name: 'Ash',
+    email: `reminders-${process.pid}-${Date.now()}@example.test`,
+    password: 'shelf-life',
+  });
   const profile = await openProfile(page);
 
   await profile.getByTestId('sign-out').click();

@@ -39,7 +39,12 @@ test('sign up, stay signed in over a reload, sign out and back in, and back retu
 });
 
 test('a name changed on the sign-up step is the one the app keeps', async ({ page }) => {
-  const account = { name: 'Wren', email: `renamed-${Date.now()}@example.com`, password: 'page-turner', formName: 'Jenny Wren' };
+  const account = {
+    name: 'Wren',
+    email: `renamed-${Date.now()}@example.com`,
+    password: 'page-turner',
+    formName: 'Jenny Wren',
+  };
 
   await gotoApp(page);
   await skipOnboarding(page);

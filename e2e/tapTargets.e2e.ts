@@ -41,7 +41,11 @@ test('buttons on the sign-in screen, the home tab and its sheets measure at leas
   await skipOnboarding(page);
   const found: Record<string, string[]> = {};
   found['sign-in'] = await smallTargets(page.locator('#root'));
-  await signUp(page, { name: 'Wren Reader', email: `taps-${process.pid}-${Date.now()}@example.test`, password: 'pages-and-pages' });
+  await signUp(page, {
+    name: 'Wren Reader',
+    email: `taps-${process.pid}-${Date.now()}@example.test`,
+    password: 'pages-and-pages',
+  });
   await expect(page.getByText('No book active')).toBeVisible();
 
   found['home, no book'] = await smallTargets(page.getByTestId('main-navigator'));
@@ -90,10 +94,16 @@ test('buttons on the sign-in screen, the home tab and its sheets measure at leas
   expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
 });
 
-test('buttons on the analytics and library tabs and in their sheets measure at least 44x44 points', async ({ page }) => {
+test('buttons on the analytics and library tabs and in their sheets measure at least 44x44 points', async ({
+  page,
+}) => {
   await gotoApp(page);
   await skipOnboarding(page);
-  await signUp(page, { name: 'Wren Reader', email: `taps-tabs-${process.pid}-${Date.now()}@example.test`, password: 'pages-and-pages' });
+  await signUp(page, {
+    name: 'Wren Reader',
+    email: `taps-tabs-${process.pid}-${Date.now()}@example.test`,
+    password: 'pages-and-pages',
+  });
   await expect(page.getByText('No book active')).toBeVisible();
   const found: Record<string, string[]> = {};
   const slot = (id: string) => page.getByTestId(`tab-slot-${id}`);
@@ -130,10 +140,16 @@ test('buttons on the analytics and library tabs and in their sheets measure at l
   expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
 });
 
-test('buttons of the dictionary search, its result card and its sheets measure at least 44x44 points', async ({ page }) => {
+test('buttons of the dictionary search, its result card and its sheets measure at least 44x44 points', async ({
+  page,
+}) => {
   await gotoApp(page);
   await skipOnboarding(page);
-  await signUp(page, { name: 'Lexi Reader', email: `taps-dict-${process.pid}-${Date.now()}@example.test`, password: 'words-words' });
+  await signUp(page, {
+    name: 'Lexi Reader',
+    email: `taps-dict-${process.pid}-${Date.now()}@example.test`,
+    password: 'words-words',
+  });
   await expect(page.getByPlaceholder('Ask dictionary...')).toBeVisible();
   const found: Record<string, string[]> = {};
   const home = page.getByTestId('tab-slot-home');

@@ -36,7 +36,10 @@ async function recordDeviceFacilities(page: Page): Promise<void> {
       };
     }
     Object.defineProperty(navigator, 'clipboard', {
-      value: { writeText: async (t: string) => void copied.push(t), readText: async () => copied[copied.length - 1] ?? '' },
+      value: {
+        writeText: async (t: string) => void copied.push(t),
+        readText: async () => copied[copied.length - 1] ?? '',
+      },
     });
     Object.assign(navigator, {
       canShare: () => true,
@@ -53,11 +56,18 @@ async function openNewAccount(page: Page, tag: string): Promise<void> {
   await recordDeviceFacilities(page);
   await gotoApp(page);
   await skipOnboarding(page);
-  await signUp(page, { name: 'Lexi Reader', email: `${tag}-${process.pid}-${Date.now()}@example.test`, password: 'words-words' });
+  await signUp(page, {
+    name: 'Lexi Reader',
+    email: `${tag}-${process.pid}-${Date.now()}@example.test`,
+    password: 'words-words',
+  });
   await expect(page.getByPlaceholder('Ask dictionary...')).toBeVisible();
 }
 
-test('a word looked up is heard, copied, shared, saved, found in the notebook and removed', async ({ page, standIn }) => {
+test('a word looked up is heard, copied, shared, saved, found in the notebook and removed', async ({
+  page,
+  standIn,
+}) => {
   await openNewAccount(page, 'dict');
   const input = page.getByPlaceholder('Ask dictionary...');
 
@@ -76,7 +86,9 @@ test('a word looked up is heard, copied, shared, saved, found in the notebook an
   await expect(card.getByTestId('result-pronunciation')).toHaveText('[LANTUHN]');
   await expect(card.getByRole('button', { name: 'Learn about noun' })).toContainText('NOUN');
   await expect(card.getByTestId('rarity-chip')).toContainText('Uncommon');
-  await expect(card.getByTestId('result-etymology')).toContainText('From lanterne, from lanterne, from lanterna, from λαμπτήρ.');
+  await expect(card.getByTestId('result-etymology')).toContainText(
+    'From lanterne, from lanterne, from lanterna, from λαμπτήρ.',
+  );
   await expect(card.getByTestId('result-definition')).toHaveText(
     'A case of glass or paper that shelters a flame and carries its light.',
   );
@@ -210,7 +222,9 @@ test('the word of the day shows, hides for the day and comes back the next day',
   await expect(page.getByTestId('word-of-the-day')).toHaveCount(0);
 });
 
-test('with a book the card turns compact while a word shows; a suggestion tapped looks up; a word saved names the book; a drag dismisses', async ({ page }) => {
+test('with a book the card turns compact while a word shows; a suggestion tapped looks up; a word saved names the book; a drag dismisses', async ({
+  page,
+}) => {
   await openNewAccount(page, 'compact');
   await addFirstBookByHand(page, { title: 'The Lamplighter', author: 'M. Cummins', pages: '300' });
   const input = page.getByPlaceholder('Ask dictionary...');

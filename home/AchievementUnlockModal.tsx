@@ -1,11 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  Animated,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
@@ -192,26 +186,58 @@ function XpBadge({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   pill: {
-    flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: SPACING.lg,
-    borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: SPACING.lg,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
   },
   pillText: { fontWeight: '700', fontSize: FONT_SIZES.footnote },
   emoji: { fontSize: FONT_SIZES.glyph, lineHeight: 76, marginTop: SPACING.md },
-  name: { fontFamily: FONTS.serif, fontSize: FONT_SIZES.display3, fontWeight: '700', color: COLORS.text, textAlign: 'center' },
-  description: { fontSize: FONT_SIZES.body, color: COLORS.mutedText, textAlign: 'center', marginTop: SPACING.xs, lineHeight: 21 },
+  name: {
+    fontFamily: FONTS.serif,
+    fontSize: FONT_SIZES.display3,
+    fontWeight: '700',
+    color: COLORS.text,
+    textAlign: 'center',
+  },
+  description: {
+    fontSize: FONT_SIZES.body,
+    color: COLORS.mutedText,
+    textAlign: 'center',
+    marginTop: SPACING.xs,
+    lineHeight: 21,
+  },
   xpBadge: {
-    flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: SPACING.md,
-    backgroundColor: COLORS.xpBg, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginTop: SPACING.md,
+    backgroundColor: COLORS.xpBg,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
   },
   xpText: { color: COLORS.xpText, fontWeight: '800', fontSize: FONT_SIZES.footnote },
   more: { marginTop: SPACING.sm, color: COLORS.mutedText, fontSize: FONT_SIZES.footnote },
   button: { marginTop: SPACING.lg },
   certificate: {
-    backgroundColor: COLORS.certificate, borderRadius: 16, borderWidth: 2.5, borderColor: COLORS.certificateGold, overflow: 'hidden',
-    alignItems: 'center', padding: SPACING.lg,
+    backgroundColor: COLORS.certificate,
+    borderRadius: 16,
+    borderWidth: 2.5,
+    borderColor: COLORS.certificateGold,
+    overflow: 'hidden',
+    alignItems: 'center',
+    padding: SPACING.lg,
   },
   shine: {
-    position: 'absolute', top: -40, bottom: -40, left: 0, width: 60,
+    position: 'absolute',
+    top: -40,
+    bottom: -40,
+    left: 0,
+    width: 60,
     backgroundColor: 'rgba(255, 255, 255, 0.5)',
   },
   medal: { fontSize: FONT_SIZES.glyph, lineHeight: 72 },
@@ -219,7 +245,13 @@ const styles = StyleSheet.create({
   certHindi: { fontStyle: 'italic', color: COLORS.xpText, fontSize: FONT_SIZES.callout, marginTop: 2 },
   goldDivider: { width: '50%', height: 1, backgroundColor: COLORS.certificateGold, marginVertical: SPACING.md },
   certText: { fontSize: FONT_SIZES.callout, color: COLORS.text, textAlign: 'center' },
-  certBook: { fontSize: FONT_SIZES.callout, fontStyle: 'italic', color: COLORS.text, marginTop: SPACING.xs, textAlign: 'center' },
+  certBook: {
+    fontSize: FONT_SIZES.callout,
+    fontStyle: 'italic',
+    color: COLORS.text,
+    marginTop: SPACING.xs,
+    textAlign: 'center',
+  },
   certDate: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText, marginTop: SPACING.xs },
   quote: { fontStyle: 'italic', color: COLORS.text, fontSize: FONT_SIZES.subhead, textAlign: 'center' },
   quoteBy: { color: COLORS.certificateGold, fontSize: FONT_SIZES.footnote, marginTop: 4 },

@@ -112,11 +112,7 @@ export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
     <OverlayModal visible={shown || visible} onBack={close}>
       <Animated.View style={[styles.root, { opacity: windowOpacity }]} testID="note-sheet">
         <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={close} testID="note-backdrop" />
-        <KeyboardAvoidingView
-          behavior={KEYBOARD_BEHAVIOR}
-          style={styles.avoider}
-          pointerEvents="box-none"
-        >
+        <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.avoider} pointerEvents="box-none">
           <Animated.View style={[styles.sheet, { maxHeight: height * 0.92, transform: [{ translateY: offset }] }]}>
             <View style={styles.handle} />
             <SheetHeader title="Take a Note" icon="bookmark-outline" onClose={close} style={styles.header} />
@@ -202,23 +198,43 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: COLORS.overlay },
   avoider: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: COLORS.background, borderTopLeftRadius: 24, borderTopRightRadius: 24,
-    paddingBottom: SPACING.lg, overflow: 'hidden',
+    backgroundColor: COLORS.background,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingBottom: SPACING.lg,
+    overflow: 'hidden',
   },
   handle: {
-    alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: COLORS.border,
-    marginTop: 10, marginBottom: 6,
+    alignSelf: 'center',
+    width: 40,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: COLORS.border,
+    marginTop: 10,
+    marginBottom: 6,
   },
   header: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.sm },
   bookCard: {
-    flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginHorizontal: SPACING.lg,
-    padding: SPACING.md, borderRadius: 14, backgroundColor: COLORS.cardBackground,
-    borderWidth: 1, borderColor: COLORS.border,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    marginHorizontal: SPACING.lg,
+    padding: SPACING.md,
+    borderRadius: 14,
+    backgroundColor: COLORS.cardBackground,
+    borderWidth: 1,
+    borderColor: COLORS.border,
   },
   cover: { width: 40, height: 58, borderRadius: 6 },
   coverIcon: { backgroundColor: COLORS.bannerBg, alignItems: 'center', justifyContent: 'center' },
   bookText: { flex: 1 },
-  caps: { textTransform: 'uppercase', fontSize: FONT_SIZES.caption, letterSpacing: 1, color: COLORS.mutedText, fontWeight: '700' },
+  caps: {
+    textTransform: 'uppercase',
+    fontSize: FONT_SIZES.caption,
+    letterSpacing: 1,
+    color: COLORS.mutedText,
+    fontWeight: '700',
+  },
   bookTitle: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text, marginTop: 2 },
   muted: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText },
   form: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.md, gap: SPACING.sm },
@@ -228,8 +244,14 @@ const styles = StyleSheet.create({
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   error: { color: COLORS.danger, fontSize: FONT_SIZES.subhead, flex: 1 },
   save: {
-    marginTop: SPACING.sm, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACING.sm,
-    backgroundColor: COLORS.accent, borderRadius: 14, paddingVertical: 14,
+    marginTop: SPACING.sm,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.sm,
+    backgroundColor: COLORS.accent,
+    borderRadius: 14,
+    paddingVertical: 14,
   },
   saveText: { color: COLORS.white, fontWeight: '700', fontSize: FONT_SIZES.callout },
 });

@@ -15,7 +15,15 @@ export interface AnimatedNumberProps {
 }
 
 /** A number that counts towards each new value; the first value shows as it is. */
-export function AnimatedNumber({ value, duration = 700, style, formatter, prefix, suffix, testID }: AnimatedNumberProps) {
+export function AnimatedNumber({
+  value,
+  duration = 700,
+  style,
+  formatter,
+  prefix,
+  suffix,
+  testID,
+}: AnimatedNumberProps) {
   const [shown, setShown] = useState(value);
   const shownRef = useRef(value);
 

@@ -18,8 +18,7 @@ export interface CelebrationModalProps {
 }
 
 const CLOSING_QUOTE = 'A book is a dream that you hold in your hand.';
-const CLOSING_LINE =
-  'You have just completed your first journey. Keep reading without rush, at your own calm pace.';
+const CLOSING_LINE = 'You have just completed your first journey. Keep reading without rush, at your own calm pace.';
 
 /** The first-book certificate; it closes only by its button or the back button. */
 export function CelebrationModal({
@@ -90,20 +89,46 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(197, 168, 128, 0.4)',
     borderRadius: 4,
   },
-  kicker: { marginTop: SPACING.sm, letterSpacing: 3, fontWeight: '800', color: COLORS.gold, fontSize: FONT_SIZES.footnote },
+  kicker: {
+    marginTop: SPACING.sm,
+    letterSpacing: 3,
+    fontWeight: '800',
+    color: COLORS.gold,
+    fontSize: FONT_SIZES.footnote,
+  },
   heading: {
-    textTransform: 'uppercase', fontSize: FONT_SIZES.caption, letterSpacing: 1.5, color: COLORS.mutedText,
-    marginTop: SPACING.xs, textAlign: 'center',
+    textTransform: 'uppercase',
+    fontSize: FONT_SIZES.caption,
+    letterSpacing: 1.5,
+    color: COLORS.mutedText,
+    marginTop: SPACING.xs,
+    textAlign: 'center',
   },
   divider: { width: '60%', height: 1, backgroundColor: COLORS.gold, marginVertical: SPACING.md },
   shortDivider: { width: 48, height: 1, backgroundColor: COLORS.gold, marginVertical: SPACING.md },
   italic: { fontStyle: 'italic', color: COLORS.mutedText, fontSize: FONT_SIZES.subhead },
-  name: { fontFamily: FONTS.serif, fontSize: FONT_SIZES.display1, color: COLORS.text, marginVertical: SPACING.sm, textAlign: 'center' },
+  name: {
+    fontFamily: FONTS.serif,
+    fontSize: FONT_SIZES.display1,
+    color: COLORS.text,
+    marginVertical: SPACING.sm,
+    textAlign: 'center',
+  },
   plain: { color: COLORS.text, fontSize: FONT_SIZES.subhead, textAlign: 'center', marginTop: SPACING.xs },
   bookTitle: {
-    fontStyle: 'italic', color: COLORS.accent, fontSize: FONT_SIZES.title3, fontFamily: FONTS.serif,
-    marginTop: SPACING.sm, textAlign: 'center',
+    fontStyle: 'italic',
+    color: COLORS.accent,
+    fontSize: FONT_SIZES.title3,
+    fontFamily: FONTS.serif,
+    marginTop: SPACING.sm,
+    textAlign: 'center',
   },
-  closing: { fontStyle: 'italic', color: COLORS.mutedText, fontSize: FONT_SIZES.footnote, textAlign: 'center', lineHeight: 19 },
+  closing: {
+    fontStyle: 'italic',
+    color: COLORS.mutedText,
+    fontSize: FONT_SIZES.footnote,
+    textAlign: 'center',
+    lineHeight: 19,
+  },
   button: { marginTop: SPACING.lg },
 });

@@ -188,11 +188,7 @@ export function DashboardScreen(_props: DashboardScreenProps) {
 
   return (
     <Screen>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="dashboard-scroll"
-      >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="dashboard-scroll">
         <View style={styles.greetingRow}>
           <View style={styles.greeting}>
             <Text style={styles.hello}>Good reading,</Text>
@@ -241,21 +237,12 @@ export function DashboardScreen(_props: DashboardScreenProps) {
           <View style={styles.card} testID="book-card-full">
             <View style={styles.cardHead}>
               <Text style={styles.caps}>Currently Reading</Text>
-              <Pressable
-                onPress={() => openSheet('quickSwitch')}
-                accessibilityRole="button"
-                style={styles.switch}
-              >
+              <Pressable onPress={() => openSheet('quickSwitch')} accessibilityRole="button" style={styles.switch}>
                 <Ionicons name="swap-horizontal" size={14} color={COLORS.accent} />
                 <Text style={styles.switchText}>Switch</Text>
               </Pressable>
             </View>
-            <Pressable
-              style={styles.bookRow}
-              onPress={openBookAnalytics}
-              accessibilityRole="button"
-              testID="book-row"
-            >
+            <Pressable style={styles.bookRow} onPress={openBookAnalytics} accessibilityRole="button" testID="book-row">
               <BookCover uri={currentBook.coverUrl} width={52} height={76} iconSize={22} />
               <View style={styles.bookText}>
                 <Text style={styles.bookTitle} numberOfLines={2}>
@@ -317,7 +304,11 @@ export function DashboardScreen(_props: DashboardScreenProps) {
         aboveCard={topCard === 'streak' ? pagesUp : null}
       />
       <QuickSwitchBookModal visible={sheet.quickSwitch} onClose={closeQuickSwitch} />
-      <LevelUpModal levelInfo={levelUpInfo} onDismiss={dismissLevelUp} aboveCard={topCard === 'levelUp' ? pagesUp : null} />
+      <LevelUpModal
+        levelInfo={levelUpInfo}
+        onDismiss={dismissLevelUp}
+        aboveCard={topCard === 'levelUp' ? pagesUp : null}
+      />
       {showAchievement ? (
         <AchievementUnlockModal
           pending={pendingAchievements}
@@ -338,16 +329,37 @@ const styles = StyleSheet.create({
   greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   greeting: { flex: 1, marginRight: SPACING.md },
   hello: { fontSize: FONT_SIZES.body, color: COLORS.mutedText },
-  name: { fontSize: FONT_SIZES.display3, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, minHeight: 32 },
+  name: {
+    fontSize: FONT_SIZES.display3,
+    fontWeight: '700',
+    color: COLORS.text,
+    fontFamily: FONTS.serif,
+    minHeight: 32,
+  },
   badge: {
-    flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 12, paddingVertical: 6,
-    minHeight: MIN_TAP_SIZE, borderRadius: 999, backgroundColor: COLORS.streakBg, borderWidth: 1, borderColor: COLORS.streakBorder,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    minHeight: MIN_TAP_SIZE,
+    borderRadius: 999,
+    backgroundColor: COLORS.streakBg,
+    borderWidth: 1,
+    borderColor: COLORS.streakBorder,
   },
   badgeNumber: { color: COLORS.streak, fontWeight: '800', fontSize: FONT_SIZES.title3 },
   card: {
-    backgroundColor: COLORS.cardBackground, borderRadius: 20, padding: SPACING.lg, gap: SPACING.md,
-    borderWidth: 1, borderColor: COLORS.border,
-    shadowColor: COLORS.shadow, shadowOpacity: 0.05, shadowRadius: 12, shadowOffset: { width: 0, height: 4 },
+    backgroundColor: COLORS.cardBackground,
+    borderRadius: 20,
+    padding: SPACING.lg,
+    gap: SPACING.md,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    shadowColor: COLORS.shadow,
+    shadowOpacity: 0.05,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
     elevation: 2,
   },
   emptyCard: { alignItems: 'center' },
@@ -356,11 +368,22 @@ const styles = StyleSheet.create({
   compactRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.md },
   compactTitle: { flex: 1, fontSize: FONT_SIZES.body, fontWeight: '700', color: COLORS.text },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  caps: { textTransform: 'uppercase', letterSpacing: 1.2, fontSize: FONT_SIZES.caption, fontWeight: '700', color: COLORS.mutedText },
+  caps: {
+    textTransform: 'uppercase',
+    letterSpacing: 1.2,
+    fontSize: FONT_SIZES.caption,
+    fontWeight: '700',
+    color: COLORS.mutedText,
+  },
   // A 44-point box that overhangs the row instead of making it taller.
   switch: {
-    flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: MIN_TAP_SIZE, paddingHorizontal: SPACING.sm,
-    marginVertical: -14, marginRight: -SPACING.sm,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: MIN_TAP_SIZE,
+    paddingHorizontal: SPACING.sm,
+    marginVertical: -14,
+    marginRight: -SPACING.sm,
   },
   switchText: { color: COLORS.accent, fontWeight: '700', fontSize: FONT_SIZES.footnote },
   bookRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
@@ -369,9 +392,19 @@ const styles = StyleSheet.create({
   percent: { fontSize: FONT_SIZES.title3, fontWeight: '800', color: COLORS.accent },
   pagesLine: { flexDirection: 'row', justifyContent: 'space-between' },
   noteButton: {
-    position: 'absolute', right: SPACING.lg, bottom: 110, width: 56, height: 56, borderRadius: 28,
-    backgroundColor: COLORS.accent, alignItems: 'center', justifyContent: 'center',
-    shadowColor: COLORS.shadow, shadowOpacity: 0.2, shadowRadius: 8, shadowOffset: { width: 0, height: 4 },
+    position: 'absolute',
+    right: SPACING.lg,
+    bottom: 110,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: COLORS.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: COLORS.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
 });

@@ -44,7 +44,12 @@ export function LevelUpModal({ levelInfo, onDismiss, aboveCard }: LevelUpModalPr
     emojiScale.setValue(0);
     turn.setValue(0);
     const rings = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: RING_TURN_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: RING_TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
     );
     rings.start();
     const entrance = Animated.parallel([
@@ -92,9 +97,7 @@ export function LevelUpModal({ levelInfo, onDismiss, aboveCard }: LevelUpModalPr
         <Animated.View
           style={[styles.ring, styles.inner, { borderColor: ringColor, transform: [{ rotate: counter }] }]}
         />
-        <Animated.Text style={[styles.emoji, { transform: [{ scale: emojiScale }] }]}>
-          {levelInfo.emoji}
-        </Animated.Text>
+        <Animated.Text style={[styles.emoji, { transform: [{ scale: emojiScale }] }]}>{levelInfo.emoji}</Animated.Text>
       </View>
       <Text style={[styles.name, { color }]}>{levelInfo.name}</Text>
       <Text style={styles.hindi}>{levelInfo.hindiName}</Text>

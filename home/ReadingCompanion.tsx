@@ -26,7 +26,13 @@ export function ReadingCompanion() {
 const styles = StyleSheet.create({
   // No clipping: the card has no edge of its own, so a clipped circle would show a hard line.
   root: { flexGrow: 1, minHeight: 180, alignItems: 'center', justifyContent: 'center', padding: SPACING.lg },
-  line: { color: COLORS.accent, fontSize: FONT_SIZES.title3, fontFamily: FONTS.serif, fontStyle: 'italic', textAlign: 'center' },
+  line: {
+    color: COLORS.accent,
+    fontSize: FONT_SIZES.title3,
+    fontFamily: FONTS.serif,
+    fontStyle: 'italic',
+    textAlign: 'center',
+  },
   dividerRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, marginTop: SPACING.sm },
   rule: { width: 28, height: 1, backgroundColor: COLORS.gold },
   blob: { position: 'absolute', borderRadius: 999, backgroundColor: COLORS.bannerBg, opacity: 0.5 },

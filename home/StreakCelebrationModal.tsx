@@ -17,7 +17,6 @@ export interface StreakCelebrationModalProps {
   aboveCard?: ReactNode;
 }
 
-
 export function StreakCelebrationModal({ trigger, onDismiss, aboveCard }: StreakCelebrationModalProps) {
   const shown = !!trigger && trigger.visible;
   const isBreak = !!trigger?.isBreak;
@@ -72,7 +71,10 @@ export function StreakCelebrationModal({ trigger, onDismiss, aboveCard }: Streak
         setDisplay(count);
         pop = Animated.sequence([
           Animated.timing(numberScale, {
-            toValue: 1.6, duration: 150, easing: Easing.out(Easing.quad), useNativeDriver: NATIVE_DRIVER,
+            toValue: 1.6,
+            duration: 150,
+            easing: Easing.out(Easing.quad),
+            useNativeDriver: NATIVE_DRIVER,
           }),
           Animated.spring(numberScale, { toValue: 1, friction: 4, tension: 40, useNativeDriver: NATIVE_DRIVER }),
         ]);
@@ -99,10 +101,7 @@ export function StreakCelebrationModal({ trigger, onDismiss, aboveCard }: Streak
       <View style={styles.overlay} testID="streak-celebration">
         {!isBreak ? <Confetti /> : null}
         <Animated.View
-          style={[
-            styles.card,
-            { opacity: cardOpacity, transform: [{ scale: cardScale }, { translateX: shake }] },
-          ]}
+          style={[styles.card, { opacity: cardOpacity, transform: [{ scale: cardScale }, { translateX: shake }] }]}
         >
           {isBreak ? (
             <>
@@ -176,6 +175,18 @@ const styles = StyleSheet.create({
   extendCircle: { backgroundColor: COLORS.streakTint, borderColor: COLORS.streak },
   breakCircle: { backgroundColor: COLORS.dangerTint, borderColor: COLORS.danger },
   count: { fontSize: FONT_SIZES.glyph, fontWeight: '800', color: COLORS.streak, fontFamily: FONTS.bold },
-  title: { fontSize: FONT_SIZES.title1, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, marginTop: SPACING.xs },
-  body: { fontSize: FONT_SIZES.body, color: COLORS.mutedText, textAlign: 'center', marginVertical: SPACING.md, lineHeight: 21 },
+  title: {
+    fontSize: FONT_SIZES.title1,
+    fontWeight: '700',
+    color: COLORS.text,
+    fontFamily: FONTS.serif,
+    marginTop: SPACING.xs,
+  },
+  body: {
+    fontSize: FONT_SIZES.body,
+    color: COLORS.mutedText,
+    textAlign: 'center',
+    marginVertical: SPACING.md,
+    lineHeight: 21,
+  },
 });

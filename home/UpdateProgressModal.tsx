@@ -81,7 +81,12 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
     setPageText('');
     setError(null);
     const entrance = Animated.parallel([
-      Animated.timing(fade, { toValue: 1, duration: 320, easing: Easing.out(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(fade, {
+        toValue: 1,
+        duration: 320,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: NATIVE_DRIVER,
+      }),
       Animated.spring(drop, { toValue: 0, tension: 120, friction: 10, useNativeDriver: NATIVE_DRIVER }),
     ]);
     entrance.start(({ finished }) => {
@@ -129,7 +134,12 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
     const ease = Easing.in(Easing.quad);
     const anim = Animated.parallel([
       Animated.timing(fade, { toValue: 0, duration: 380, easing: ease, useNativeDriver: NATIVE_DRIVER }),
-      Animated.timing(drop, { toValue: windowHeight * 0.55, duration: 380, easing: ease, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(drop, {
+        toValue: windowHeight * 0.55,
+        duration: 380,
+        easing: ease,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
       Animated.timing(tilt, { toValue: 1, duration: 380, easing: ease, useNativeDriver: NATIVE_DRIVER }),
     ]);
     flight.current = anim;
@@ -146,7 +156,11 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
   return (
     <OverlayModal visible={visible} onBack={close}>
       <View style={styles.root} testID="update-progress-sheet">
-        <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={close} testID="update-progress-backdrop" />
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={close}
+          testID="update-progress-backdrop"
+        />
         <Animated.View
           style={[styles.frame, { opacity: fade, transform: [{ translateY: drop }, { rotate }] }]}
           pointerEvents="box-none"
@@ -160,7 +174,10 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
                 style={[
                   styles.paper,
                   // The fade rides in the colour's alpha: a layer of its own per sheet costs more to draw.
-                  { backgroundColor: withAlpha(layer.color, layer.opacity), transform: [{ rotate: `${layer.rotation}deg` }] },
+                  {
+                    backgroundColor: withAlpha(layer.color, layer.opacity),
+                    transform: [{ rotate: `${layer.rotation}deg` }],
+                  },
                 ]}
               />
             ))
@@ -254,8 +271,12 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   bookBox: {
-    marginTop: SPACING.md, padding: SPACING.md, borderRadius: 14,
-    backgroundColor: COLORS.background, borderWidth: 1, borderColor: COLORS.border,
+    marginTop: SPACING.md,
+    padding: SPACING.md,
+    borderRadius: 14,
+    backgroundColor: COLORS.background,
+    borderWidth: 1,
+    borderColor: COLORS.border,
   },
   bookTitle: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text },
   muted: { fontSize: FONT_SIZES.subhead, color: COLORS.mutedText },
@@ -264,8 +285,15 @@ const styles = StyleSheet.create({
   label: { marginTop: SPACING.md, fontSize: FONT_SIZES.body, fontWeight: '600', color: COLORS.text },
   steps: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.sm },
   step: {
-    flex: 1, minHeight: MIN_TAP_SIZE, borderRadius: 12, paddingVertical: 8, alignItems: 'center', justifyContent: 'center',
-    backgroundColor: COLORS.bannerBg, borderWidth: 1, borderColor: COLORS.bannerBorder,
+    flex: 1,
+    minHeight: MIN_TAP_SIZE,
+    borderRadius: 12,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.bannerBg,
+    borderWidth: 1,
+    borderColor: COLORS.bannerBorder,
   },
   stepText: { color: COLORS.accent, fontWeight: '700' },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, marginTop: SPACING.md },

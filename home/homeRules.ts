@@ -34,10 +34,7 @@ export function quickStepPage(book: Pick<Book, 'pagesRead' | 'totalPages'>, step
 }
 
 /** The first failing check of a save, or null when the page may be handed over. */
-export function progressPageError(
-  entered: number | null,
-  book: Pick<Book, 'pagesRead' | 'totalPages'>,
-): string | null {
+export function progressPageError(entered: number | null, book: Pick<Book, 'pagesRead' | 'totalPages'>): string | null {
   if (entered === null) return 'Please enter a valid page number.';
   if (entered < book.pagesRead) return `Cannot be less than current progress (${book.pagesRead}).`;
   if (entered > book.totalPages) return `Cannot exceed total pages (${book.totalPages}).`;
@@ -191,7 +188,6 @@ export function certificateBook(books: readonly Book[]): { title: string; author
 }
 
 // ---------- celebration cards ----------
-
 
 export function categoryColor(category: string, fallback: string): string {
   return Object.prototype.hasOwnProperty.call(CATEGORY_COLORS, category) ? CATEGORY_COLORS[category] : fallback;

@@ -55,10 +55,13 @@ export function AnalyticsScreen({ isActive = true }: AnalyticsScreenProps) {
   const openAll = useCallback(() => setAllOpen(true), []);
   const closeAll = useCallback(() => setAllOpen(false), []);
   const closeAnalytics = useCallback(() => setAnalyticsOpen(false), []);
-  const fromAll = useCallback((book: Book) => {
-    setAllOpen(false);
-    openBook(book);
-  }, [openBook]);
+  const fromAll = useCallback(
+    (book: Book) => {
+      setAllOpen(false);
+      openBook(book);
+    },
+    [openBook],
+  );
 
   const header = (
     <View style={styles.blocks}>
@@ -88,7 +91,10 @@ export function AnalyticsScreen({ isActive = true }: AnalyticsScreenProps) {
               <Text style={styles.chartCount}>{day.pages > 0 ? String(day.pages) : ' '}</Text>
               <View style={styles.track}>
                 {day.height > 0 && day.color ? (
-                  <View style={[styles.fill, { height: day.height, backgroundColor: day.color }]} testID={`chart-bar-${day.key}`} />
+                  <View
+                    style={[styles.fill, { height: day.height, backgroundColor: day.color }]}
+                    testID={`chart-bar-${day.key}`}
+                  />
                 ) : null}
               </View>
               <Text style={[styles.chartLabel, day.isToday && styles.chartToday]}>{day.label}</Text>
@@ -119,7 +125,13 @@ export function AnalyticsScreen({ isActive = true }: AnalyticsScreenProps) {
         </View>
 
         <View style={styles.booksColumn}>
-          <Pressable onPress={openAll} accessibilityRole="button" accessibilityHint="Opens all books" style={styles.booksHeader} testID="books-header">
+          <Pressable
+            onPress={openAll}
+            accessibilityRole="button"
+            accessibilityHint="Opens all books"
+            style={styles.booksHeader}
+            testID="books-header"
+          >
             <SectionHeader icon="library-outline" title="Books" subtitle={`${books.length} in library`} compact />
           </Pressable>
           {books.length === 0 ? (
@@ -129,7 +141,12 @@ export function AnalyticsScreen({ isActive = true }: AnalyticsScreenProps) {
             </View>
           ) : (
             books.slice(0, BOOKS_IN_COLUMN).map((book) => (
-              <Pressable key={book.bookId} onPress={() => openBook(book)} accessibilityRole="button" style={styles.bookRow}>
+              <Pressable
+                key={book.bookId}
+                onPress={() => openBook(book)}
+                accessibilityRole="button"
+                style={styles.bookRow}
+              >
                 <BookCover uri={book.coverUrl} width={30} height={44} iconSize={14} />
                 <View style={styles.bookText}>
                   <Text style={styles.bookTitle} numberOfLines={2}>
@@ -193,7 +210,15 @@ export function AnalyticsScreen({ isActive = true }: AnalyticsScreenProps) {
   );
 }
 
-function StatCard({ icon, value, label }: { icon: 'flame' | 'book' | 'checkmark-done' | 'calendar'; value: string; label: string }) {
+function StatCard({
+  icon,
+  value,
+  label,
+}: {
+  icon: 'flame' | 'book' | 'checkmark-done' | 'calendar';
+  value: string;
+  label: string;
+}) {
   return (
     <View style={styles.stat} testID={`stat-${label}`}>
       <Ionicons name={icon} size={18} color={COLORS.accent} />
@@ -259,7 +284,12 @@ const RecentRow = memo(function RecentRow({ log, totals, today, last, onOpen }: 
     </>
   );
   const style = [styles.recentSide, styles.recentRow, last && styles.recentBottom];
-  if (!book) return <View style={style} testID={`recent-${log.id}`}>{content}</View>;
+  if (!book)
+    return (
+      <View style={style} testID={`recent-${log.id}`}>
+        {content}
+      </View>
+    );
   return (
     <Pressable style={style} onPress={() => onOpen(book)} accessibilityRole="button" testID={`recent-${log.id}`}>
       {content}
@@ -278,20 +308,37 @@ interface AllBooksSheetProps {
 function AllBooksSheet({ visible, onClose, books, totals, onOpen }: AllBooksSheetProps) {
   const { height } = useWindowDimensions();
   return (
-    <BottomSheet visible={visible} onClose={onClose} handle="static" maxHeightRatio={0.88} style={{ height: height * 0.88 }} testID="all-books-sheet">
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      handle="static"
+      maxHeightRatio={0.88}
+      style={{ height: height * 0.88 }}
+      testID="all-books-sheet"
+    >
       <SheetHeader title="All Books Performance" onClose={onClose} style={styles.sheetHeader} />
       <FlatList
         data={books}
         keyExtractor={(b) => b.bookId}
         style={styles.sheetList}
         contentContainerStyle={styles.sheetContent}
-        renderItem={({ item }) => <PerformanceCard book={item} pages={totals.pagesByBook.get(item.bookId) ?? 0} onOpen={onOpen} />}
+        renderItem={({ item }) => (
+          <PerformanceCard book={item} pages={totals.pagesByBook.get(item.bookId) ?? 0} onOpen={onOpen} />
+        )}
       />
     </BottomSheet>
   );
 }
 
-const PerformanceCard = memo(function PerformanceCard({ book, pages, onOpen }: { book: Book; pages: number; onOpen: (b: Book) => void }) {
+const PerformanceCard = memo(function PerformanceCard({
+  book,
+  pages,
+  onOpen,
+}: {
+  book: Book;
+  pages: number;
+  onOpen: (b: Book) => void;
+}) {
   return (
     <Pressable style={styles.perfCard} onPress={() => onOpen(book)} accessibilityRole="button">
       <BookCover uri={book.coverUrl} width={38} height={54} iconSize={18} />
@@ -322,8 +369,21 @@ const card = {
 } as const;
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, paddingHorizontal: SPACING.lg, paddingVertical: SPACING.md },
-  headerTile: { width: 40, height: 40, borderRadius: 12, backgroundColor: COLORS.accentTint, alignItems: 'center', justifyContent: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    paddingHorizontal: SPACING.lg,
+    paddingVertical: SPACING.md,
+  },
+  headerTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: COLORS.accentTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   headerTitle: { fontSize: FONT_SIZES.display3, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
   content: { paddingHorizontal: SPACING.md, paddingBottom: 80 + SPACING.xxl },
   blocks: { gap: SPACING.md },
@@ -332,10 +392,22 @@ const styles = StyleSheet.create({
   stats: { flexDirection: 'row', gap: SPACING.sm },
   stat: { ...card, flex: 1, alignItems: 'center', gap: 2, paddingHorizontal: 4, paddingVertical: SPACING.md },
   statValue: { fontSize: FONT_SIZES.title2, fontWeight: '800', color: COLORS.text },
-  statLabel: { fontSize: FONT_SIZES.mini, fontWeight: '700', letterSpacing: 0.3, color: COLORS.mutedText, textTransform: 'uppercase' },
+  statLabel: {
+    fontSize: FONT_SIZES.mini,
+    fontWeight: '700',
+    letterSpacing: 0.3,
+    color: COLORS.mutedText,
+    textTransform: 'uppercase',
+  },
   banner: {
-    flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, backgroundColor: COLORS.bannerBg,
-    borderColor: COLORS.bannerBorder, borderWidth: 1, borderRadius: 14, padding: SPACING.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    backgroundColor: COLORS.bannerBg,
+    borderColor: COLORS.bannerBorder,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: SPACING.md,
   },
   bannerText: { flex: 1, fontSize: FONT_SIZES.subhead, color: COLORS.text },
   bannerStrong: { color: COLORS.accent, fontWeight: '800' },
@@ -343,7 +415,14 @@ const styles = StyleSheet.create({
   chart: { flexDirection: 'row', justifyContent: 'space-between' },
   chartColumn: { flex: 1, alignItems: 'center', gap: 4 },
   chartCount: { fontSize: FONT_SIZES.small, fontWeight: '700', color: COLORS.text },
-  track: { width: 14, height: CHART_TRACK_HEIGHT, borderRadius: 7, backgroundColor: COLORS.emptyCell, justifyContent: 'flex-end', overflow: 'hidden' },
+  track: {
+    width: 14,
+    height: CHART_TRACK_HEIGHT,
+    borderRadius: 7,
+    backgroundColor: COLORS.emptyCell,
+    justifyContent: 'flex-end',
+    overflow: 'hidden',
+  },
   fill: { width: '100%', borderRadius: 7 },
   chartLabel: { fontSize: FONT_SIZES.small, color: COLORS.mutedText },
   chartToday: { color: COLORS.accent, fontWeight: '800' },
@@ -363,18 +442,44 @@ const styles = StyleSheet.create({
   seeAll: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
   seeAllText: { fontSize: FONT_SIZES.caption, fontWeight: '700', color: COLORS.accent },
   // The recent sessions card is drawn across the list: its header, then rows with its sides.
-  recentTop: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0, borderBottomWidth: 0, paddingBottom: SPACING.sm, marginBottom: 0 },
+  recentTop: {
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+    borderBottomWidth: 0,
+    paddingBottom: SPACING.sm,
+    marginBottom: 0,
+  },
   recentSide: {
-    backgroundColor: COLORS.cardBackground, borderLeftWidth: 1, borderRightWidth: 1, borderColor: COLORS.border,
+    backgroundColor: COLORS.cardBackground,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: COLORS.border,
     paddingHorizontal: SPACING.md,
   },
-  recentBottom: { borderBottomWidth: 1, borderBottomLeftRadius: 18, borderBottomRightRadius: 18, paddingBottom: SPACING.md },
+  recentBottom: {
+    borderBottomWidth: 1,
+    borderBottomLeftRadius: 18,
+    borderBottomRightRadius: 18,
+    paddingBottom: SPACING.md,
+  },
   recentRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, paddingVertical: SPACING.sm },
   recentText: { flex: 1, gap: 2 },
   whenPrimary: { fontWeight: '700', color: COLORS.text },
-  pagesBadge: { alignItems: 'center', backgroundColor: COLORS.bannerBg, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 4 },
+  pagesBadge: {
+    alignItems: 'center',
+    backgroundColor: COLORS.bannerBg,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   pagesBadgeValue: { fontSize: FONT_SIZES.body, fontWeight: '800', color: COLORS.accent },
-  pagesBadgeLabel: { fontSize: FONT_SIZES.mini, fontWeight: '700', letterSpacing: 0.6, color: COLORS.accent, textTransform: 'uppercase' },
+  pagesBadgeLabel: {
+    fontSize: FONT_SIZES.mini,
+    fontWeight: '700',
+    letterSpacing: 0.6,
+    color: COLORS.accent,
+    textTransform: 'uppercase',
+  },
   emptyRecent: { alignItems: 'center', gap: 4, paddingTop: SPACING.md },
   emptyTitle: { fontSize: FONT_SIZES.subhead, fontWeight: '600', color: COLORS.text },
   sheetHeader: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.sm },

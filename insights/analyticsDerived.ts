@@ -136,7 +136,10 @@ export function sevenDayChart(
     const key = shiftDayKey(today, k);
     return { key, pages: pagesByDay.get(key) ?? 0 };
   });
-  const scale = chartScale(raw.map((d) => d.pages), goal);
+  const scale = chartScale(
+    raw.map((d) => d.pages),
+    goal,
+  );
   const days = raw.map(({ key, pages }) => {
     const goalMet = goal > 0 && pages >= goal;
     const hasPages = pages > 0;
@@ -176,7 +179,7 @@ export function fiveWeekHeatmap(pagesByDay: ReadonlyMap<DayKey, number>, today: 
     for (let day = 0; day < 7; day++) {
       const k = 28 + d - (week * 7 + day); // days before today; negative is later this week
       const key = shiftDayKey(today, k);
-      const pages = k < 0 ? 0 : pagesByDay.get(key) ?? 0;
+      const pages = k < 0 ? 0 : (pagesByDay.get(key) ?? 0);
       column.push({ key, pages, shade: heatShade(pages), future: k < 0 });
     }
     columns.push(column);

@@ -60,7 +60,8 @@ export function LibraryScreen({ isActive = true }: LibraryScreenProps) {
   const blocks: Block[] = useMemo(() => {
     const list: Block[] = [{ key: 'notebook' }];
     if (books.length === 0) list.push({ key: 'empty' });
-    else if (filtered.length > 0 || changing) list.push(...shelves.map((shelf) => ({ key: `shelf-${shelf.label}`, shelf })));
+    else if (filtered.length > 0 || changing)
+      list.push(...shelves.map((shelf) => ({ key: `shelf-${shelf.label}`, shelf })));
     else list.push({ key: 'no-match' });
     return list;
   }, [books.length, filtered.length, changing, shelves]);
@@ -121,7 +122,14 @@ export function LibraryScreen({ isActive = true }: LibraryScreenProps) {
             {headerCountLine(books.length, badgeTotal(badges))}
           </Text>
         </View>
-        <IconButton icon="add" accessibilityLabel="Add a book" onPress={openAdd} color={COLORS.white} style={styles.add} testID="library-add" />
+        <IconButton
+          icon="add"
+          accessibilityLabel="Add a book"
+          onPress={openAdd}
+          color={COLORS.white}
+          style={styles.add}
+          testID="library-add"
+        />
       </View>
 
       <View>
@@ -145,7 +153,13 @@ export function LibraryScreen({ isActive = true }: LibraryScreenProps) {
         </ScrollView>
       </View>
 
-      <FlatList data={blocks} keyExtractor={(b) => b.key} renderItem={renderBlock} contentContainerStyle={styles.column} testID="library-scroll" />
+      <FlatList
+        data={blocks}
+        keyExtractor={(b) => b.key}
+        renderItem={renderBlock}
+        contentContainerStyle={styles.column}
+        testID="library-scroll"
+      />
 
       <AddBookModal visible={addOpen} onClose={closeAdd} />
       <BookAnalyticsModal visible={analyticsOpen} onClose={closeAnalytics} book={analyticsBook} />
@@ -155,23 +169,51 @@ export function LibraryScreen({ isActive = true }: LibraryScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, paddingHorizontal: SPACING.lg, paddingTop: SPACING.md, paddingBottom: SPACING.sm },
-  headerTile: { width: 40, height: 40, borderRadius: 12, backgroundColor: COLORS.accentTint, alignItems: 'center', justifyContent: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    paddingHorizontal: SPACING.lg,
+    paddingTop: SPACING.md,
+    paddingBottom: SPACING.sm,
+  },
+  headerTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: COLORS.accentTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   headerText: { flex: 1 },
   title: { fontSize: FONT_SIZES.display3, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
   muted: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText },
   add: { width: 48, height: 48, borderRadius: 24, backgroundColor: COLORS.accent },
   chips: { gap: SPACING.sm, paddingHorizontal: SPACING.lg, paddingVertical: SPACING.sm },
   chip: {
-    flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 14, borderRadius: 22,
-    borderWidth: 1, borderColor: COLORS.border, backgroundColor: COLORS.cardBackground,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.cardBackground,
   },
   chipOn: { backgroundColor: COLORS.accent, borderColor: COLORS.accent },
   chipText: { fontSize: FONT_SIZES.footnote, fontWeight: '700', color: COLORS.text },
   chipTextOn: { color: COLORS.white },
   column: { paddingHorizontal: SPACING.md, paddingBottom: 140, gap: SPACING.lg },
   empty: { alignItems: 'center', gap: SPACING.sm, paddingVertical: SPACING.xl, paddingHorizontal: SPACING.lg },
-  barePlank: { alignSelf: 'stretch', height: 12, borderRadius: 3, backgroundColor: COLORS.wood, marginBottom: SPACING.md, opacity: 0.7 },
+  barePlank: {
+    alignSelf: 'stretch',
+    height: 12,
+    borderRadius: 3,
+    backgroundColor: COLORS.wood,
+    marginBottom: SPACING.md,
+    opacity: 0.7,
+  },
   emptyTitle: { fontSize: FONT_SIZES.title3, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
   emptyText: { fontSize: FONT_SIZES.subhead, color: COLORS.mutedText, textAlign: 'center' },
   emptyButton: { alignSelf: 'stretch', marginTop: SPACING.sm },

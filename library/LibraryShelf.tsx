@@ -99,7 +99,14 @@ interface ShelfRowProps {
   onBookPress: (book: Book) => void;
 }
 
-const ShelfRow = memo(function ShelfRow({ books, row, visibleBookIds, filterAnimating, currentBookId, onBookPress }: ShelfRowProps) {
+const ShelfRow = memo(function ShelfRow({
+  books,
+  row,
+  visibleBookIds,
+  filterAnimating,
+  currentBookId,
+  onBookPress,
+}: ShelfRowProps) {
   return (
     <View style={[styles.row, row > 0 && styles.laterRow]}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.spines}>
@@ -143,20 +150,47 @@ export const ShelfBook = memo(function ShelfBook({ book, onBookPress, ...spine }
   return <BookSpine book={book} onPress={onPress} {...spine} />;
 });
 
-
 const styles = StyleSheet.create({
-  labelRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, marginBottom: SPACING.sm, paddingHorizontal: 4 },
+  labelRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    marginBottom: SPACING.sm,
+    paddingHorizontal: 4,
+  },
   label: { flex: 1, fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
   muted: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },
-  count: { minWidth: 24, paddingHorizontal: 8, height: 22, borderRadius: 11, backgroundColor: COLORS.bannerBg, alignItems: 'center', justifyContent: 'center' },
+  count: {
+    minWidth: 24,
+    paddingHorizontal: 8,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: COLORS.bannerBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   countText: { fontSize: FONT_SIZES.caption, fontWeight: '800', color: COLORS.accent },
   row: { marginBottom: SPACING.sm },
   laterRow: { marginTop: SPACING.sm },
   spines: { flexDirection: 'row', alignItems: 'flex-end', gap: 10, paddingHorizontal: SPACING.md, minHeight: 60 },
   plank: {
-    height: 12, borderRadius: 3, backgroundColor: COLORS.wood, borderBottomWidth: 3, borderBottomColor: COLORS.woodDark,
-    shadowColor: COLORS.shadow, shadowOpacity: 0.2, shadowRadius: 4, shadowOffset: { width: 0, height: 3 }, elevation: 2,
+    height: 12,
+    borderRadius: 3,
+    backgroundColor: COLORS.wood,
+    borderBottomWidth: 3,
+    borderBottomColor: COLORS.woodDark,
+    shadowColor: COLORS.shadow,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
   },
   brackets: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 18 },
-  bracket: { width: 10, height: 10, backgroundColor: COLORS.woodDark, borderBottomLeftRadius: 5, borderBottomRightRadius: 5 },
+  bracket: {
+    width: 10,
+    height: 10,
+    backgroundColor: COLORS.woodDark,
+    borderBottomLeftRadius: 5,
+    borderBottomRightRadius: 5,
+  },
 });

@@ -7,7 +7,13 @@ import { COLORS, PALETTE } from '../theme';
 export const BOOKS_PER_SHELF_ROW = 5;
 
 export const SPINE_COLORS: readonly string[] = [
-  COLORS.accent, PALETTE.royalBlue, PALETTE.purple, '#8B6914', COLORS.gold, COLORS.text, '#6B4F10',
+  COLORS.accent,
+  PALETTE.royalBlue,
+  PALETTE.purple,
+  '#8B6914',
+  COLORS.gold,
+  COLORS.text,
+  '#6B4F10',
 ];
 
 export const FILTER_CHANGE_MS = 420;
@@ -71,7 +77,9 @@ export function badgesByBook(
   const logsOf = groupByBook(logs);
   const wordsOf = groupByBook(vocabNotebook);
   return new Map(
-    books.map((b) => [b.bookId, getBookBadges(b, logsOf.get(b.bookId) ?? [], wordsOf.get(b.bookId) ?? [], at)] as const),
+    books.map(
+      (b) => [b.bookId, getBookBadges(b, logsOf.get(b.bookId) ?? [], wordsOf.get(b.bookId) ?? [], at)] as const,
+    ),
   );
 }
 
@@ -126,12 +134,19 @@ export function shelvesFor(filterId: string, filtered: readonly Book[], badges: 
     case 'completed':
     case 'new': {
       const option = FILTER_OPTIONS.find((f) => f.id === filterId);
-      shelves = [{ label: option?.label ?? filterId, icon: option?.icon ?? 'book', books: filtered.slice(), shelfIndex: 0 }];
+      shelves = [
+        { label: option?.label ?? filterId, icon: option?.icon ?? 'book', books: filtered.slice(), shelfIndex: 0 },
+      ];
       break;
     }
     default:
       shelves = [
-        { label: 'Currently Reading', icon: 'book', books: filtered.filter((b) => b.status === 'reading'), shelfIndex: 0 },
+        {
+          label: 'Currently Reading',
+          icon: 'book',
+          books: filtered.filter((b) => b.status === 'reading'),
+          shelfIndex: 0,
+        },
         {
           label: 'Completed Collection',
           icon: 'checkmark-circle',

@@ -78,11 +78,7 @@ export function LiveDemoScreen({ onFinish, onSkip }: LiveDemoScreenProps) {
           <Text style={styles.footer}>Kept in your vocab notebook forever.</Text>
         </Animated.View>
       </View>
-      <PrimaryButton
-        label={revealed ? "Let's start reading" : 'Continue'}
-        icon="rocket-outline"
-        onPress={onFinish}
-      />
+      <PrimaryButton label={revealed ? "Let's start reading" : 'Continue'} icon="rocket-outline" onPress={onFinish} />
       <Pressable accessibilityRole="button" onPress={onSkip} style={styles.skip}>
         <Text style={styles.skipText}>Skip for now</Text>
       </Pressable>
@@ -115,7 +111,13 @@ const styles = StyleSheet.create({
   },
   definitionHead: { flexDirection: 'row', alignItems: 'center' },
   definitionWord: { fontFamily: FONTS.serif, fontSize: FONT_SIZES.title1, color: COLORS.text },
-  partOfSpeech: { fontStyle: 'italic', fontSize: FONT_SIZES.subhead, color: COLORS.mutedText, marginLeft: SPACING.sm, flex: 1 },
+  partOfSpeech: {
+    fontStyle: 'italic',
+    fontSize: FONT_SIZES.subhead,
+    color: COLORS.mutedText,
+    marginLeft: SPACING.sm,
+    flex: 1,
+  },
   savedPill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -127,6 +129,12 @@ const styles = StyleSheet.create({
   savedText: { color: COLORS.white, fontSize: FONT_SIZES.caption, fontWeight: '700', marginLeft: 4 },
   gloss: { fontSize: FONT_SIZES.callout, lineHeight: 22, color: COLORS.text, marginTop: SPACING.sm },
   footer: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText, marginTop: SPACING.sm },
-  skip: { alignSelf: 'center', justifyContent: 'center', minHeight: MIN_TAP_SIZE, marginTop: SPACING.sm, paddingHorizontal: SPACING.md },
+  skip: {
+    alignSelf: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TAP_SIZE,
+    marginTop: SPACING.sm,
+    paddingHorizontal: SPACING.md,
+  },
   skipText: { fontSize: FONT_SIZES.body, color: COLORS.mutedText, textDecorationLine: 'underline' },
 });

@@ -65,9 +65,24 @@ export function RemindersOptInScreen({ onDone, onBusyChange }: RemindersOptInScr
     mounted.current = true;
     const ring = Animated.loop(
       Animated.sequence([
-        Animated.timing(swing, { toValue: 14, duration: 200, easing: Easing.out(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(swing, { toValue: -14, duration: 200, easing: Easing.inOut(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(swing, { toValue: 0, duration: 200, easing: Easing.in(Easing.quad), useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(swing, {
+          toValue: 14,
+          duration: 200,
+          easing: Easing.out(Easing.quad),
+          useNativeDriver: NATIVE_DRIVER,
+        }),
+        Animated.timing(swing, {
+          toValue: -14,
+          duration: 200,
+          easing: Easing.inOut(Easing.quad),
+          useNativeDriver: NATIVE_DRIVER,
+        }),
+        Animated.timing(swing, {
+          toValue: 0,
+          duration: 200,
+          easing: Easing.in(Easing.quad),
+          useNativeDriver: NATIVE_DRIVER,
+        }),
         Animated.delay(2400),
       ]),
     );
@@ -231,7 +246,13 @@ const styles = StyleSheet.create({
   previewEmoji: { fontSize: FONT_SIZES.title2 },
   previewText: { flex: 1, marginLeft: SPACING.md },
   previewHeader: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },
-  previewTitle: { fontFamily: FONTS.bold, fontWeight: '700', fontSize: FONT_SIZES.body, color: COLORS.text, marginTop: 2 },
+  previewTitle: {
+    fontFamily: FONTS.bold,
+    fontWeight: '700',
+    fontSize: FONT_SIZES.body,
+    color: COLORS.text,
+    marginTop: 2,
+  },
   previewBody: { fontSize: FONT_SIZES.subhead, lineHeight: 19, color: COLORS.text, marginTop: 2 },
   tones: { flexDirection: 'row', marginTop: SPACING.lg, gap: SPACING.sm + 2 },
   tone: {
@@ -245,8 +266,20 @@ const styles = StyleSheet.create({
   },
   toneSelected: { borderColor: COLORS.accent, backgroundColor: TINT },
   toneEmoji: { fontSize: FONT_SIZES.large },
-  toneLabel: { fontFamily: FONTS.medium, fontWeight: '600', fontSize: FONT_SIZES.subhead, color: COLORS.mutedText, marginTop: SPACING.xs },
+  toneLabel: {
+    fontFamily: FONTS.medium,
+    fontWeight: '600',
+    fontSize: FONT_SIZES.subhead,
+    color: COLORS.mutedText,
+    marginTop: SPACING.xs,
+  },
   toneLabelSelected: { color: COLORS.accent },
-  later: { alignSelf: 'center', justifyContent: 'center', minHeight: MIN_TAP_SIZE, marginTop: SPACING.sm, paddingHorizontal: SPACING.md },
+  later: {
+    alignSelf: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TAP_SIZE,
+    marginTop: SPACING.sm,
+    paddingHorizontal: SPACING.md,
+  },
   laterText: { fontSize: FONT_SIZES.body, color: COLORS.mutedText, textDecorationLine: 'underline' },
 });

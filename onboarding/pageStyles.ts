@@ -7,7 +7,13 @@ export const TINT_STRONG = 'rgba(74, 124, 89, 0.16)';
 
 export const pageStyles = StyleSheet.create({
   root: { flex: 1, paddingBottom: SPACING.lg },
-  title: { fontFamily: FONTS.serif, fontSize: FONT_SIZES.display1, lineHeight: 38, color: COLORS.text, marginTop: SPACING.lg },
+  title: {
+    fontFamily: FONTS.serif,
+    fontSize: FONT_SIZES.display1,
+    lineHeight: 38,
+    color: COLORS.text,
+    marginTop: SPACING.lg,
+  },
   subtitle: {
     fontFamily: FONTS.regular,
     fontSize: FONT_SIZES.callout,

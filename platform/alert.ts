@@ -8,7 +8,11 @@ export type { AlertButton, AlertButtonStyle, AlertPort } from './alert.types';
 const deviceAlert = {
   show(title, message, buttons) {
     if (!SYSTEM_ALERTS) return false;
-    Alert.alert(title, message, buttons.map((b) => ({ text: b.text, style: b.style, onPress: b.onPress })));
+    Alert.alert(
+      title,
+      message,
+      buttons.map((b) => ({ text: b.text, style: b.style, onPress: b.onPress })),
+    );
     return true;
   },
 } satisfies AlertPort;

@@ -9,8 +9,7 @@ interface Detector {
 }
 type DetectorCtor = new (opts: { formats: string[] }) => Detector;
 
-const detectorCtor = (): DetectorCtor | undefined =>
-  (globalThis as { BarcodeDetector?: DetectorCtor }).BarcodeDetector;
+const detectorCtor = (): DetectorCtor | undefined => (globalThis as { BarcodeDetector?: DetectorCtor }).BarcodeDetector;
 
 function isCameraAvailable(): boolean {
   const nav = (globalThis as { navigator?: { mediaDevices?: { getUserMedia?: unknown } } }).navigator;

@@ -24,8 +24,7 @@ export const SYSTEM_ALERTS = Platform.OS !== 'web';
  * Switches off the browser's own focus ring on a text field: it is drawn square inside a rounded
  * box. Fields show focus with their own border instead. Nothing on the phone.
  */
-export const NO_FOCUS_RING: TextStyle =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+export const NO_FOCUS_RING: TextStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
 /**
  * A surface that follows a mouse drag in a browser: text under the pointer is not selected,

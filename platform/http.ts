@@ -25,12 +25,19 @@ const fetchHttp: HttpPort = {
     signal?.addEventListener('abort', onAbort);
     const timer = timeoutMs ? setTimeout(() => controller.abort(), timeoutMs) : null;
     try {
-      const response = await fetch(url, { method: 'GET', headers: { Accept: 'application/json' }, signal: controller.signal });
+      const response = await fetch(url, {
+        method: 'GET',
+        headers: { Accept: 'application/json' },
+        signal: controller.signal,
+      });
       if (!response.ok) throw new HttpError(`HTTP ${response.status}`, response.status);
       return await response.json();
     } catch (error) {
       if (error instanceof HttpError) throw error;
-      throw new HttpError(controller.signal.aborted ? 'Request timed out or was cancelled' : 'Network request failed', null);
+      throw new HttpError(
+        controller.signal.aborted ? 'Request timed out or was cancelled' : 'Network request failed',
+        null,
+      );
     } finally {
       if (timer) clearTimeout(timer);
       signal?.removeEventListener('abort', onAbort);

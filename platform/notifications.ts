@@ -1,7 +1,17 @@
-import type { NotificationContent, NotificationsPort, PermissionState, ScheduledNotification } from './notifications.types';
+import type {
+  NotificationContent,
+  NotificationsPort,
+  PermissionState,
+  ScheduledNotification,
+} from './notifications.types';
 import { defaultNotificationsPort } from './notificationsDevice';
 
-export type { NotificationContent, NotificationsPort, PermissionState, ScheduledNotification } from './notifications.types';
+export type {
+  NotificationContent,
+  NotificationsPort,
+  PermissionState,
+  ScheduledNotification,
+} from './notifications.types';
 export type { NotificationTrigger } from './notifications.types';
 
 let current: NotificationsPort = defaultNotificationsPort;
@@ -33,8 +43,12 @@ export function facilityAvailable(): Promise<boolean> {
 
 export const getPermission = (): Promise<PermissionState> => current.getPermission();
 export const requestPermission = (): Promise<PermissionState> => current.requestPermission();
-export const scheduleDaily = (id: string, hour: number, minute: number, content: NotificationContent): Promise<string> =>
-  current.schedule(id, content, { kind: 'daily', hour, minute });
+export const scheduleDaily = (
+  id: string,
+  hour: number,
+  minute: number,
+  content: NotificationContent,
+): Promise<string> => current.schedule(id, content, { kind: 'daily', hour, minute });
 export const scheduleAt = (id: string, date: Date, content: NotificationContent): Promise<string> =>
   current.schedule(id, content, { kind: 'date', at: date.getTime() });
 export const scheduleAfter = (seconds: number, content: NotificationContent): Promise<string> =>

@@ -8,9 +8,7 @@ export interface NotificationContent {
 }
 
 export type NotificationTrigger =
-  | { kind: 'daily'; hour: number; minute: number }
-  | { kind: 'date'; at: number }
-  | { kind: 'after'; seconds: number };
+  { kind: 'daily'; hour: number; minute: number } | { kind: 'date'; at: number } | { kind: 'after'; seconds: number };
 
 export interface ScheduledNotification {
   id: string;

@@ -1,6 +1,11 @@
 // Phone: expo-notifications.
 import * as Notifications from 'expo-notifications';
-import type { NotificationsPort, PermissionState, ScheduledNotification, NotificationTrigger } from './notifications.types';
+import type {
+  NotificationsPort,
+  PermissionState,
+  ScheduledNotification,
+  NotificationTrigger,
+} from './notifications.types';
 
 function toState(status: string): PermissionState {
   return status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'undetermined';

@@ -1,6 +1,11 @@
 // Browser stand-in: browsers cannot schedule notifications for a closed page, so the
 // schedule lives here and fires through the Notification API while the page is open.
-import type { NotificationsPort, PermissionState, ScheduledNotification, NotificationTrigger } from './notifications.types';
+import type {
+  NotificationsPort,
+  PermissionState,
+  ScheduledNotification,
+  NotificationTrigger,
+} from './notifications.types';
 
 interface Entry extends ScheduledNotification {
   timer: ReturnType<typeof setTimeout> | null;

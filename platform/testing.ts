@@ -40,7 +40,9 @@ export function createMemoryKeyValuePort(initial: Record<string, string> = {}) {
   return port;
 }
 
-export function createMemoryNotificationsPort(options: { permission?: PermissionState; grantOnRequest?: boolean } = {}) {
+export function createMemoryNotificationsPort(
+  options: { permission?: PermissionState; grantOnRequest?: boolean } = {},
+) {
   let permission: PermissionState = options.permission ?? 'granted';
   const scheduled = new Map<string, ScheduledNotification>();
   let counter = 0;

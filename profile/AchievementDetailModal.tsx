@@ -136,8 +136,21 @@ const styles = StyleSheet.create({
     borderColor: COLORS.bannerBorder,
   },
   emoji: { fontSize: FONT_SIZES.numeral, lineHeight: 60 },
-  name: { fontSize: FONT_SIZES.large, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif, marginTop: SPACING.md, textAlign: 'center' },
-  description: { fontSize: FONT_SIZES.body, color: COLORS.mutedText, textAlign: 'center', marginTop: SPACING.xs, lineHeight: 21 },
+  name: {
+    fontSize: FONT_SIZES.large,
+    fontWeight: '700',
+    color: COLORS.text,
+    fontFamily: FONTS.serif,
+    marginTop: SPACING.md,
+    textAlign: 'center',
+  },
+  description: {
+    fontSize: FONT_SIZES.body,
+    color: COLORS.mutedText,
+    textAlign: 'center',
+    marginTop: SPACING.xs,
+    lineHeight: 21,
+  },
   badges: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.md },
   xpBadge: {
     flexDirection: 'row',
@@ -150,7 +163,13 @@ const styles = StyleSheet.create({
   },
   xpBadgeText: { color: COLORS.xpText, fontWeight: '800', fontSize: FONT_SIZES.footnote },
   categoryBadge: { backgroundColor: COLORS.bannerBg, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  categoryText: { color: COLORS.accent, fontWeight: '800', fontSize: FONT_SIZES.caption, letterSpacing: 1, textTransform: 'uppercase' },
+  categoryText: {
+    color: COLORS.accent,
+    fontWeight: '800',
+    fontSize: FONT_SIZES.caption,
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+  },
   unlocked: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText, marginTop: SPACING.sm },
   shareCard: {
     alignSelf: 'stretch',

@@ -72,12 +72,20 @@ export function NotificationsScreen({ onClose, isActive = true }: NotificationsS
   const changePreview = useCallback(
     (tone: ReminderTone) => {
       fade.current?.stop();
-      const out = Animated.timing(previewOpacity, { toValue: 0, duration: PREVIEW_OUT_MS, useNativeDriver: NATIVE_DRIVER });
+      const out = Animated.timing(previewOpacity, {
+        toValue: 0,
+        duration: PREVIEW_OUT_MS,
+        useNativeDriver: NATIVE_DRIVER,
+      });
       fade.current = out;
       out.start(() => {
         if (!mounted.current || fade.current !== out) return;
         setPreview(previewCopy(tone));
-        const back = Animated.timing(previewOpacity, { toValue: 1, duration: PREVIEW_IN_MS, useNativeDriver: NATIVE_DRIVER });
+        const back = Animated.timing(previewOpacity, {
+          toValue: 1,
+          duration: PREVIEW_IN_MS,
+          useNativeDriver: NATIVE_DRIVER,
+        });
         fade.current = back;
         back.start();
       });
@@ -120,7 +128,13 @@ export function NotificationsScreen({ onClose, isActive = true }: NotificationsS
   return (
     <Screen testID="notifications-screen">
       <View style={styles.topBar}>
-        <IconButton icon="chevron-back" accessibilityLabel="Close" onPress={close} style={styles.back} testID="reminders-close" />
+        <IconButton
+          icon="chevron-back"
+          accessibilityLabel="Close"
+          onPress={close}
+          style={styles.back}
+          testID="reminders-close"
+        />
         <Text style={styles.title} accessibilityRole="header">
           Reminders
         </Text>

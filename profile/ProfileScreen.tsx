@@ -13,12 +13,7 @@ import {
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, PALETTE, SPACING } from '../theme';
 import { useReading } from '../store/ReadingStore';
-import {
-  GLOBAL_ACHIEVEMENTS,
-  getLevelFromXP,
-  getLevelProgress,
-  getXPToNextLevel,
-} from '../store/achievements';
+import { GLOBAL_ACHIEVEMENTS, getLevelFromXP, getLevelProgress, getXPToNextLevel } from '../store/achievements';
 import type { AchievementId } from '../store/types';
 import { signOut } from '../services/authState';
 import { analytics, EVENTS } from '../services/analytics';
@@ -93,7 +88,12 @@ export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenPro
   const cells: SummaryCell[] = [
     { label: 'Streak', value: `${user.currentStreak}d`, icon: 'flame', color: COLORS.streak },
     { label: 'Best Streak', value: `${user.longestStreak}d`, icon: 'trophy', color: PALETTE.yellow },
-    { label: 'Books Done', value: `${booksDoneShown(user, books)}`, icon: 'checkmark-done-circle', color: COLORS.accent },
+    {
+      label: 'Books Done',
+      value: `${booksDoneShown(user, books)}`,
+      icon: 'checkmark-done-circle',
+      color: COLORS.accent,
+    },
     { label: 'Total Pages', value: `${pagesShown}`, icon: 'book', color: PALETTE.violet },
     { label: 'Days Read', value: `${readDays}`, icon: 'calendar', color: PALETTE.pink },
     { label: 'Daily Goal', value: `${dailyGoalShown(user)}p`, icon: 'flag', color: COLORS.gold },
@@ -352,9 +352,7 @@ export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenPro
                     >
                       <Text style={[styles.stopEmoji, !stop.reached && styles.faded]}>{stop.level.emoji}</Text>
                     </View>
-                    <Text
-                      style={[styles.stopNumber, stop.reached && { color: stop.level.color, fontWeight: '800' }]}
-                    >
+                    <Text style={[styles.stopNumber, stop.reached && { color: stop.level.color, fontWeight: '800' }]}>
                       {stop.level.level}
                     </Text>
                   </View>
@@ -539,7 +537,13 @@ const styles = StyleSheet.create({
   freezeLabel: { fontSize: FONT_SIZES.subhead, fontWeight: '600', color: COLORS.text },
   freezeCount: { fontSize: FONT_SIZES.subhead, fontWeight: '700', color: COLORS.text },
   pushRight: { marginLeft: 'auto' },
-  sectionRow: { flexDirection: 'row', alignItems: 'baseline', gap: SPACING.sm, marginTop: SPACING.lg, marginBottom: SPACING.sm },
+  sectionRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    gap: SPACING.sm,
+    marginTop: SPACING.lg,
+    marginBottom: SPACING.sm,
+  },
   sectionInRow: { marginTop: 0, marginBottom: 0 },
   held: { fontSize: FONT_SIZES.footnote, fontWeight: '700', color: COLORS.accent },
   summary: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
@@ -555,8 +559,19 @@ const styles = StyleSheet.create({
   cellValue: { fontSize: FONT_SIZES.title3, fontWeight: '800', color: COLORS.text, marginTop: SPACING.xs },
   cellLabel: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },
   cardTitle: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text },
-  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: SPACING.lg, marginTop: SPACING.md },
-  stepButton: { borderRadius: MIN_TAP_SIZE / 2, backgroundColor: COLORS.bannerBg, borderWidth: 1, borderColor: COLORS.bannerBorder },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: SPACING.lg,
+    marginTop: SPACING.md,
+  },
+  stepButton: {
+    borderRadius: MIN_TAP_SIZE / 2,
+    backgroundColor: COLORS.bannerBg,
+    borderWidth: 1,
+    borderColor: COLORS.bannerBorder,
+  },
   goalValue: { fontSize: FONT_SIZES.large, fontWeight: '800', color: COLORS.text, minWidth: 96, textAlign: 'center' },
   banner: {
     flexDirection: 'row',
@@ -608,7 +623,13 @@ const styles = StyleSheet.create({
   lockFaded: { opacity: 0.3 },
   badgeName: { fontSize: FONT_SIZES.caption, fontWeight: '700', color: COLORS.text, marginTop: 4, textAlign: 'center' },
   lockedName: { color: COLORS.mutedText, opacity: 0.5 },
-  badgeXp: { marginTop: 4, paddingHorizontal: 8, paddingVertical: 1, borderRadius: 8, backgroundColor: COLORS.bannerBg },
+  badgeXp: {
+    marginTop: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    borderRadius: 8,
+    backgroundColor: COLORS.bannerBg,
+  },
   badgeXpText: { fontSize: FONT_SIZES.caption, fontWeight: '700', color: COLORS.accent },
   remindersRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginTop: SPACING.lg },
   bell: {
@@ -619,7 +640,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.bannerBg,
   },
-  quoteCard: { marginTop: SPACING.lg, borderRadius: 20, padding: SPACING.lg, backgroundColor: COLORS.text, gap: SPACING.sm },
+  quoteCard: {
+    marginTop: SPACING.lg,
+    borderRadius: 20,
+    padding: SPACING.lg,
+    backgroundColor: COLORS.text,
+    gap: SPACING.sm,
+  },
   quote: { fontStyle: 'italic', fontSize: FONT_SIZES.callout, lineHeight: 23, color: COLORS.onDarkSoft },
   quoteBy: { color: COLORS.gold, fontSize: FONT_SIZES.footnote, fontWeight: '600' },
   signOut: { marginTop: SPACING.lg, alignSelf: 'stretch', minHeight: 52 },

@@ -21,8 +21,13 @@ const browser = await launchChromium();
 async function seededPage() {
   const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
   const page = await context.newPage();
-  await page.route((url) => !['localhost', '127.0.0.1'].includes(new URL(url.toString()).hostname), (r) => r.abort());
-  await page.route(`${origin}/__seed`, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.route(
+    (url) => !['localhost', '127.0.0.1'].includes(new URL(url.toString()).hostname),
+    (r) => r.abort(),
+  );
+  await page.route(`${origin}/__seed`, (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  );
   await page.goto(`${origin}/__seed`);
   await page.evaluate(async (entries) => {
     localStorage.setItem('onboarding_seen_v4', 'true');
@@ -49,10 +54,14 @@ const cardText = (pages) => `${pages} / ${seed.totalPages} pages`;
 async function loadToCard(page, go, ...texts) {
   await go();
   try {
-    const handle = await page.waitForFunction((ts) => (ts.some((t) => document.body.textContent.includes(t)) ? performance.now() : 0), texts, {
-      timeout: 60_000,
-      polling: 'raf',
-    });
+    const handle = await page.waitForFunction(
+      (ts) => (ts.some((t) => document.body.textContent.includes(t)) ? performance.now() : 0),
+      texts,
+      {
+        timeout: 60_000,
+        polling: 'raf',
+      },
+    );
     return handle.jsonValue();
   } catch (error) {
     await page.screenshot({ path: join(tmpdir(), 'pagewren-heavy-failure.png') });

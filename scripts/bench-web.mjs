@@ -37,7 +37,8 @@ function printChunks(dir) {
   });
   rows.sort((a, b) => b.gzip - a.gzip);
   console.log(`JavaScript of ${dir}: ${kib(raw)} raw, ${kib(gzip)} gzip in ${rows.length} scripts`);
-  for (const r of rows) console.log(`  ${r.name.padEnd(56)} ${kib(r.raw).padStart(12)} raw ${kib(r.gzip).padStart(11)} gzip`);
+  for (const r of rows)
+    console.log(`  ${r.name.padEnd(56)} ${kib(r.raw).padStart(12)} raw ${kib(r.gzip).padStart(11)} gzip`);
 }
 
 /** One cold load: ms to the first onboarding page, and the scripts fetched until then. */

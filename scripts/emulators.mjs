@@ -63,7 +63,12 @@ function start(name, cmd, args, cwd) {
   const log = join(work, `${name}.log`);
   const out = createWriteStream(log);
   // Its own process group, so the stop reaches the emulator's own children too.
-  const child = spawn(cmd, args, { cwd, detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, CI: '1' } });
+  const child = spawn(cmd, args, {
+    cwd,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, CI: '1' },
+  });
   child.stdout.pipe(out);
   child.stderr.pipe(out);
   const entry = { name, child, log, exited: false };
@@ -144,17 +149,32 @@ function javaWorks() {
 async function startFirestore() {
   const jar = firestoreJar();
   if (!jar || !existsSync(jar) || !javaWorks()) {
-    const why = !jar ? 'the Google Cloud CLI (gcloud) is not installed' : !existsSync(jar) ? `${jar} is missing` : 'no java on PATH';
+    const why = !jar
+      ? 'the Google Cloud CLI (gcloud) is not installed'
+      : !existsSync(jar)
+        ? `${jar} is missing`
+        : 'no java on PATH';
     console.log(`Firestore emulator not available (${why}): the Firestore tests are skipped.`);
     return null;
   }
   for (let attempt = 0; attempt < 3; attempt += 1) {
     const port = await freePort();
-    const entry = start('firestore', 'java', [
-      '-cp', jar, 'com.google.cloud.datastore.emulator.firestore.CloudFirestore', 'start',
-      `--host=${HOST}`, `--port=${port}`, `--websocket_port=${await freePort()}`,
-      `--rules=${join(ROOT, 'firestore.rules')}`, `--project_id=${PROJECT_ID}`,
-    ], ROOT);
+    const entry = start(
+      'firestore',
+      'java',
+      [
+        '-cp',
+        jar,
+        'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+        'start',
+        `--host=${HOST}`,
+        `--port=${port}`,
+        `--websocket_port=${await freePort()}`,
+        `--rules=${join(ROOT, 'firestore.rules')}`,
+        `--project_id=${PROJECT_ID}`,
+      ],
+      ROOT,
+    );
     if (await startedOn(entry, `http://${HOST}:${port}/`, 60000)) return `${HOST}:${port}`;
     if (!entry.exited) {
       fail(entry, 'The Firestore emulator');
@@ -168,17 +188,25 @@ async function startAuth() {
   for (let attempt = 0; attempt < 3; attempt += 1) {
     const [port, hub, logging] = [await freePort(), await freePort(), await freePort()];
     const config = join(work, `firebase-${attempt}.json`);
-    writeFileSync(config, JSON.stringify({
-      emulators: {
-        auth: { host: HOST, port },
-        hub: { host: HOST, port: hub },
-        logging: { host: HOST, port: logging },
-        ui: { enabled: false },
-        singleProjectMode: true,
-      },
-    }));
+    writeFileSync(
+      config,
+      JSON.stringify({
+        emulators: {
+          auth: { host: HOST, port },
+          hub: { host: HOST, port: hub },
+          logging: { host: HOST, port: logging },
+          ui: { enabled: false },
+          singleProjectMode: true,
+        },
+      }),
+    );
     const bin = join(ROOT, 'node_modules', '.bin', 'firebase');
-    const entry = start('auth', bin, ['--config', config, 'emulators:start', '--only', 'auth', '--project', PROJECT_ID], work);
+    const entry = start(
+      'auth',
+      bin,
+      ['--config', config, 'emulators:start', '--only', 'auth', '--project', PROJECT_ID],
+      work,
+    );
     if (await startedOn(entry, `http://${HOST}:${port}/`, 90000)) return `${HOST}:${port}`;
     if (!entry.exited) {
       fail(entry, 'The Auth emulator');

@@ -12,7 +12,7 @@ echo "== type check"
 npx tsc --noEmit -p . || status=1
 
 echo "== lint"
-npx eslint . --max-warnings 0 || status=1
+npm run --silent lint || status=1
 
 echo "== unit and component tests (TZ=UTC)"
 TZ=UTC npx jest --ci --json --outputFile="$results/jest-utc.json" || status=1

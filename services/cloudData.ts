@@ -152,7 +152,10 @@ export async function loadReadingState(uid: string): Promise<{ data: ReadingData
   const record = recordOfListing(uid, account, { books, logs, vocab, notes }, app);
   if (!account.exists && books.length + logs.length + vocab.length + notes.length === 0) return { data: null, record };
 
-  const user = account.exists && account.data ? ({ ...account.data, uid } as unknown as UserProfile) : createDefaultUserProfile(uid);
+  const user =
+    account.exists && account.data
+      ? ({ ...account.data, uid } as unknown as UserProfile)
+      : createDefaultUserProfile(uid);
   const loadedBooks = byCreation(fieldsOf<Book>(books), (b) => createdMs(b.startedAt, b.bookId), true);
   const appData: DocData = (app.exists && app.data) || {};
   const markers = appData.readingMarkers;
@@ -160,11 +163,15 @@ export async function loadReadingState(uid: string): Promise<{ data: ReadingData
   const data: ReadingData = {
     user,
     books: loadedBooks,
-    logs: byCreation(fieldsOf<ReadingLog>(logs), (l) => createdMs(undefined, l.id) ?? createdMs(l.dateString, null), false),
+    logs: byCreation(
+      fieldsOf<ReadingLog>(logs),
+      (l) => createdMs(undefined, l.id) ?? createdMs(l.dateString, null),
+      false,
+    ),
     vocabNotebook: byCreation(fieldsOf<VocabEntry>(vocab), (v) => createdMs(v.dateLearned, null), false),
     notes: byCreation(fieldsOf<Note>(notes), (n) => createdMs(n.createdAt, n.id), true),
     readingMarkers: isRecord(markers) ? (markers as ReadingMarkers) : {},
-    currentBookId: typeof currentBookId === 'string' ? currentBookId : loadedBooks[0]?.bookId ?? '',
+    currentBookId: typeof currentBookId === 'string' ? currentBookId : (loadedBooks[0]?.bookId ?? ''),
   };
   return { data, record };
 }
@@ -253,7 +260,11 @@ function recordOfListing(
  * differ from it are written and those it holds beyond the data deleted; without one, every
  * record is written and the listed documents the data does not hold are deleted.
  */
-export async function saveReadingData(uid: string, data: ReadingData, since?: SaveRecord | null): Promise<SaveRecord | null> {
+export async function saveReadingData(
+  uid: string,
+  data: ReadingData,
+  since?: SaveRecord | null,
+): Promise<SaveRecord | null> {
   const db = getFirebaseDb();
   if (!db) return null;
   const base = ['users', uid];
@@ -264,10 +275,9 @@ export async function saveReadingData(uid: string, data: ReadingData, since?: Sa
     vocab: data.vocabNotebook,
     notes: data.notes,
   };
-  const docs = Object.fromEntries(COLLECTIONS.map((name) => [name, records[name].map((r) => docOf(name, r))])) as Record<
-    CollectionName,
-    RecordDoc[]
-  >;
+  const docs = Object.fromEntries(
+    COLLECTIONS.map((name) => [name, records[name].map((r) => docOf(name, r))]),
+  ) as Record<CollectionName, RecordDoc[]>;
   const { uid: _uid, ...profileFields } = data.user;
   const profile = stripUndefined(profileFields) as DocData;
   const app = stripUndefined({ currentBookId: data.currentBookId, readingMarkers: data.readingMarkers }) as DocData;
@@ -307,7 +317,8 @@ export async function saveReadingData(uid: string, data: ReadingData, since?: Sa
   const profileStored = known?.get(PROFILE_KEY);
   // A merge that changes no field of the stored document need not be sent.
   const profileAfter = profileStored === undefined ? canonical(profile) : mergedText(profileStored, profile);
-  if (profileStored === undefined || profileAfter !== profileStored) ops.push({ type: 'merge', path: base, data: profile });
+  if (profileStored === undefined || profileAfter !== profileStored)
+    ops.push({ type: 'merge', path: base, data: profile });
   COLLECTIONS.forEach((name) => {
     for (const id of deletions[name]) ops.push({ type: 'delete', path: [...base, name, id] });
     docs[name].forEach((doc, index) => {

@@ -113,7 +113,9 @@ export async function signUpWithEmail(email: string, password: string, displayNa
     const db = getFirebaseDb();
     if (db) {
       try {
-        await db.commitBatch([{ type: 'merge', path: ['users', user.uid], data: signUpDocument(user.uid, email, displayName) }]);
+        await db.commitBatch([
+          { type: 'merge', path: ['users', user.uid], data: signUpDocument(user.uid, email, displayName) },
+        ]);
       } catch (error) {
         console.warn('[Pagewren] sign-up document write failed:', messageOf(error) ?? error);
       }

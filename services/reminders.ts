@@ -40,21 +40,21 @@ export const DEFAULT_SETTINGS: Readonly<ReminderSettings> = Object.freeze({
 
 const DAILY_COPY: Record<ReminderTone, readonly ReminderCopy[]> = {
   gentle: [
-    { title: 'A little reading?', body: 'Ten minutes and a cup of chai \u2014 that\'s all it takes today.' },
+    { title: 'A little reading?', body: "Ten minutes and a cup of chai \u2014 that's all it takes today." },
     { title: 'Your bookmark is waiting', body: 'Right where you left it. No rush.' },
     { title: 'One page, one deep breath', body: 'Reading is a soft place to land. Come back for a bit.' },
     { title: 'A quiet moment for you', body: 'Slip into your book \u2014 even just a page counts.' },
   ],
   cheeky: [
     { title: 'Your book is subtweeting you \u{1F4DA}', body: '"Left on read, again." \u2014 the book' },
-    { title: 'Yesterday\'s cliffhanger says hi \u{1F44B}', body: 'It\'s been sitting there. Alone. Wondering.' },
-    { title: 'Plot twist: it\'s reading time', body: 'Ten minutes now, or an unread pile of shame later. You choose.' },
-    { title: 'Your streak is watching \u{1F440}', body: 'One little page and it\'ll stop staring. Promise.' },
-    { title: 'Book o\'clock', body: 'Doomscroll later. Chapter now.' },
+    { title: "Yesterday's cliffhanger says hi \u{1F44B}", body: "It's been sitting there. Alone. Wondering." },
+    { title: "Plot twist: it's reading time", body: 'Ten minutes now, or an unread pile of shame later. You choose.' },
+    { title: 'Your streak is watching \u{1F440}', body: "One little page and it'll stop staring. Promise." },
+    { title: "Book o'clock", body: 'Doomscroll later. Chapter now.' },
     { title: 'Ping! From your bookshelf', body: 'The shelf has feelings and today those feelings are neglected.' },
   ],
   competitive: [
-    { title: 'Don\'t break the streak', body: 'You\'ve come this far. Ten pages saves it. Go.' },
+    { title: "Don't break the streak", body: "You've come this far. Ten pages saves it. Go." },
     { title: 'Streak alert \u{1F525}', body: 'Log even one page tonight to keep the flame alive.' },
     { title: 'Your goal is 90% there', body: 'A short push, and today is done. Show up.' },
     { title: 'You vs. yesterday-you', body: 'Yesterday-you read. Today-you can too. Prove it.' },
@@ -62,16 +62,25 @@ const DAILY_COPY: Record<ReminderTone, readonly ReminderCopy[]> = {
 };
 
 const STREAK_GUARD_COPY: readonly ((streak: number) => ReminderCopy)[] = [
-  (n) => ({ title: `${n}-day streak in danger \u{1F525}`, body: 'You haven\'t logged today. Even one page saves it.' }),
+  (n) => ({ title: `${n}-day streak in danger \u{1F525}`, body: "You haven't logged today. Even one page saves it." }),
   (n) => ({ title: 'Your streak is holding its breath', body: `${n} days. Don't let today be the one that broke it.` }),
   (n) => ({ title: 'Emergency page-read alert \u{1F6A8}', body: `${n} days of showing up. Are we doing this or not?` }),
-  (n) => ({ title: 'A tiny push saves it', body: `${n}-day streak \u00B7 log any page tonight to keep the flame alive.` }),
+  (n) => ({
+    title: 'A tiny push saves it',
+    body: `${n}-day streak \u00B7 log any page tonight to keep the flame alive.`,
+  }),
 ];
 
 const LOGGED_COPY: readonly ((page: number, bookTitle: string) => ReminderCopy)[] = [
-  (page, bookTitle) => ({ title: 'Logged. Streak lives on \u{1F525}', body: `Bookmark set at page ${page} of ${bookTitle}.` }),
-  (page, bookTitle) => ({ title: 'Beautiful hustle \u{1F4DA}', body: `Page ${page} of ${bookTitle} \u2014 proud of you.` }),
-  (page) => ({ title: 'That\'s the way', body: `Saved at page ${page}. Tomorrow-you says thanks.` }),
+  (page, bookTitle) => ({
+    title: 'Logged. Streak lives on \u{1F525}',
+    body: `Bookmark set at page ${page} of ${bookTitle}.`,
+  }),
+  (page, bookTitle) => ({
+    title: 'Beautiful hustle \u{1F4DA}',
+    body: `Page ${page} of ${bookTitle} \u2014 proud of you.`,
+  }),
+  (page) => ({ title: "That's the way", body: `Saved at page ${page}. Tomorrow-you says thanks.` }),
 ];
 
 function draw<T>(list: readonly T[]): T {

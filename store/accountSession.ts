@@ -57,9 +57,23 @@ export interface StoreState extends StoreReadingData {
 export type StateChange = (s: StoreState) => StoreState;
 
 // The records a save carries; a change of any of them (and only of them) restarts the save timer.
-export const SAVED_KEYS = ['user', 'books', 'logs', 'vocabNotebook', 'notes', 'readingMarkers', 'currentBookId'] as const;
+export const SAVED_KEYS = [
+  'user',
+  'books',
+  'logs',
+  'vocabNotebook',
+  'notes',
+  'readingMarkers',
+  'currentBookId',
+] as const;
 
-const IDLE_LOAD: CloudLoadState = { uid: null, status: 'idle', cloudWasEmpty: false, failures: 0, openElsewhere: false };
+const IDLE_LOAD: CloudLoadState = {
+  uid: null,
+  status: 'idle',
+  cloudWasEmpty: false,
+  failures: 0,
+  openElsewhere: false,
+};
 
 const loadState = (uid: string, status: CloudLoadStatus, over: Partial<CloudLoadState> = {}): CloudLoadState => ({
   uid,

@@ -5,8 +5,18 @@ const DAY_MS = 86_400_000;
 const DAY_KEY_RE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
 ];
 
 /** The UTC calendar day of a moment: the first ten characters of its ISO text. */

@@ -2,7 +2,14 @@
 // device at once, and dropped only after a save that includes it has reached the cloud. After
 // the account's next successful load the changes still kept are applied to the loaded data.
 import type { StoreState } from './accountSession';
-import { addDailyPages, addReadingMarker, applyUnlock, awardXPTo, computeProgressUpdate, type ProgressOutcome } from './progressRules';
+import {
+  addDailyPages,
+  addReadingMarker,
+  applyUnlock,
+  awardXPTo,
+  computeProgressUpdate,
+  type ProgressOutcome,
+} from './progressRules';
 import { sameWord } from './records';
 import type { Book, Note, UserProfile, VocabEntry } from './types';
 
@@ -243,7 +250,9 @@ export class Journal {
     if (this.stopped) return;
     const key = journalKey(this.uid);
     const text =
-      this.entries.length === 0 ? null : JSON.stringify({ v: 1, uid: this.uid, entries: this.entries } satisfies StoredJournal);
+      this.entries.length === 0
+        ? null
+        : JSON.stringify({ v: 1, uid: this.uid, entries: this.entries } satisfies StoredJournal);
     // Each write starts at once (a browser's store takes it before the page can go), in order.
     const write = text === null ? this.storage.removeItem(key) : this.storage.setItem(key, text);
     this.writing = this.writing.then(
@@ -252,5 +261,4 @@ export class Journal {
     );
     this.writing.catch((error: unknown) => console.warn('[Pagewren] could not keep changes on the device:', error));
   }
-
 }

@@ -322,8 +322,7 @@ export function computeProgressUpdate(
   const newGoal = adaptiveGoal(totals, today, user.baselineGoal, goalBefore);
 
   // At most one goal hit per day, whatever the goal did in between.
-  const goalHit =
-    todayTotal >= goalBefore && todayTotal - delta < goalBefore && user.lastGoalHitDate !== today;
+  const goalHit = todayTotal >= goalBefore && todayTotal - delta < goalBefore && user.lastGoalHitDate !== today;
   const consecutiveGoalDays = (user.consecutiveGoalDays ?? 0) + (goalHit ? 1 : 0);
 
   // The streak moves only at the day's first log.

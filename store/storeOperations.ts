@@ -34,8 +34,10 @@ export function createOperations(session: AccountSession) {
   const snap = () => session.snapshot;
   const set = (change: (s: StoreState) => StoreState) => session.commit(change);
   // A change of the reader's records, kept in the journal as `op`.
-  const change = (apply: (s: StoreState) => StoreState, op: JournalOp | ((prev: StoreState, next: StoreState) => JournalOp | null)) =>
-    session.apply(apply, op);
+  const change = (
+    apply: (s: StoreState) => StoreState,
+    op: JournalOp | ((prev: StoreState, next: StoreState) => JournalOp | null),
+  ) => session.apply(apply, op);
   // A book's sorted notes, kept until the notes change.
   let notesCache = { notes: session.snapshot.notes, byBook: new Map<string, Note[]>() };
 
@@ -71,8 +73,7 @@ export function createOperations(session: AccountSession) {
       analytics.logEvent(EVENTS.book_added, { title: cutTitle(title), total_pages: totalPages });
     },
 
-    dismissCelebration: () =>
-      set((s) => (s.showFirstBookCelebration ? { ...s, showFirstBookCelebration: false } : s)),
+    dismissCelebration: () => set((s) => (s.showFirstBookCelebration ? { ...s, showFirstBookCelebration: false } : s)),
 
     dismissProtectionBanner: () =>
       set((s) => (s.streakWasProtectedYesterday ? { ...s, streakWasProtectedYesterday: false } : s)),

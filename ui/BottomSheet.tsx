@@ -147,11 +147,7 @@ export function BottomSheet({
           pointerEvents="box-none"
         >
           <Animated.View
-            style={[
-              styles.sheet,
-              { maxHeight: height * maxHeightRatio, transform: [{ translateY: offset }] },
-              style,
-            ]}
+            style={[styles.sheet, { maxHeight: height * maxHeightRatio, transform: [{ translateY: offset }] }, style]}
           >
             {handle !== 'none' ? (
               <View style={styles.handleArea} {...(handle === 'drag' ? pan.panHandlers : {})}>

@@ -14,10 +14,22 @@ export function FrameCorners({ inset, size, thickness, color }: FrameCornersProp
   const base = { position: 'absolute', width: size, height: size, borderColor: color } as const;
   return (
     <>
-      <View pointerEvents="none" style={[base, { top: inset, left: inset, borderTopWidth: thickness, borderLeftWidth: thickness }]} />
-      <View pointerEvents="none" style={[base, { top: inset, right: inset, borderTopWidth: thickness, borderRightWidth: thickness }]} />
-      <View pointerEvents="none" style={[base, { bottom: inset, left: inset, borderBottomWidth: thickness, borderLeftWidth: thickness }]} />
-      <View pointerEvents="none" style={[base, { bottom: inset, right: inset, borderBottomWidth: thickness, borderRightWidth: thickness }]} />
+      <View
+        pointerEvents="none"
+        style={[base, { top: inset, left: inset, borderTopWidth: thickness, borderLeftWidth: thickness }]}
+      />
+      <View
+        pointerEvents="none"
+        style={[base, { top: inset, right: inset, borderTopWidth: thickness, borderRightWidth: thickness }]}
+      />
+      <View
+        pointerEvents="none"
+        style={[base, { bottom: inset, left: inset, borderBottomWidth: thickness, borderLeftWidth: thickness }]}
+      />
+      <View
+        pointerEvents="none"
+        style={[base, { bottom: inset, right: inset, borderBottomWidth: thickness, borderRightWidth: thickness }]}
+      />
     </>
   );
 }

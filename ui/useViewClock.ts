@@ -36,10 +36,13 @@ export function useViewClock(inView: boolean = true): ViewClock {
     const arm = () => {
       const t = now();
       const toMidnight = DAY_MS - (((t % DAY_MS) + DAY_MS) % DAY_MS);
-      timer = setTimeout(() => {
-        refresh(false);
-        arm();
-      }, Math.min(MAX_WAIT_MS, toMidnight + 5));
+      timer = setTimeout(
+        () => {
+          refresh(false);
+          arm();
+        },
+        Math.min(MAX_WAIT_MS, toMidnight + 5),
+      );
     };
     arm();
     const off = addAppStateListener((state) => {

@@ -12,7 +12,9 @@ import { ipaToRespelling } from './respelling';
 import { isNotFound } from './lookupServices';
 import type { LookupResult, LookupState, Rarity } from './lookupTypes';
 
-export const RARITY_CHIPS: Readonly<Record<Rarity, { label: string; icon: keyof typeof Ionicons.glyphMap; color: string }>> = {
+export const RARITY_CHIPS: Readonly<
+  Record<Rarity, { label: string; icon: keyof typeof Ionicons.glyphMap; color: string }>
+> = {
   common: { label: 'Common', icon: 'people', color: COLORS.accent },
   uncommon: { label: 'Uncommon', icon: 'sparkles-outline', color: COLORS.uncommon },
   rare: { label: 'Rare', icon: 'star', color: COLORS.rare },
@@ -125,7 +127,11 @@ export const DictionaryResultCard = forwardRef<View, DictionaryResultCardProps>(
                 <Ionicons name="sparkles" size={18} color={COLORS.gold} />
               )}
             </Animated.View>
-            <Pressable onLongPress={onCopyWord} accessibilityHint="Long press to copy the word" style={styles.wordTouch}>
+            <Pressable
+              onLongPress={onCopyWord}
+              accessibilityHint="Long press to copy the word"
+              style={styles.wordTouch}
+            >
               <Text style={styles.word} testID="result-word">
                 {result.word}
               </Text>
@@ -251,7 +257,9 @@ export const DictionaryResultCard = forwardRef<View, DictionaryResultCardProps>(
                           linkStyle={styles.exampleLink}
                         />
                       ) : null}
-                      {d.synonyms.length > 0 ? <Chips words={d.synonyms.slice(0, 4)} onPress={onLookUp} testID="synonyms" /> : null}
+                      {d.synonyms.length > 0 ? (
+                        <Chips words={d.synonyms.slice(0, 4)} onPress={onLookUp} testID="synonyms" />
+                      ) : null}
                     </View>
                   ),
                 ),
@@ -300,10 +308,18 @@ export const DictionaryResultCard = forwardRef<View, DictionaryResultCardProps>(
                   <Ionicons name="bookmark" size={18} color={COLORS.white} />
                 ) : (
                   <View style={styles.saveSlot}>
-                    <LottieView ref={saveAnimation} source={SAVE_ANIMATION} autoPlay={false} loop={false} style={styles.saveSlot} />
+                    <LottieView
+                      ref={saveAnimation}
+                      source={SAVE_ANIMATION}
+                      autoPlay={false}
+                      loop={false}
+                      style={styles.saveSlot}
+                    />
                   </View>
                 )}
-                <Text style={[styles.saveText, saved ? styles.saveTextSaved : null]}>{saved ? 'Unsave Word' : 'Save Word'}</Text>
+                <Text style={[styles.saveText, saved ? styles.saveTextSaved : null]}>
+                  {saved ? 'Unsave Word' : 'Save Word'}
+                </Text>
               </Pressable>
             </Animated.View>
           </View>
@@ -334,32 +350,67 @@ const styles = StyleSheet.create({
   headRight: { alignItems: 'flex-end', gap: 6, paddingTop: 4 },
   // 44 points of touch around the 30-point badge, pulled back so the badge sits where it is drawn.
   posTouch: {
-    minHeight: MIN_TAP_SIZE, minWidth: MIN_TAP_SIZE, justifyContent: 'center', alignItems: 'flex-end',
+    minHeight: MIN_TAP_SIZE,
+    minWidth: MIN_TAP_SIZE,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
     marginVertical: -(MIN_TAP_SIZE - BADGE_HEIGHT) / 2,
   },
   posBadge: {
-    flexDirection: 'row', alignItems: 'center', gap: 2, paddingHorizontal: 10, paddingVertical: 6,
-    borderRadius: 999, backgroundColor: COLORS.bannerBg, borderWidth: 1, borderColor: COLORS.bannerBorder, minHeight: BADGE_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: COLORS.bannerBg,
+    borderWidth: 1,
+    borderColor: COLORS.bannerBorder,
+    minHeight: BADGE_HEIGHT,
   },
   posText: { fontSize: FONT_SIZES.small, fontWeight: '800', letterSpacing: 0.8, color: COLORS.accent },
   rarityChip: {
-    flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 8, paddingVertical: 3,
-    borderRadius: 999, backgroundColor: COLORS.background, borderWidth: 1, borderColor: COLORS.border,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 999,
+    backgroundColor: COLORS.background,
+    borderWidth: 1,
+    borderColor: COLORS.border,
   },
   rarityText: { fontSize: FONT_SIZES.small, fontWeight: '700' },
   block: { paddingHorizontal: SPACING.md, marginTop: SPACING.sm, gap: SPACING.sm },
   definition: { fontSize: FONT_SIZES.headline, lineHeight: 25, color: COLORS.text },
   etymology: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   lineIcon: { marginTop: 3 },
-  etymologyText: { flex: 1, fontSize: FONT_SIZES.footnote, lineHeight: 19, color: COLORS.mutedText, fontStyle: 'italic' },
+  etymologyText: {
+    flex: 1,
+    fontSize: FONT_SIZES.footnote,
+    lineHeight: 19,
+    color: COLORS.mutedText,
+    fontStyle: 'italic',
+  },
   didYouMean: { gap: 6 },
-  caps: { fontSize: FONT_SIZES.small, fontWeight: '800', letterSpacing: 1, color: COLORS.mutedText, textTransform: 'uppercase' },
+  caps: {
+    fontSize: FONT_SIZES.small,
+    fontWeight: '800',
+    letterSpacing: 1,
+    color: COLORS.mutedText,
+    textTransform: 'uppercase',
+  },
   // The touch boxes of wrapped rows meet; the drawn chips keep 12 points between rows.
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 0, marginVertical: -CHIP_TOUCH_MARGIN },
   chipTouch: { minHeight: MIN_TAP_SIZE, minWidth: MIN_TAP_SIZE, justifyContent: 'center', alignItems: 'center' },
   chip: {
-    paddingHorizontal: 12, minHeight: CHIP_HEIGHT, justifyContent: 'center', borderRadius: 999,
-    backgroundColor: COLORS.bannerBg, borderWidth: 1, borderColor: COLORS.bannerBorder,
+    paddingHorizontal: 12,
+    minHeight: CHIP_HEIGHT,
+    justifyContent: 'center',
+    borderRadius: 999,
+    backgroundColor: COLORS.bannerBg,
+    borderWidth: 1,
+    borderColor: COLORS.bannerBorder,
   },
   chipText: { fontSize: FONT_SIZES.subhead, color: COLORS.accent, fontWeight: '600' },
   exampleBlock: { flexDirection: 'row', gap: 8, paddingHorizontal: SPACING.md, marginTop: SPACING.sm },
@@ -373,20 +424,47 @@ const styles = StyleSheet.create({
   detailText: { fontSize: FONT_SIZES.body, lineHeight: 22, color: COLORS.text },
   related: { gap: 6, marginTop: SPACING.xs },
   relatedHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: SPACING.sm, gap: SPACING.sm },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: SPACING.sm,
+    gap: SPACING.sm,
+  },
   pill: {
-    flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 6,
-    borderRadius: 999, backgroundColor: COLORS.goldBg, borderWidth: 1, borderColor: COLORS.goldBorder, flexShrink: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: COLORS.goldBg,
+    borderWidth: 1,
+    borderColor: COLORS.goldBorder,
+    flexShrink: 1,
   },
   pillText: { fontSize: FONT_SIZES.caption, fontWeight: '700', color: COLORS.goldText },
   actionButtons: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   shareButton: {
-    width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center',
-    borderWidth: 1, borderColor: COLORS.border, backgroundColor: COLORS.cardBackground,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.cardBackground,
   },
   saveButton: {
-    flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, paddingHorizontal: 16, borderRadius: 22,
-    borderWidth: 1.5, borderColor: COLORS.accent, backgroundColor: COLORS.cardBackground,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    borderWidth: 1.5,
+    borderColor: COLORS.accent,
+    backgroundColor: COLORS.cardBackground,
   },
   saveButtonSaved: { backgroundColor: COLORS.accent },
   saveSlot: { width: 22, height: 22 },

@@ -78,7 +78,13 @@ export function GrammarInfoSheet({ pos, onClose }: GrammarInfoSheetProps) {
           </View>
         ) : null}
 
-        <Button label="Got it" accessibilityLabel="Close" onPress={onClose} style={styles.done} testID="grammar-got-it" />
+        <Button
+          label="Got it"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={styles.done}
+          testID="grammar-got-it"
+        />
       </ScrollView>
     </BottomSheet>
   );
@@ -87,14 +93,26 @@ export function GrammarInfoSheet({ pos, onClose }: GrammarInfoSheetProps) {
 const styles = StyleSheet.create({
   body: { padding: SPACING.lg, paddingTop: SPACING.sm, gap: SPACING.md },
   chip: {
-    alignSelf: 'flex-start', flexDirection: 'row', alignItems: 'center', gap: SPACING.sm,
-    paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, borderWidth: 1,
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    borderWidth: 1,
   },
   emoji: { fontSize: FONT_SIZES.title2 },
   title: { fontSize: FONT_SIZES.title3, fontWeight: '800' },
   oneLiner: { fontSize: FONT_SIZES.title1, lineHeight: 30, color: COLORS.text, fontFamily: FONTS.serif },
   section: { gap: SPACING.sm },
-  label: { fontSize: FONT_SIZES.caption, fontWeight: '800', letterSpacing: 1.2, color: COLORS.mutedText, textTransform: 'uppercase' },
+  label: {
+    fontSize: FONT_SIZES.caption,
+    fontWeight: '800',
+    letterSpacing: 1.2,
+    color: COLORS.mutedText,
+    textTransform: 'uppercase',
+  },
   example: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACING.sm },
   dot: { width: 8, height: 8, borderRadius: 4, marginTop: 7 },
   exampleText: { flex: 1 },

@@ -75,7 +75,11 @@ export function InlineDictionarySearch({ onOpenNotebook, onFocusChange, seedRef 
     });
   }, [reveal]);
 
-  const { state: lookup, search, clear } = useLookup({
+  const {
+    state: lookup,
+    search,
+    clear,
+  } = useLookup({
     fieldText: () => textRef.current,
     onBegin: () => {
       resetReveal();
@@ -125,7 +129,11 @@ export function InlineDictionarySearch({ onOpenNotebook, onFocusChange, seedRef 
       .filter((part) => part !== 'example' || hasExample)
       .map((part) =>
         setTimeout(() => {
-          Animated.timing(reveal[part], { toValue: 1, duration: REVEAL_FADE_MS, useNativeDriver: NATIVE_DRIVER }).start();
+          Animated.timing(reveal[part], {
+            toValue: 1,
+            duration: REVEAL_FADE_MS,
+            useNativeDriver: NATIVE_DRIVER,
+          }).start();
         }, REVEAL_DELAYS_MS[part]),
       );
     return () => timers.forEach(clearTimeout);
@@ -192,20 +200,22 @@ export function InlineDictionarySearch({ onOpenNotebook, onFocusChange, seedRef 
     saveLock.current = true;
     const entry = entryFromResult(result);
     const wasSaved = isWordSaved(entry.word);
-    Animated.timing(saveOpacity, { toValue: 0, duration: SAVE_FADE_OUT_MS, useNativeDriver: NATIVE_DRIVER }).start(() => {
-      if (wasSaved) {
-        removeWord(entry.word);
-        saveLock.current = false;
-      } else {
-        saveAnimation.current?.play();
-        setTimeout(() => saveWord(entry), SAVE_AT_MS);
-        setTimeout(() => {
+    Animated.timing(saveOpacity, { toValue: 0, duration: SAVE_FADE_OUT_MS, useNativeDriver: NATIVE_DRIVER }).start(
+      () => {
+        if (wasSaved) {
+          removeWord(entry.word);
           saveLock.current = false;
-          saveAnimation.current?.reset();
-        }, SAVE_UNLOCK_MS);
-      }
-      Animated.timing(saveOpacity, { toValue: 1, duration: SAVE_FADE_IN_MS, useNativeDriver: NATIVE_DRIVER }).start();
-    });
+        } else {
+          saveAnimation.current?.play();
+          setTimeout(() => saveWord(entry), SAVE_AT_MS);
+          setTimeout(() => {
+            saveLock.current = false;
+            saveAnimation.current?.reset();
+          }, SAVE_UNLOCK_MS);
+        }
+        Animated.timing(saveOpacity, { toValue: 1, duration: SAVE_FADE_IN_MS, useNativeDriver: NATIVE_DRIVER }).start();
+      },
+    );
   }, [result, isWordSaved, removeWord, saveWord, saveOpacity]);
 
   const weeklyPill = useMemo(() => vocabStreakBadge(wordsSavedThisWeek(vocabNotebook, now()) + 1), [vocabNotebook]);
@@ -219,7 +229,9 @@ export function InlineDictionarySearch({ onOpenNotebook, onFocusChange, seedRef 
       onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
         if (g.dy > DRAG_CLEAR_POINTS) {
-          Animated.timing(drag, { toValue: 300, duration: 200, useNativeDriver: NATIVE_DRIVER }).start(() => clearRef.current());
+          Animated.timing(drag, { toValue: 300, duration: 200, useNativeDriver: NATIVE_DRIVER }).start(() =>
+            clearRef.current(),
+          );
         } else {
           Animated.spring(drag, { toValue: 0, tension: 80, friction: 10, useNativeDriver: NATIVE_DRIVER }).start();
         }
@@ -292,7 +304,11 @@ export function InlineDictionarySearch({ onOpenNotebook, onFocusChange, seedRef 
             <View
               style={[
                 styles.action,
-                actionState === 'clear' ? styles.actionClear : actionState === 'search' ? styles.actionSearch : styles.actionNotebook,
+                actionState === 'clear'
+                  ? styles.actionClear
+                  : actionState === 'search'
+                    ? styles.actionSearch
+                    : styles.actionNotebook,
               ]}
             >
               <Ionicons
@@ -375,9 +391,19 @@ export function InlineDictionarySearch({ onOpenNotebook, onFocusChange, seedRef 
 const styles = StyleSheet.create({
   root: { alignItems: 'center', gap: SPACING.sm },
   bar: {
-    flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, minHeight: 52, paddingLeft: SPACING.md, paddingRight: 4,
-    borderRadius: 26, borderWidth: 1.5, backgroundColor: COLORS.cardBackground,
-    shadowColor: COLORS.shadow, shadowRadius: 12, shadowOffset: { width: 0, height: 4 }, elevation: 3,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    minHeight: 52,
+    paddingLeft: SPACING.md,
+    paddingRight: 4,
+    borderRadius: 26,
+    borderWidth: 1.5,
+    backgroundColor: COLORS.cardBackground,
+    shadowColor: COLORS.shadow,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
   },
   input: { flex: 1, fontSize: FONT_SIZES.callout, paddingVertical: 12, minWidth: 0 },
   // 44 wide to touch; the margins keep the cross where a 36-wide button put it.
@@ -389,16 +415,33 @@ const styles = StyleSheet.create({
   actionNotebook: { backgroundColor: COLORS.bannerBg },
   loadingStars: { width: 40, height: 40 },
   suggestions: {
-    alignSelf: 'stretch', backgroundColor: COLORS.cardBackground, borderRadius: 16, borderWidth: 1,
-    borderColor: COLORS.border, overflow: 'hidden',
+    alignSelf: 'stretch',
+    backgroundColor: COLORS.cardBackground,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    overflow: 'hidden',
   },
   suggestion: {
-    flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, minHeight: 44, paddingHorizontal: SPACING.md,
-    borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.border,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    minHeight: 44,
+    paddingHorizontal: SPACING.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORS.border,
   },
   suggestionText: { fontSize: FONT_SIZES.body, color: COLORS.text },
   card: {
-    alignSelf: 'stretch', borderRadius: 20, borderWidth: 1, borderColor: COLORS.border, backgroundColor: COLORS.cardBackground,
-    shadowColor: COLORS.shadow, shadowOpacity: 0.08, shadowRadius: 14, shadowOffset: { width: 0, height: 6 }, elevation: 3,
+    alignSelf: 'stretch',
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.cardBackground,
+    shadowColor: COLORS.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 3,
   },
 });

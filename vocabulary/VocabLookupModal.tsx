@@ -76,7 +76,9 @@ export function VocabLookupModal({ visible, onClose }: VocabLookupModalProps) {
     [removeNote],
   );
   const renderItem = useCallback(
-    ({ item }: { item: NotebookItem }) => <NotebookRow item={item} onRemoveWord={askRemoveWord} onRemoveNote={dropNote} />,
+    ({ item }: { item: NotebookItem }) => (
+      <NotebookRow item={item} onRemoveWord={askRemoveWord} onRemoveNote={dropNote} />
+    ),
     [askRemoveWord, dropNote],
   );
 
@@ -155,7 +157,9 @@ export function VocabLookupModal({ visible, onClose }: VocabLookupModalProps) {
           <View style={styles.empty} testID="notebook-empty">
             <Ionicons name="book-outline" size={40} color={COLORS.border} />
             <Text style={styles.emptyTitle}>No items found</Text>
-            <Text style={styles.muted}>{search.length > 0 ? 'Try a different search term.' : 'Your notebook is currently empty.'}</Text>
+            <Text style={styles.muted}>
+              {search.length > 0 ? 'Try a different search term.' : 'Your notebook is currently empty.'}
+            </Text>
           </View>
         }
         testID="notebook-list"
@@ -230,8 +234,15 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.xl, gap: SPACING.md },
   listHead: { gap: SPACING.md },
   search: {
-    flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, minHeight: 46, paddingLeft: SPACING.md,
-    borderRadius: 14, borderWidth: 1, borderColor: COLORS.border, backgroundColor: COLORS.cardBackground,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.sm,
+    minHeight: 46,
+    paddingLeft: SPACING.md,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.cardBackground,
   },
   searchInput: { flex: 1, paddingVertical: 10, minWidth: 0 },
   searchClear: { marginVertical: -2 },
@@ -243,8 +254,13 @@ const styles = StyleSheet.create({
   sorts: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   sortLabel: { fontSize: FONT_SIZES.footnote, fontWeight: '600', color: COLORS.mutedText, marginRight: 2 },
   sortChip: {
-    minHeight: 44, paddingHorizontal: 12, justifyContent: 'center', borderRadius: 22,
-    borderWidth: 1, borderColor: COLORS.border, backgroundColor: COLORS.cardBackground,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.cardBackground,
   },
   sortChipOn: { backgroundColor: COLORS.accent, borderColor: COLORS.accent },
   sortText: { fontSize: FONT_SIZES.footnote, fontWeight: '600', color: COLORS.text },
@@ -253,13 +269,23 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: FONT_SIZES.headline, fontWeight: '700', color: COLORS.text },
   muted: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText },
   item: {
-    padding: SPACING.md, gap: 6, borderRadius: 16, backgroundColor: COLORS.cardBackground,
-    borderWidth: 1, borderColor: COLORS.border,
+    padding: SPACING.md,
+    gap: 6,
+    borderRadius: 16,
+    backgroundColor: COLORS.cardBackground,
+    borderWidth: 1,
+    borderColor: COLORS.border,
   },
   itemHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACING.sm },
   itemRight: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   word: { flexShrink: 1, fontSize: FONT_SIZES.title2, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
-  posBadge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999, backgroundColor: COLORS.bannerBg, minWidth: 24 },
+  posBadge: {
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 999,
+    backgroundColor: COLORS.bannerBg,
+    minWidth: 24,
+  },
   posText: { fontSize: FONT_SIZES.mini, fontWeight: '800', letterSpacing: 0.8, color: COLORS.accent },
   remove: { marginVertical: -10, marginRight: -10 },
   noteHead: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },

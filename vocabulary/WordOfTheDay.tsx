@@ -38,7 +38,8 @@ export function WordOfTheDay({ onTap }: WordOfTheDayProps) {
   useEffect(() => {
     getItem(WOTD_DISMISSED_KEY).then(
       (stored) => {
-        if (alive.current) setHidden((h) => (h === 'unknown' ? (stored === wordOfTheDayKey() ? 'hidden' : 'shown') : h));
+        if (alive.current)
+          setHidden((h) => (h === 'unknown' ? (stored === wordOfTheDayKey() ? 'hidden' : 'shown') : h));
       },
       () => {
         if (alive.current) setHidden((h) => (h === 'unknown' ? 'shown' : h));
@@ -148,8 +149,15 @@ export function WordOfTheDay({ onTap }: WordOfTheDayProps) {
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row', alignItems: 'center', paddingLeft: SPACING.md, paddingRight: 4, paddingVertical: SPACING.sm,
-    borderRadius: 16, backgroundColor: COLORS.goldBg, borderWidth: 1, borderColor: COLORS.goldBorder,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: SPACING.md,
+    paddingRight: 4,
+    paddingVertical: SPACING.sm,
+    borderRadius: 16,
+    backgroundColor: COLORS.goldBg,
+    borderWidth: 1,
+    borderColor: COLORS.goldBorder,
   },
   body: { flex: 1, minHeight: 44, justifyContent: 'center' },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 4 },

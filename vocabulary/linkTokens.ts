@@ -1,11 +1,13 @@
 // The tokens of a definition or example, with the content words that become look-up links.
 
 export const STOP_WORDS: ReadonlySet<string> = new Set(
-  ('a an the of to in on at by for with from into onto upon is are was were be been being am has have had do does ' +
+  (
+    'a an the of to in on at by for with from into onto upon is are was were be been being am has have had do does ' +
     'did and or but so if then that this these those it its as than such no not any some all one two more most less ' +
     'other another each every own same very just only up down out off over under again further here there when where ' +
     'why how what which who whom whose my your his her our their they them we us you i me mine ours yours theirs also ' +
-    'can could would should shall will may might must ought let get got make made way use used').split(' '),
+    'can could would should shall will may might must ought let get got make made way use used'
+  ).split(' '),
 );
 
 export interface TextToken {

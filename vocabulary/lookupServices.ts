@@ -19,7 +19,8 @@ export const RELATED_LIMIT = 6;
 export const DID_YOU_MEAN_LIMIT = 5;
 export const TYPE_AHEAD_LIMIT = 4;
 
-export const dictionaryOrigin = (): string => settingOrigin('EXPO_PUBLIC_DICTIONARY_HOST', 'https://api.dictionaryapi.dev');
+export const dictionaryOrigin = (): string =>
+  settingOrigin('EXPO_PUBLIC_DICTIONARY_HOST', 'https://api.dictionaryapi.dev');
 export const datamuseOrigin = (): string => settingOrigin('EXPO_PUBLIC_DATAMUSE_HOST', 'https://api.datamuse.com');
 export const wiktionaryOrigin = (): string => settingOrigin('EXPO_PUBLIC_WIKTIONARY_HOST', 'https://en.wiktionary.org');
 
@@ -29,8 +30,10 @@ const enc = (text: string): string => encodeURIComponent(text);
 export const dictionaryUrl = (word: string): string => `${dictionaryOrigin()}/api/v2/entries/en/${enc(word)}`;
 export const datamuseDefinitionUrl = (word: string): string => `${datamuseOrigin()}/words?sp=${enc(word)}&md=d&max=1`;
 export const frequencyUrl = (word: string): string => `${datamuseOrigin()}/words?sp=${enc(word)}&md=f&max=1`;
-export const relatedWordsUrl = (word: string): string => `${datamuseOrigin()}/words?rel_syn=${enc(word)}&max=${RELATED_LIMIT}`;
-export const didYouMeanUrl = (word: string): string => `${datamuseOrigin()}/sug?s=${enc(word)}&max=${DID_YOU_MEAN_LIMIT}`;
+export const relatedWordsUrl = (word: string): string =>
+  `${datamuseOrigin()}/words?rel_syn=${enc(word)}&max=${RELATED_LIMIT}`;
+export const didYouMeanUrl = (word: string): string =>
+  `${datamuseOrigin()}/sug?s=${enc(word)}&max=${DID_YOU_MEAN_LIMIT}`;
 export const typeAheadUrl = (text: string): string => `${datamuseOrigin()}/sug?s=${enc(text)}`;
 
 export const WIKI_URL = (word: string): string =>
@@ -138,7 +141,8 @@ function singleMeaningResult(word: string, phonetic: string, partOfSpeech: strin
   return { word, phonetic, meanings: [{ partOfSpeech, definitions: [{ definition, synonyms: [], antonyms: [] }] }] };
 }
 
-export const notFoundResult = (query: string): LookupResult => singleMeaningResult(query, '', 'unknown', NOT_FOUND_DEFINITION);
+export const notFoundResult = (query: string): LookupResult =>
+  singleMeaningResult(query, '', 'unknown', NOT_FOUND_DEFINITION);
 
 export const isNotFound = (result: LookupResult | null): boolean =>
   result?.meanings[0]?.definitions[0]?.definition === NOT_FOUND_DEFINITION;
@@ -173,9 +177,7 @@ export interface LookupContext {
   tickets: { lookup: number; clear: number };
 }
 
-export function createLookupContext(
-  parts: Omit<LookupContext, 'tickets'>,
-): LookupContext {
+export function createLookupContext(parts: Omit<LookupContext, 'tickets'>): LookupContext {
   return { ...parts, tickets: { lookup: 0, clear: 0 } };
 }
 

@@ -78,6 +78,8 @@ export function filterNotebookItems(items: readonly NotebookItem[], tab: Noteboo
   const needle = search.toLowerCase();
   const has = (v: unknown) => str(v).toLowerCase().includes(needle);
   return ofTab.filter((item) =>
-    item.kind === 'vocab' ? has(item.entry.word) || has(item.entry.definition) : has(item.note.text) || has(item.note.sectionText),
+    item.kind === 'vocab'
+      ? has(item.entry.word) || has(item.entry.definition)
+      : has(item.note.text) || has(item.note.sectionText),
   );
 }

@@ -1,8 +1,28 @@
 // Cleaning a wiki dictionary page down to the first sentence of its English etymology.
 
 const ETYMOLOGY_TEMPLATES = new Set([
-  'inh', 'inherit', 'inh+', 'der', 'derived', 'bor', 'borrowed', 'bor+', 'lbor', 'learned borrowing',
-  'cog', 'cognate', 'm', 'mention', 'l', 'link', 'ncog', 'noncog', 'af', 'affix', 'prefix', 'suffix',
+  'inh',
+  'inherit',
+  'inh+',
+  'der',
+  'derived',
+  'bor',
+  'borrowed',
+  'bor+',
+  'lbor',
+  'learned borrowing',
+  'cog',
+  'cognate',
+  'm',
+  'mention',
+  'l',
+  'link',
+  'ncog',
+  'noncog',
+  'af',
+  'affix',
+  'prefix',
+  'suffix',
 ]);
 const GLOSS_TEMPLATES = new Set(['glossary', 'w']);
 const LANGUAGE_CODE = /^[a-z]{2,3}(-[a-z]{2,4})?$/;

@@ -4,13 +4,66 @@ import { getJson } from '../platform/http';
 import { dictionaryUrl, LOOKUP_TIMEOUT_MS } from './lookupServices';
 
 export const WOTD_WORDS: readonly string[] = Object.freeze([
-  'ephemeral', 'sanctuary', 'sonder', 'petrichor', 'halcyon', 'quixotic', 'ineffable', 'serendipity', 'saudade',
-  'ubiquitous', 'ethereal', 'mellifluous', 'labyrinth', 'nebulous', 'pensive', 'euphoria', 'reverie', 'incandescent',
-  'kismet', 'lucid', 'vivid', 'zenith', 'yearn', 'wanderlust', 'solitude', 'quintessential', 'ravel', 'sublime',
-  'tenacious', 'unfurl', 'verdant', 'whimsical', 'zealous', 'aplomb', 'buoyant', 'candor', 'diaphanous',
-  'effervescent', 'fastidious', 'gossamer', 'harbinger', 'idyllic', 'juxtapose', 'kindle', 'limpid', 'meander',
-  'nostalgia', 'obfuscate', 'palpable', 'quaint', 'resonant', 'susurrus', 'tranquil', 'undulate', 'venerate',
-  'wistful', 'nuance', 'poignant', 'ostensible', 'clandestine',
+  'ephemeral',
+  'sanctuary',
+  'sonder',
+  'petrichor',
+  'halcyon',
+  'quixotic',
+  'ineffable',
+  'serendipity',
+  'saudade',
+  'ubiquitous',
+  'ethereal',
+  'mellifluous',
+  'labyrinth',
+  'nebulous',
+  'pensive',
+  'euphoria',
+  'reverie',
+  'incandescent',
+  'kismet',
+  'lucid',
+  'vivid',
+  'zenith',
+  'yearn',
+  'wanderlust',
+  'solitude',
+  'quintessential',
+  'ravel',
+  'sublime',
+  'tenacious',
+  'unfurl',
+  'verdant',
+  'whimsical',
+  'zealous',
+  'aplomb',
+  'buoyant',
+  'candor',
+  'diaphanous',
+  'effervescent',
+  'fastidious',
+  'gossamer',
+  'harbinger',
+  'idyllic',
+  'juxtapose',
+  'kindle',
+  'limpid',
+  'meander',
+  'nostalgia',
+  'obfuscate',
+  'palpable',
+  'quaint',
+  'resonant',
+  'susurrus',
+  'tranquil',
+  'undulate',
+  'venerate',
+  'wistful',
+  'nuance',
+  'poignant',
+  'ostensible',
+  'clandestine',
 ]);
 
 export const WOTD_DISMISSED_KEY = 'wotd_dismissed_key';
@@ -41,8 +94,12 @@ export interface WotdDefinition {
 export async function fetchWotdDefinition(word: string, signal?: AbortSignal): Promise<WotdDefinition | null> {
   const answer = await getJson(dictionaryUrl(word), { timeoutMs: LOOKUP_TIMEOUT_MS, signal });
   const entry = Array.isArray(answer) ? (answer[0] as Record<string, unknown> | undefined) : undefined;
-  const meaning = Array.isArray(entry?.meanings) ? (entry.meanings[0] as Record<string, unknown> | undefined) : undefined;
-  const first = Array.isArray(meaning?.definitions) ? (meaning.definitions[0] as Record<string, unknown> | undefined) : undefined;
+  const meaning = Array.isArray(entry?.meanings)
+    ? (entry.meanings[0] as Record<string, unknown> | undefined)
+    : undefined;
+  const first = Array.isArray(meaning?.definitions)
+    ? (meaning.definitions[0] as Record<string, unknown> | undefined)
+    : undefined;
   const definition = typeof first?.definition === 'string' ? first.definition : '';
   if (!definition) return null;
   return { definition, partOfSpeech: typeof meaning?.partOfSpeech === 'string' ? meaning.partOfSpeech : '' };

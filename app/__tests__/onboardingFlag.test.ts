@@ -23,7 +23,13 @@ describe('the onboarding flag', () => {
     kv.fail({ set: true });
     setKeyValuePort(kv);
     await expect(onboardingSeenAtStart()).resolves.toBe(false);
-    await recordOnboarding({ readingGoal: null, dailyPageTarget: 10, onboardingSkipped: true, goals: [], preferredReading: 'books' });
+    await recordOnboarding({
+      readingGoal: null,
+      dailyPageTarget: 10,
+      onboardingSkipped: true,
+      goals: [],
+      preferredReading: 'books',
+    });
     await expect(onboardingSeenAtStart()).resolves.toBe(true);
   });
 
@@ -32,7 +38,13 @@ describe('the onboarding flag', () => {
     kv.fail({ set: true });
     setKeyValuePort(kv);
     await expect(
-      recordOnboarding({ readingGoal: null, dailyPageTarget: 10, onboardingSkipped: true, goals: [], preferredReading: 'books' }),
+      recordOnboarding({
+        readingGoal: null,
+        dailyPageTarget: 10,
+        onboardingSkipped: true,
+        goals: [],
+        preferredReading: 'books',
+      }),
     ).resolves.toBeUndefined();
     expect(kv.data.size).toBe(0);
   });

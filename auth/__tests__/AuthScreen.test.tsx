@@ -26,7 +26,8 @@ const type = (label: string, text: string) => fireEvent.changeText(screen.getByL
 const banner = () => screen.queryByTestId('auth-error');
 const invalid = (field: string) =>
   StyleSheet.flatten(screen.getByTestId(`field-${field}`).props.style).borderColor === '#EF4444';
-const marked = () => ['name', 'email', 'password', 'confirmation'].filter((f) => screen.queryByTestId(`field-${f}`) && invalid(f));
+const marked = () =>
+  ['name', 'email', 'password', 'confirmation'].filter((f) => screen.queryByTestId(`field-${f}`) && invalid(f));
 
 async function submit() {
   await act(async () => {
@@ -115,7 +116,11 @@ describe('AuthScreen submit', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['a service error', () => signIn.mockResolvedValue({ success: false, error: 'Incorrect email or password.' }), 'Incorrect email or password.'],
+    [
+      'a service error',
+      () => signIn.mockResolvedValue({ success: false, error: 'Incorrect email or password.' }),
+      'Incorrect email or password.',
+    ],
     ['a failure without a text', () => signIn.mockResolvedValue({ success: false }), 'Authentication failed.'],
     ['a thrown error', () => signIn.mockRejectedValue(new Error('Network down')), 'Network down'],
     ['a thrown value without a message', () => signIn.mockRejectedValue({}), 'An unexpected error occurred.'],

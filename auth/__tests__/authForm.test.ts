@@ -5,11 +5,21 @@ const filled: AuthFields = { name: 'Ada', email: 'ada@example.com', password: 's
 
 describe('validateAuthForm', () => {
   it.each<[string, 'login' | 'signup', Partial<AuthFields>, string | null]>([
-    ['sign-up, all empty: the name comes first', 'signup', { name: '', email: '', password: '', confirmation: '' }, 'Please enter your name.'],
+    [
+      'sign-up, all empty: the name comes first',
+      'signup',
+      { name: '', email: '', password: '', confirmation: '' },
+      'Please enter your name.',
+    ],
     ['sign-up, name of spaces', 'signup', { name: '   ' }, 'Please enter your name.'],
     ['sign-up, e-mail of spaces', 'signup', { email: '  ' }, 'Please enter your email.'],
     ['sign-up, no password', 'signup', { password: '' }, 'Please enter a password.'],
-    ['sign-up, 5 characters', 'signup', { password: '12345', confirmation: '12345' }, 'Password must be at least 6 characters.'],
+    [
+      'sign-up, 5 characters',
+      'signup',
+      { password: '12345', confirmation: '12345' },
+      'Password must be at least 6 characters.',
+    ],
     ['sign-up, differing confirmation', 'signup', { confirmation: 'secret2' }, 'Passwords do not match.'],
     ['sign-up, a password of spaces is not trimmed', 'signup', { password: '      ', confirmation: '      ' }, null],
     ['sign-up, complete', 'signup', {}, null],

@@ -35,7 +35,13 @@ function controlledHttp() {
 const shelfBook = (title: string, author: string, bookId: string): Book =>
   makeBook({ bookId, title, author, totalPages: 412, pagesRead: 40, status: 'completed', totalSessions: 1 });
 
-const DUNE = { key: '/works/OL1W', title: 'Dune', author_name: ['Frank Herbert'], cover_i: 11, number_of_pages_median: 412 };
+const DUNE = {
+  key: '/works/OL1W',
+  title: 'Dune',
+  author_name: ['Frank Herbert'],
+  cover_i: 11,
+  number_of_pages_median: 412,
+};
 const MESSIAH = { key: '/works/OL2W', title: 'Dune Messiah', author_name: ['Frank Herbert'], first_publish_year: 1969 };
 
 let requests: Request[];
@@ -286,7 +292,12 @@ describe('manual entry and adding', () => {
     await openManual();
     expect(screen.getByTestId('add-book-title').props.value).toBe('Dune');
     fireEvent.press(screen.getByText('Start Reading'));
-    expect(store.addBook).toHaveBeenCalledWith('Dune', 'Frank Herbert', 412, 'https://covers.openlibrary.org/b/id/11-L.jpg');
+    expect(store.addBook).toHaveBeenCalledWith(
+      'Dune',
+      'Frank Herbert',
+      412,
+      'https://covers.openlibrary.org/b/id/11-L.jpg',
+    );
   });
 
   it('closes on the hardware back button', () => {

@@ -22,7 +22,9 @@ afterEach(() => {
 async function mount(props: Partial<Parameters<typeof BarcodeScannerView>[0]> = {}) {
   const onDetected = jest.fn();
   const onSwitchToManual = jest.fn();
-  const utils = render(<BarcodeScannerView active onDetected={onDetected} onSwitchToManual={onSwitchToManual} {...props} />);
+  const utils = render(
+    <BarcodeScannerView active onDetected={onDetected} onSwitchToManual={onSwitchToManual} {...props} />,
+  );
   await act(async () => {});
   return { ...utils, onDetected, onSwitchToManual };
 }

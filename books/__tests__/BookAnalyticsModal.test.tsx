@@ -8,15 +8,33 @@ import { BookAnalyticsModal } from '../BookAnalyticsModal';
 
 const NOW = Date.parse('2026-03-20T12:00:00.000Z');
 const log = (day: string, pages: number, bookId = 'book-1'): ReadingLog => ({
-  id: `log-${day}-${bookId}`, bookId, dateString: day, pagesReadDelta: pages,
+  id: `log-${day}-${bookId}`,
+  bookId,
+  dateString: day,
+  pagesReadDelta: pages,
 });
 const word = (w: string, over: Partial<VocabEntry> = {}): VocabEntry => ({
-  word: w, phonetic: '/x/', definition: `${w} means something`, partOfSpeech: 'noun', bookId: 'book-1',
-  pageLearned: 12, dateLearned: '2026-03-10T10:00:00.000Z', status: 'new', quizAttempts: 0, quizPasses: 0, ...over,
+  word: w,
+  phonetic: '/x/',
+  definition: `${w} means something`,
+  partOfSpeech: 'noun',
+  bookId: 'book-1',
+  pageLearned: 12,
+  dateLearned: '2026-03-10T10:00:00.000Z',
+  status: 'new',
+  quizAttempts: 0,
+  quizPasses: 0,
+  ...over,
 });
 const note: Note = {
-  id: 'note-1', bookId: 'book-1', text: 'A thought', sectionText: 'a passage', page: 40, sourceKind: 'typed',
-  createdAt: '2026-03-10T10:00:00.000Z', updatedAt: '2026-03-10T10:00:00.000Z',
+  id: 'note-1',
+  bookId: 'book-1',
+  text: 'A thought',
+  sectionText: 'a passage',
+  page: 40,
+  sourceKind: 'typed',
+  createdAt: '2026-03-10T10:00:00.000Z',
+  updatedAt: '2026-03-10T10:00:00.000Z',
 };
 
 let back: ReturnType<typeof createMemoryBackButtonPort>;
@@ -38,7 +56,10 @@ describe('BookAnalyticsModal', () => {
   it('shows progress, heatmap heading and statistics of the book alone', () => {
     const logs = [log('2026-03-20', 12), log('2026-02-01', 13), log('2026-03-19', 50, 'other')];
     const store = makeStore({
-      books: [book], currentBook: book, logs, vocabNotebook: [word('lucid'), word('alien', { bookId: 'other' })],
+      books: [book],
+      currentBook: book,
+      logs,
+      vocabNotebook: [word('lucid'), word('alien', { bookId: 'other' })],
       readingMarkers: { 'book-1': [10, 12, 30] }, // the word's page 12 is one of them
     });
     renderWithStore(<BookAnalyticsModal visible onClose={jest.fn()} book={book} />, store);
@@ -108,7 +129,13 @@ describe('BookAnalyticsModal', () => {
 
   it('closes an open card on the back button before the sheet, and opens afresh', () => {
     const onClose = jest.fn();
-    const store = makeStore({ books: [book], currentBook: book, vocabNotebook: [word('lucid')], notes: [note], getBookNotes: jest.fn(() => [note]) });
+    const store = makeStore({
+      books: [book],
+      currentBook: book,
+      vocabNotebook: [word('lucid')],
+      notes: [note],
+      getBookNotes: jest.fn(() => [note]),
+    });
     const { update } = renderWithStore(<BookAnalyticsModal visible onClose={onClose} book={book} />, store);
     fireEvent.press(screen.getByText('lucid'));
     act(() => {

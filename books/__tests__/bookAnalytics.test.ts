@@ -13,7 +13,10 @@ import {
 } from '../bookAnalytics';
 
 const log = (day: string, pages: number, bookId = 'b1'): ReadingLog => ({
-  id: `log-${bookId}-${day}`, bookId, dateString: day, pagesReadDelta: pages,
+  id: `log-${bookId}-${day}`,
+  bookId,
+  dateString: day,
+  pagesReadDelta: pages,
 });
 
 describe('book percent', () => {
@@ -58,8 +61,14 @@ describe('book statistics', () => {
 
 describe('per-book heatmap', () => {
   it.each([
-    [0, 'empty'], [-3, 'empty'], [Number.NaN, 'empty'],
-    [1, 'light'], [10, 'light'], [11, 'medium'], [20, 'medium'], [21, 'dark'],
+    [0, 'empty'],
+    [-3, 'empty'],
+    [Number.NaN, 'empty'],
+    [1, 'light'],
+    [10, 'light'],
+    [11, 'medium'],
+    [20, 'medium'],
+    [21, 'dark'],
   ])('%p pages take the %s shade', (pages, shade) => {
     expect(heatShade(pages)).toBe(shade);
   });
@@ -89,7 +98,11 @@ describe('per-book heatmap', () => {
     expect(rowLabels).toEqual(labels);
     // Every column's cell in a row shares that row's weekday.
     for (const column of columns) {
-      column.forEach((cell, row) => expect(new Date(`${cell.key}T00:00:00Z`).getUTCDay()).toBe(new Date(`${columns[0][row].key}T00:00:00Z`).getUTCDay()));
+      column.forEach((cell, row) =>
+        expect(new Date(`${cell.key}T00:00:00Z`).getUTCDay()).toBe(
+          new Date(`${columns[0][row].key}T00:00:00Z`).getUTCDay(),
+        ),
+      );
     }
   });
 
@@ -99,7 +112,11 @@ describe('per-book heatmap', () => {
   });
 
   it('shows a book with no logs as 35 grey cells', () => {
-    expect(perBookHeatmapLayout({}, TODAY).columns.flat().map((c) => c.shade)).toEqual(Array(35).fill('empty'));
+    expect(
+      perBookHeatmapLayout({}, TODAY)
+        .columns.flat()
+        .map((c) => c.shade),
+    ).toEqual(Array(35).fill('empty'));
   });
 });
 

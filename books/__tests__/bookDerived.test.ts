@@ -1,13 +1,7 @@
 import { resetClock, setClock } from '../../platform/clock';
 import type { Book, ReadingLog, VocabEntry } from '../../store/types';
 import { makeBook } from '../../testing/fixtures';
-import {
-  FILTER_OPTIONS,
-  filterBooks,
-  getBookBadges,
-  getBookDailyPages,
-  getBookPageMarkers,
-} from '../bookDerived';
+import { FILTER_OPTIONS, filterBooks, getBookBadges, getBookDailyPages, getBookPageMarkers } from '../bookDerived';
 
 const NOW = Date.parse('2026-03-20T12:00:00.000Z');
 const DAY = 86_400_000;
@@ -22,8 +16,16 @@ function log(day: string, pages: number, bookId = 'book-1'): ReadingLog {
 let wordSeq = 0;
 function word(bookId: string | undefined, pageLearned?: number): VocabEntry {
   return {
-    word: `w${wordSeq++}`, phonetic: '', definition: '', partOfSpeech: '',
-    bookId, pageLearned, dateLearned: '', status: 'new', quizAttempts: 0, quizPasses: 0,
+    word: `w${wordSeq++}`,
+    phonetic: '',
+    definition: '',
+    partOfSpeech: '',
+    bookId,
+    pageLearned,
+    dateLearned: '',
+    status: 'new',
+    quizAttempts: 0,
+    quizPasses: 0,
   };
 }
 
@@ -39,7 +41,13 @@ afterAll(() => resetClock());
 describe('getBookBadges', () => {
   it.each<[string, Book, ReadingLog[], VocabEntry[], string[]]>([
     ['reading at exactly half', book({ pagesRead: 150 }), [], [], ['halfway']],
-    ['completed at 100 % is finished, never halfway', book({ pagesRead: 300, status: 'completed' }), [], [], ['finished', 'marathon']],
+    [
+      'completed at 100 % is finished, never halfway',
+      book({ pagesRead: 300, status: 'completed' }),
+      [],
+      [],
+      ['finished', 'marathon'],
+    ],
     ['just below half', book({ pagesRead: 149 }), [], [], []],
     ['0-page book is no halfway', book({ totalPages: 0 }), [], [], []],
     ['logs on 6 distinct days', book(), days(6, 5), [], []],
@@ -49,14 +57,22 @@ describe('getBookBadges', () => {
     ['other books do not count', book(), days(7, 30).map((l) => ({ ...l, bookId: 'book-2' })), [], []],
     ['350-page book at 300', book({ totalPages: 350, pagesRead: 300 }), [], [], ['halfway', 'marathon']],
     ['5 words of this book', book(), [], [1, 2, 3, 4, 5].map(() => word('book-1')), ['scholar']],
-    ['4 words of this book and some of another', book(), [], [...[1, 2, 3, 4].map(() => word('book-1')), word('book-2'), word(undefined)], []],
+    [
+      '4 words of this book and some of another',
+      book(),
+      [],
+      [...[1, 2, 3, 4].map(() => word('book-1')), word('book-2'), word(undefined)],
+      [],
+    ],
   ])('%s', (_name, b, logs, words, expected) => {
     expect(ids(b, logs, words)).toEqual(expected);
   });
 
   it('lists earned badges in the fixed order with their texts', () => {
     const b = book({
-      totalPages: 30, pagesRead: 30, status: 'completed',
+      totalPages: 30,
+      pagesRead: 30,
+      status: 'completed',
       startedAt: new Date(NOW - 3 * DAY).toISOString(),
     });
     const logs = [log('2026-03-17', 10), log('2026-03-18', 10), log('2026-03-19', 10)];

@@ -91,7 +91,12 @@ describe('docs parser', () => {
   });
 
   it.each<[SearchDoc, string, string, string]>([
-    [{ title: 'A', author_name: ['X', 'Y', 'Z'], first_publish_year: 1990, number_of_pages_median: 300 }, 'X, Y', '300', 'X, Y · 1990 · 300 pg'],
+    [
+      { title: 'A', author_name: ['X', 'Y', 'Z'], first_publish_year: 1990, number_of_pages_median: 300 },
+      'X, Y',
+      '300',
+      'X, Y · 1990 · 300 pg',
+    ],
     [{ title: 'A' }, 'Unknown Author', '', 'Unknown'],
     [{ title: 'A', author_name: [], number_of_pages: 120 }, '', '120', 'Unknown'],
     [{ title: 'A', number_of_pages_median: 0, number_of_pages: 0 }, 'Unknown Author', '', 'Unknown · 0 pg'],

@@ -12,7 +12,9 @@ import {
 } from '../firebase';
 
 // The SDK reads build defaults from an ES module file that jest does not transform.
-jest.mock('../../node_modules/@firebase/util/dist/postinstall.mjs', () => ({ getDefaultsFromPostinstall: () => undefined }));
+jest.mock('../../node_modules/@firebase/util/dist/postinstall.mjs', () => ({
+  getDefaultsFromPostinstall: () => undefined,
+}));
 
 const COMPLETE = {
   EXPO_PUBLIC_FIREBASE_API_KEY: 'key',
@@ -54,8 +56,16 @@ test('a partial configuration names what is missing and signs nobody in', async 
 test.each([
   ['a measurement id', true, { EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-1' }],
   ['no measurement id', false, {}],
-  ['an Auth emulator', false, { EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-1', EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9100' }],
-  ['a Firestore emulator', false, { EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-1', EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9101' }],
+  [
+    'an Auth emulator',
+    false,
+    { EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-1', EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9100' },
+  ],
+  [
+    'a Firestore emulator',
+    false,
+    { EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-1', EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9101' },
+  ],
   ['the embedded backend', false, { EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-1', EXPO_PUBLIC_BACKEND: 'embedded' }],
 ])('hosted analytics with %s: %s', (_label, enabled, settings) => {
   setSettingsForTests({ ...COMPLETE, ...settings });

@@ -39,7 +39,12 @@ beforeEach(() => {
   setHapticsPort(haptic);
   appState = createMemoryAppStatePort();
   setAppStatePort(appState);
-  setSpeechPort({ speak: jest.fn(), stop: jest.fn(async () => undefined), isSpeaking: jest.fn(async () => false), getVoices });
+  setSpeechPort({
+    speak: jest.fn(),
+    stop: jest.fn(async () => undefined),
+    isSpeaking: jest.fn(async () => false),
+    getVoices,
+  });
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -16,7 +16,9 @@ afterEach(() => {
 });
 
 const entry = (id: string, over: Partial<PendingAchievement> = {}): PendingAchievement => ({
-  id, isPehlaKitaab: id.endsWith('__pehla_kitaab'), ...over,
+  id,
+  isPehlaKitaab: id.endsWith('__pehla_kitaab'),
+  ...over,
 });
 
 /** The queue as the store keeps it: a dismissal removes the head only when it is that id. */

@@ -106,7 +106,11 @@ describe('note sheet checks', () => {
   it('hands over only the fields that were filled', () => {
     expect(buildNoteInput(b, draft('note'))).toEqual({ bookId: 'b1', text: 'note', sourceKind: 'typed' });
     expect(buildNoteInput(b, draft(' note ', '12', '  '))).toEqual({
-      bookId: 'b1', text: ' note ', sectionText: '  ', page: 12, sourceKind: 'typed',
+      bookId: 'b1',
+      text: ' note ',
+      sectionText: '  ',
+      page: 12,
+      sourceKind: 'typed',
     });
   });
 
@@ -198,7 +202,10 @@ describe('first-book certificate', () => {
   it('names the completed book, else falls back', () => {
     expect(certificateBook([book()])).toEqual({ title: 'Your Book', author: 'Unknown Author' });
     expect(
-      certificateBook([book({ bookId: 'x', title: 'Next' }), book({ title: 'Done', author: 'Z', status: 'completed' })]),
+      certificateBook([
+        book({ bookId: 'x', title: 'Next' }),
+        book({ title: 'Done', author: 'Z', status: 'completed' }),
+      ]),
     ).toEqual({ title: 'Done', author: 'Z' });
   });
 });

@@ -59,7 +59,10 @@ describe('QuickSwitchBookModal', () => {
 
   it('says so when no book is being read', () => {
     const done = makeBook({ status: 'completed' });
-    renderWithStore(<QuickSwitchBookModal visible onClose={jest.fn()} />, makeStore({ books: [done], currentBook: done }));
+    renderWithStore(
+      <QuickSwitchBookModal visible onClose={jest.fn()} />,
+      makeStore({ books: [done], currentBook: done }),
+    );
     expect(screen.getByText('No other active books available.')).toBeTruthy();
   });
 });

@@ -43,7 +43,10 @@ export function makeStore(over: StoreOverrides = {}): ReadingStore {
     isWordSaved: jest.fn(() => false),
     notes: [],
     addNote: jest.fn((input) => ({
-      id: 'note-1', createdAt: '', updatedAt: '', ...input,
+      id: 'note-1',
+      createdAt: '',
+      updatedAt: '',
+      ...input,
     })),
     removeNote: jest.fn(),
     getBookNotes: jest.fn(() => []),

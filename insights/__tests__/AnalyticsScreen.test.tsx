@@ -21,7 +21,10 @@ afterEach(() => {
 });
 
 const log = (id: string, day: string, pages: number, bookId = 'b1'): ReadingLog => ({
-  id, bookId, dateString: day, pagesReadDelta: pages,
+  id,
+  bookId,
+  dateString: day,
+  pagesReadDelta: pages,
 });
 
 describe('AnalyticsScreen', () => {
@@ -39,10 +42,13 @@ describe('AnalyticsScreen', () => {
     expect(screen.getByText('All Books Performance')).toBeTruthy();
   });
 
-  it('totals the logs, shows the average and today\'s session, and opens a book from it', () => {
+  it("totals the logs, shows the average and today's session, and opens a book from it", () => {
     const b1 = makeBook({ bookId: 'b1', title: 'First Book', author: 'Ann' });
     const logs = [log('log-2', '2026-03-20', 15), log('log-1', '2026-03-19', 6), log('log-0', '2026-03-18', 4, 'gone')];
-    renderWithStore(framed(<AnalyticsScreen />), makeStore({ books: [b1], logs, user: { currentStreak: 3, currentGoal: 10 } }));
+    renderWithStore(
+      framed(<AnalyticsScreen />),
+      makeStore({ books: [b1], logs, user: { currentStreak: 3, currentGoal: 10 } }),
+    );
     expect(within(screen.getByTestId('stat-Streak')).getByText('3d')).toBeTruthy();
     expect(within(screen.getByTestId('stat-Pages')).getByText('25')).toBeTruthy();
     expect(screen.getByText('8 pages')).toBeTruthy(); // 25 / 3 days
@@ -57,7 +63,9 @@ describe('AnalyticsScreen', () => {
   });
 
   it('lists three books and offers all of them once there are four', () => {
-    const books = [1, 2, 3, 4].map((n) => makeBook({ bookId: `b${n}`, title: `Book ${n}`, status: n === 2 ? 'completed' : 'reading' }));
+    const books = [1, 2, 3, 4].map((n) =>
+      makeBook({ bookId: `b${n}`, title: `Book ${n}`, status: n === 2 ? 'completed' : 'reading' }),
+    );
     renderWithStore(framed(<AnalyticsScreen />), makeStore({ books }));
     expect(screen.queryByText('Book 4')).toBeNull();
     expect(screen.getByText('Done · 0p')).toBeTruthy();

@@ -14,7 +14,10 @@ import {
 import { makeBook } from '../../testing/fixtures';
 
 const log = (id: string, day: string, pages: number, bookId = 'b1'): ReadingLog => ({
-  id, bookId, dateString: day, pagesReadDelta: pages,
+  id,
+  bookId,
+  dateString: day,
+  pagesReadDelta: pages,
 });
 
 const book = (over: Partial<Book> = {}): Book =>
@@ -78,7 +81,13 @@ describe('seven-day chart', () => {
     const { days, scale } = sevenDayChart(pages({ '2026-03-18': 5, '2026-03-19': 20, '2026-03-20': 40 }), 20, TODAY);
     expect(scale).toBe(40);
     expect(days.map((d) => d.key)).toEqual([
-      '2026-03-14', '2026-03-15', '2026-03-16', '2026-03-17', '2026-03-18', '2026-03-19', '2026-03-20',
+      '2026-03-14',
+      '2026-03-15',
+      '2026-03-16',
+      '2026-03-17',
+      '2026-03-18',
+      '2026-03-19',
+      '2026-03-20',
     ]);
     expect(days.map((d) => d.label)).toEqual(['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri']);
     expect(days.map((d) => d.height)).toEqual([0, 0, 0, 0, 10, 40, 80]);

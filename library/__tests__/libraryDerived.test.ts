@@ -78,15 +78,38 @@ describe('shelves', () => {
   // Built inside each test, under the pinned clock.
   const badgesNow = () => badgesByBook(books, logs, []);
   const shelves = (filter: string) =>
-    shelvesFor(filter, filterBooks(books, filter, logs, []), badgesNow()).map((s) => [s.label, s.icon, s.shelfIndex, s.books.map((b) => b.bookId)]);
+    shelvesFor(filter, filterBooks(books, filter, logs, []), badgesNow()).map((s) => [
+      s.label,
+      s.icon,
+      s.shelfIndex,
+      s.books.map((b) => b.bookId),
+    ]);
 
   it.each([
-    ['all', [['Currently Reading', 'book', 0, ['r1', 'h1', 'n1']], ['Completed Collection', 'checkmark-circle', 1, ['c1']]]],
+    [
+      'all',
+      [
+        ['Currently Reading', 'book', 0, ['r1', 'h1', 'n1']],
+        ['Completed Collection', 'checkmark-circle', 1, ['c1']],
+      ],
+    ],
     ['reading', [['Reading', 'book', 0, ['r1', 'h1', 'n1']]]],
     ['completed', [['Completed', 'checkmark-circle', 0, ['c1']]]],
     ['new', [['New', 'sparkles', 0, ['n1']]]],
-    ['achievements', [['Hall of Fame', 'trophy', 0, ['h1']], ['Badge Collection', 'ribbon', 1, ['c1', 'h1', 'n1']]]],
-    ['nonsense', [['Currently Reading', 'book', 0, ['r1', 'h1', 'n1']], ['Completed Collection', 'checkmark-circle', 1, ['c1']]]],
+    [
+      'achievements',
+      [
+        ['Hall of Fame', 'trophy', 0, ['h1']],
+        ['Badge Collection', 'ribbon', 1, ['c1', 'h1', 'n1']],
+      ],
+    ],
+    [
+      'nonsense',
+      [
+        ['Currently Reading', 'book', 0, ['r1', 'h1', 'n1']],
+        ['Completed Collection', 'checkmark-circle', 1, ['c1']],
+      ],
+    ],
   ])('filter %s', (filter, expected) => {
     expect(shelves(filter)).toEqual(expected);
   });

@@ -56,7 +56,13 @@ describe('OnboardingScreen exits', () => {
         await advanceTimers(PAGE_CHANGE_MS);
         await tap('I already have an account');
       },
-      { readingGoal: 'speed', dailyPageTarget: 10, onboardingSkipped: true, goals: ['speed'], preferredReading: 'books' },
+      {
+        readingGoal: 'speed',
+        dailyPageTarget: 10,
+        onboardingSkipped: true,
+        goals: ['speed'],
+        preferredReading: 'books',
+      },
     ],
     [
       'close on page 3 after a target of 25',
@@ -70,7 +76,13 @@ describe('OnboardingScreen exits', () => {
         expect(screen.getByText('Try the word magic')).toBeTruthy();
         await tap('Skip onboarding');
       },
-      { readingGoal: 'habit', dailyPageTarget: 25, onboardingSkipped: true, goals: ['habit'], preferredReading: 'books' },
+      {
+        readingGoal: 'habit',
+        dailyPageTarget: 25,
+        onboardingSkipped: true,
+        goals: ['habit'],
+        preferredReading: 'books',
+      },
     ],
     [
       'finish through "Maybe later"',
@@ -97,7 +109,13 @@ describe('OnboardingScreen exits', () => {
     const prefs = onComplete.mock.calls[0][0];
     expect(prefs).toEqual(expected);
     // The shell stores the record as JSON in this field order.
-    expect(Object.keys(prefs)).toEqual(['readingGoal', 'dailyPageTarget', 'onboardingSkipped', 'goals', 'preferredReading']);
+    expect(Object.keys(prefs)).toEqual([
+      'readingGoal',
+      'dailyPageTarget',
+      'onboardingSkipped',
+      'goals',
+      'preferredReading',
+    ]);
     expect(hapticsDouble.success).toHaveBeenCalled();
   });
 

@@ -37,7 +37,9 @@ export function createRemindersDouble() {
   };
   const api = {
     DEFAULT_SETTINGS: Object.freeze({ enabled: false, hour: 20, minute: 30, tone: 'cheeky' }),
-    requestPermission: jest.fn(() => (state.heldPermission ? state.heldPermission.promise : Promise.resolve(state.permission))),
+    requestPermission: jest.fn(() =>
+      state.heldPermission ? state.heldPermission.promise : Promise.resolve(state.permission),
+    ),
     saveSettings: jest.fn(async (s: Settings) => {
       state.saved.push(s);
     }),

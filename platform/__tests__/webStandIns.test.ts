@@ -28,7 +28,11 @@ describe('browser notification stand-in', () => {
 
   it('keeps the schedule readable, fires a daily entry each day and replaces an entry of the same id', async () => {
     await webNotifications.schedule('daily', { title: 'first', body: '' }, { kind: 'daily', hour: 20, minute: 30 });
-    await webNotifications.schedule('daily', { title: 'Read tonight', body: 'b' }, { kind: 'daily', hour: 20, minute: 30 });
+    await webNotifications.schedule(
+      'daily',
+      { title: 'Read tonight', body: 'b' },
+      { kind: 'daily', hour: 20, minute: 30 },
+    );
     expect((await webNotifications.getScheduled()).map((n) => n.content.title)).toEqual(['Read tonight']);
     jest.advanceTimersByTime(90 * 60 * 1000);
     expect(shown).toEqual(['Read tonight']);
@@ -39,7 +43,11 @@ describe('browser notification stand-in', () => {
 
   it('drops a one-shot entry once fired and cancels everything on cancelAll', async () => {
     const id = await webNotifications.schedule(null, { title: 'logged', body: '' }, { kind: 'after', seconds: 2 });
-    await webNotifications.schedule('guard', { title: 'guard', body: '' }, { kind: 'date', at: Date.now() + 3_600_000 });
+    await webNotifications.schedule(
+      'guard',
+      { title: 'guard', body: '' },
+      { kind: 'date', at: Date.now() + 3_600_000 },
+    );
     jest.advanceTimersByTime(2000);
     expect(shown).toEqual(['logged']);
     expect((await webNotifications.getScheduled()).map((n) => n.id)).toEqual(['guard']);

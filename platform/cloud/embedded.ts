@@ -74,7 +74,8 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 function checkValue(value: unknown, where: string, inArray: boolean): void {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return;
   if (typeof value === 'number') return;
-  if (value === undefined) throw new CloudError('invalid-argument', `Unsupported field value: undefined (found in field ${where})`);
+  if (value === undefined)
+    throw new CloudError('invalid-argument', `Unsupported field value: undefined (found in field ${where})`);
   if (Array.isArray(value)) {
     if (inArray) throw new CloudError('invalid-argument', `Nested arrays are not supported (found in field ${where})`);
     value.forEach((item) => checkValue(item, where, true));
@@ -202,11 +203,17 @@ class EmbeddedBackend {
   }
 
   private async restore(): Promise<void> {
-    const [rawAccounts, rawSession] = await Promise.all([this.storage.read(ACCOUNTS_KEY), this.storage.read(SESSION_KEY)]);
+    const [rawAccounts, rawSession] = await Promise.all([
+      this.storage.read(ACCOUNTS_KEY),
+      this.storage.read(SESSION_KEY),
+    ]);
     const accounts = new Map<string, StoredAccount>();
     const failures = new Map<string, SignInFailures>();
     if (rawAccounts) {
-      const parsed = JSON.parse(rawAccounts) as { accounts?: StoredAccount[]; failures?: Record<string, SignInFailures> };
+      const parsed = JSON.parse(rawAccounts) as {
+        accounts?: StoredAccount[];
+        failures?: Record<string, SignInFailures>;
+      };
       for (const account of parsed.accounts ?? []) accounts.set(account.emailKey, account);
       for (const [emailKey, record] of Object.entries(parsed.failures ?? {})) failures.set(emailKey, record);
     }
@@ -275,10 +282,7 @@ class EmbeddedBackend {
     for (const [emailKey, record] of this.failures) {
       if (record.lockedUntil > stamp || stamp - record.firstAt <= FAILURE_WINDOW_MS) failures[emailKey] = record;
     }
-    await this.storage.write(
-      ACCOUNTS_KEY,
-      JSON.stringify({ version: 1, accounts: [...accounts.values()], failures }),
-    );
+    await this.storage.write(ACCOUNTS_KEY, JSON.stringify({ version: 1, accounts: [...accounts.values()], failures }));
     this.accounts = accounts;
   }
 
@@ -570,7 +574,8 @@ const hooks = globalThis as { __pagewrenEmbeddedFaults?: EmbeddedFault[]; __page
 function backend(): EmbeddedBackend {
   if (!instance) {
     instance = new EmbeddedBackend();
-    if (Array.isArray(hooks.__pagewrenEmbeddedFaults)) instance.faults = hooks.__pagewrenEmbeddedFaults.map((f) => ({ ...f }));
+    if (Array.isArray(hooks.__pagewrenEmbeddedFaults))
+      instance.faults = hooks.__pagewrenEmbeddedFaults.map((f) => ({ ...f }));
   }
   return instance;
 }

@@ -137,7 +137,8 @@ function firestorePort(db: Firestore): DocumentPort {
 export function parseEmulatorHost(value: string): { host: string; port: number } {
   const match = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:]+\]):(\d{1,5})$/.exec(value.trim());
   const port = match ? Number(match[2]) : NaN;
-  if (!match || port < 1 || port > 65535) throw new CloudError('invalid-argument', `Emulator host must be host:port, not "${value}"`);
+  if (!match || port < 1 || port > 65535)
+    throw new CloudError('invalid-argument', `Emulator host must be host:port, not "${value}"`);
   return { host: match[1], port };
 }
 

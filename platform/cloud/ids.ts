@@ -95,6 +95,9 @@ export function checkBatchSize(ops: readonly WriteOp[]): void {
   }
   const bytes = batchBytes(ops);
   if (bytes > MAX_BATCH_BYTES) {
-    throw new CloudError('invalid-argument', `A write batch weighs at most ${MAX_BATCH_BYTES} bytes; this one ${bytes}.`);
+    throw new CloudError(
+      'invalid-argument',
+      `A write batch weighs at most ${MAX_BATCH_BYTES} bytes; this one ${bytes}.`,
+    );
   }
 }

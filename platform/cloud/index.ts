@@ -38,7 +38,9 @@ export interface FirebaseEmulators {
  * uses another backend never loads it; the ports answer at once and wait for it inside.
  */
 export function openFirebaseBackend(settings: FirebaseSettings, emulators: FirebaseEmulators = {}): FirebaseBackend {
-  const sdk = loadOnce(() => import('./firebase').then((adapter) => ({ adapter, app: adapter.createFirebaseApp(settings) })));
+  const sdk = loadOnce(() =>
+    import('./firebase').then((adapter) => ({ adapter, app: adapter.createFirebaseApp(settings) })),
+  );
   sdk().catch(() => undefined); // fetch now; a failure is met again by the first port call
   return {
     app: async () => (await sdk()).app,

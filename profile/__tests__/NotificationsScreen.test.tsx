@@ -114,7 +114,9 @@ it('a tone tap changes the preview to that tone, logs it and reschedules', async
   fireEvent.press(screen.getByLabelText('Gentle tone'));
   expect(analytics.logEvent).toHaveBeenCalledWith('notifications_tone', { tone: 'gentle' });
   await waitFor(() => expect(screen.getByText('A little reading?')).toBeTruthy());
-  await waitFor(() => expect(notes.scheduled.get(DAILY)?.content.data).toEqual({ kind: 'daily-reminder', tone: 'gentle' }));
+  await waitFor(() =>
+    expect(notes.scheduled.get(DAILY)?.content.data).toEqual({ kind: 'daily-reminder', tone: 'gentle' }),
+  );
   expect(selected('Gentle tone')).toBe(true);
 });
 

@@ -10,7 +10,6 @@ import {
   type ReminderScheduler,
 } from '../reminderRules';
 
-
 const settle = async () => {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
 };
@@ -72,7 +71,12 @@ test.each<[number, number, string]>([
 });
 
 test('a preset is selected only when hour and minute both match', () => {
-  expect(PRESET_TIMES.map((p) => formatTime12(p.hour, p.minute))).toEqual(['8:00 AM', '1:00 PM', '8:30 PM', '10:30 PM']);
+  expect(PRESET_TIMES.map((p) => formatTime12(p.hour, p.minute))).toEqual([
+    '8:00 AM',
+    '1:00 PM',
+    '8:30 PM',
+    '10:30 PM',
+  ]);
   expect(selectedPreset({ hour: 20, minute: 30 })?.label).toBe('Wind-down');
   expect(selectedPreset({ hour: 22, minute: 30 })?.label).toBe('Late night');
   expect(selectedPreset({ hour: 21, minute: 15 })).toBeUndefined();

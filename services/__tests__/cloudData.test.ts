@@ -35,7 +35,9 @@ describe('failures (injected into the embedded backend)', () => {
 
   test('a failed commit rejects the save', async () => {
     injectEmbeddedFault({ op: 'commit', code: 'unavailable', message: 'offline' });
-    await expect(saveReadingData(uid, readingData(uid, { books: [book(1)] }))).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(saveReadingData(uid, readingData(uid, { books: [book(1)] }))).rejects.toMatchObject({
+      code: 'unavailable',
+    });
   });
 });
 
@@ -53,8 +55,24 @@ describe('vocabDocId', () => {
 
   test('unsafe words get valid keys that no two words share', () => {
     const words = [
-      'a/b', 'a%2Fb', 'a%2fb', 'A/B', '.', '..', '__x__', '__X__', '', '/', '//', '%',
-      'Esc~a%2Fb', 'x'.repeat(1501), 'x'.repeat(1502), `${'x'.repeat(1501)}/`, 'ab\uD800', 'esc~.',
+      'a/b',
+      'a%2Fb',
+      'a%2fb',
+      'A/B',
+      '.',
+      '..',
+      '__x__',
+      '__X__',
+      '',
+      '/',
+      '//',
+      '%',
+      'Esc~a%2Fb',
+      'x'.repeat(1501),
+      'x'.repeat(1502),
+      `${'x'.repeat(1501)}/`,
+      'ab\uD800',
+      'esc~.',
     ];
     const keys = words.map(vocabDocId);
     keys.forEach((key) => expect(invalidIdReason(key)).toBeNull());

@@ -46,7 +46,10 @@ export const note = (i: number): Note => ({
 });
 
 export const readingData = (uid: string, parts: Partial<ReadingData> = {}): ReadingData =>
-  makeReadingData({ user: { ...createDefaultUserProfile(uid), displayName: 'Asha', email: 'asha@example.com' }, ...parts });
+  makeReadingData({
+    user: { ...createDefaultUserProfile(uid), displayName: 'Asha', email: 'asha@example.com' },
+    ...parts,
+  });
 
 export interface ContractContext {
   uid: string;
@@ -61,236 +64,364 @@ export interface ContractContext {
 type ContractCase = [name: string, run: (c: ContractContext) => Promise<void>];
 
 const CASES: ContractCase[] = [
-  ['an account with nothing stored, or only the "app" document, loads as null', async ({ uid, write }) => {
-    expect(await loadReadingData(uid)).toBeNull();
-    await write([{ type: 'set', path: ['users', uid, 'meta', 'app'], data: { currentBookId: 'x', readingMarkers: {} } }]);
-    expect(await loadReadingData(uid)).toBeNull();
-  }],
-
-  ['records without the account document load with the default profile and the first book current', async ({ uid, write }) => {
-    await write([{ type: 'set', path: ['users', uid, 'books', book(1).bookId], data: { ...book(1) } }]);
-    const loaded = await loadReadingData(uid);
-    expect(loaded?.user).toEqual(createDefaultUserProfile(uid));
-    expect(loaded?.user).toMatchObject({ displayName: 'Reader', lastReadDate: '2026-03-10', streakFreezeAvailable: 2 });
-    expect(loaded?.currentBookId).toBe(book(1).bookId);
-    expect(loaded?.readingMarkers).toEqual({});
-  }],
-
-  ['the profile loads as the document holds it, with uid set and no defaults filled in', async ({ uid, write }) => {
-    await write([{ type: 'set', path: ['users', uid], data: { uid: 'stale', displayName: 'Asha', authProvider: 'email' } }]);
-    expect((await loadReadingData(uid))?.user).toEqual({ uid, displayName: 'Asha', authProvider: 'email' });
-  }],
-
-  ['a reload gives back every field with its type, in the order the store keeps the records', async ({ uid, data }) => {
-    // Ids chosen so that id order differs from creation order.
-    const books = [
-      book(3, { bookId: 'book-a', status: 'completed', completedAt: iso(T0 + 9), pagesRead: 300, coverUrl: 'http://127.0.0.1/c.jpg' }),
-      book(2, { bookId: 'book-c', bookAchievements: ['half', 'done'], totalSessions: 4 }),
-      book(1, { bookId: 'book-b' }),
-    ];
-    const logs = [log(1), log(2), log(10)]; // "log-…10" sorts between by text
-    const vocab = [{ ...word('zebra', 1), bookId: 'book-a', bookTitle: 'Book 3', pageLearned: 12 }, word('apple', 2), word('mango', 3)];
-    const notes = [{ ...note(30), sectionText: '“quoted”', page: 7 }, note(4), note(200)].sort((a, b) =>
-      b.createdAt.localeCompare(a.createdAt),
-    );
-    const user = {
-      ...data().user,
-      rollingPageAverage: 12.75,
-      streakFreezeUsedToday: true,
-      achievements: ['first_page', 'book-a__half'],
-      totalXP: 2 ** 40,
-    };
-    const saved = data({ user, books, logs, vocabNotebook: vocab, notes, readingMarkers: { 'book-a': [5, 9] }, currentBookId: 'book-c' });
-    await saveReadingData(uid, saved);
-    expect(await loadReadingData(uid)).toEqual(saved);
-  }],
-
-  ['1,200 records commit in batches of 500, 500 and 202 operations: profile first, "app" last', async ({ uid, db, data, ids }) => {
-    const commit = jest.spyOn(db, 'commitBatch');
-    try {
-      await saveReadingData(uid, data({
-        books: Array.from({ length: 300 }, (_, i) => book(i)),
-        logs: Array.from({ length: 300 }, (_, i) => log(i)),
-        vocabNotebook: Array.from({ length: 300 }, (_, i) => word(`word${i}`, i)),
-        notes: Array.from({ length: 300 }, (_, i) => note(i)),
-      }));
-      const batches = commit.mock.calls.map(([ops]) => ops);
-      expect(batches.map((b) => b.length)).toEqual([500, 500, 202]);
-      expect(batches[0][0]).toMatchObject({ type: 'merge', path: ['users', uid] });
-      expect(batches[2][201]).toMatchObject({ type: 'set', path: ['users', uid, 'meta', 'app'] });
-    } finally {
-      commit.mockRestore();
-    }
-    for (const name of ['books', 'logs', 'vocab', 'notes']) expect(await ids(name)).toHaveLength(300);
-  }],
-
-  ['a save deletes what the device no longer holds, writes back what it does, and merges the profile', async ({ uid, data, write, ids, fields }) => {
-    await write([{ type: 'merge', path: ['users', uid], data: { onboardingCompleted: true, photoURL: 'p' } }]);
-    await saveReadingData(uid, data({ books: [book(1), book(2)], vocabNotebook: [word('New York')], notes: [note(1)] }));
-    expect(await ids('vocab')).toEqual(['new_york']);
-
-    // Another device deleted book 1 meanwhile; this device still holds it and drops book 2.
-    await write([{ type: 'delete', path: ['users', uid, 'books', book(1).bookId] }]);
-    await saveReadingData(uid, data({ books: [book(1)], user: { ...data().user, photoURL: undefined } as never }));
-    expect(await ids('books')).toEqual([book(1).bookId]);
-    expect(await ids('vocab')).toEqual([]);
-    expect(await ids('notes')).toEqual([]);
-    const account = await fields('users', uid);
-    expect(account).toMatchObject({ onboardingCompleted: true, photoURL: 'p', displayName: 'Asha' });
-    expect(account).not.toHaveProperty('uid');
-  }],
-
-  ['deleting more than a batch holds, then writing, keeps every batch within 500', async ({ uid, db, data, ids }) => {
-    const many = Array.from({ length: 600 }, (_, i) => log(i));
-    await saveReadingData(uid, data({ logs: many }));
-    const commit = jest.spyOn(db, 'commitBatch');
-    try {
-      await saveReadingData(uid, data({ logs: many.slice(550), books: [book(1)] }));
-      expect(commit.mock.calls.map(([ops]) => ops.length)).toEqual([500, 103]);
-    } finally {
-      commit.mockRestore();
-    }
-    expect(await ids('logs')).toEqual(many.slice(550).map((l) => l.id).sort());
-    expect(await ids('books')).toEqual([book(1).bookId]);
-  }],
-
-  ['records lose their fields without a value, at any depth, before they are written', async ({ uid, data, fields }) => {
-    const entry = { ...word('tome'), audioUrl: undefined, bookId: undefined };
-    const user = { ...data().user, email: undefined, nested: { kept: 1, dropped: undefined } } as never;
-    await saveReadingData(uid, data({ user, vocabNotebook: [entry], currentBookId: undefined as never }));
-    const stored = await fields('users', uid, 'vocab', 'tome');
-    expect(stored).toEqual(stripUndefined(entry));
-    expect(stored).not.toHaveProperty('audioUrl');
-    expect(await fields('users', uid)).toMatchObject({ nested: { kept: 1 } });
-    expect(await fields('users', uid, 'meta', 'app')).toEqual({ readingMarkers: {} });
-  }],
-
-  ['unsafe words are saved under distinct keys, load back, and are deleted like any other', async ({ uid, data, ids }) => {
-    const words = ['and/or', '.', '..', '__init__', 'w'.repeat(2000), 'é'.repeat(800), 'new york', 'cafe', 'Esc~x', '%2F'];
-    await saveReadingData(uid, data({ vocabNotebook: words.map((w, i) => word(w, i)) }));
-    expect(await ids('vocab')).toHaveLength(words.length);
-    expect((await loadReadingData(uid))?.vocabNotebook.map((v) => v.word)).toEqual(words);
-
-    await saveReadingData(uid, data({ vocabNotebook: [word('cafe')] }));
-    expect(await ids('vocab')).toEqual(['cafe']);
-  }],
-
-  ['two words with one key share one document, the later one written last', async ({ uid, data, ids }) => {
-    await saveReadingData(uid, data({ vocabNotebook: [word('New York', 1), word('new   york', 2)] }));
-    expect(await ids('vocab')).toEqual(['new_york']);
-    expect((await loadReadingData(uid))?.vocabNotebook.map((v) => v.word)).toEqual(['new   york']);
-  }],
-
-  ['notes too heavy for one batch are spread over batches the service takes', async ({ uid, db, data, ids }) => {
-    const notes = Array.from({ length: 100 }, (_, i) => ({ ...note(i), text: `${i} ${'long passage '.repeat(3000)}` }));
-    const commit = jest.spyOn(db, 'commitBatch');
-    try {
-      await saveReadingData(uid, data({ notes }));
-      const batches = commit.mock.calls.map(([ops]) => ops);
-      expect(batches.length).toBeGreaterThan(1);
-      for (const ops of batches) expect(batchBytes(ops)).toBeLessThanOrEqual(MAX_BATCH_BYTES);
-    } finally {
-      commit.mockRestore();
-    }
-    expect(await ids('notes')).toHaveLength(100);
-    expect((await loadReadingData(uid))?.notes.map((n) => n.text)).toEqual(notes.map((n) => n.text).reverse());
-  }],
-
-  ['a batch the service cannot take is refused at once, and later writes still go through', async ({ uid, write, fields }) => {
-    const heavy = 'x'.repeat(900_000);
-    const tooHeavy: WriteOp[] = Array.from({ length: 4 }, (_, i) => ({ type: 'set', path: ['users', uid, 'notes', `n${i}`], data: { text: heavy } }));
-    const tooMany: WriteOp[] = Array.from({ length: 501 }, (_, i) => ({ type: 'set', path: ['users', uid, 'logs', `l${i}`], data: { i } }));
-    for (const ops of [tooHeavy, tooMany]) await expect(write(ops)).rejects.toMatchObject({ code: 'invalid-argument' });
-    await write([{ type: 'set', path: ['users', uid, 'meta', 'app'], data: { currentBookId: 'b' } }]);
-    expect(await fields('users', uid, 'meta', 'app')).toEqual({ currentBookId: 'b' });
-  }],
-
-  ['a text with half a surrogate pair is stored with U+FFFD in its place, and saves go on', async ({ uid, data }) => {
-    const cut = { ...note(1), text: 'a smile \uD83D', sectionText: '\uDE00 and a \uD83D\uDE00' };
-    await saveReadingData(uid, data({ notes: [cut], user: { ...data().user, displayName: 'Asha \uD83D' } }));
-    const loaded = await loadReadingData(uid);
-    expect(loaded?.notes[0]).toMatchObject({ text: 'a smile \uFFFD', sectionText: '\uFFFD and a \uD83D\uDE00' });
-    expect(loaded?.user.displayName).toBe('Asha \uFFFD');
-    await saveReadingData(uid, data({ notes: [cut, note(2)] }));
-    expect((await loadReadingData(uid))?.notes).toHaveLength(2);
-  }],
-
-  ['the sign-up document loads as the profile, and a save merges into it', async ({ fields }) => {
-    const email = uniqueEmail('signup');
-    const result = await signUpWithEmail(email, 'secret1', 'Asha');
-    expect(result.success).toBe(true);
-    const uid = result.user!.uid;
-    const loaded = await loadReadingData(uid);
-    expect(loaded?.user).toMatchObject({ uid, email, displayName: 'Asha', authProvider: 'email', onboardingCompleted: false, lastReadDate: '' });
-    expect(loaded?.books).toEqual([]);
-
-    const user = { ...loaded!.user, displayName: 'Asha R', totalXP: 40, lastReadDate: '2026-03-10' };
-    await saveReadingData(uid, { ...loaded!, user, books: [book(1)], currentBookId: book(1).bookId });
-    expect(await fields('users', uid)).toEqual({ ...loaded!.user, displayName: 'Asha R', totalXP: 40, lastReadDate: '2026-03-10' });
-    expect((await loadReadingData(uid))?.currentBookId).toBe(book(1).bookId);
-  }],
-
-  ['a save given the record of the last load sends only what differs, and the cloud ends equal to the data', async ({ uid, db, data, write, fields }) => {
-    await write([{ type: 'merge', path: ['users', uid], data: { authProvider: 'email', onboardingCompleted: false } }]);
-    await saveReadingData(uid, data({ books: [book(1), book(2)], logs: [log(1), log(2)], notes: [note(1)], vocabNotebook: [word('tome')] }));
-    const { data: loaded, record } = await loadReadingState(uid);
-
-    const commit = jest.spyOn(db, 'commitBatch');
-    try {
-      const next: ReadingData = {
-        ...loaded!,
-        user: { ...loaded!.user, totalXP: 25 },
-        books: [{ ...loaded!.books[0], pagesRead: 40 }, ...loaded!.books.slice(1)],
-        logs: [...loaded!.logs, log(3)],
-        notes: [],
-      };
-      const after = await saveReadingData(uid, next, record);
-      expect(sentOps(commit).map((op) => `${op.type} ${op.path.slice(2).join('/') || 'account'}`)).toEqual([
-        'merge account',
-        `set books/${next.books[0].bookId}`,
-        `set logs/${log(3).id}`,
-        `delete notes/${note(1).id}`,
+  [
+    'an account with nothing stored, or only the "app" document, loads as null',
+    async ({ uid, write }) => {
+      expect(await loadReadingData(uid)).toBeNull();
+      await write([
+        { type: 'set', path: ['users', uid, 'meta', 'app'], data: { currentBookId: 'x', readingMarkers: {} } },
       ]);
+      expect(await loadReadingData(uid)).toBeNull();
+    },
+  ],
+
+  [
+    'records without the account document load with the default profile and the first book current',
+    async ({ uid, write }) => {
+      await write([{ type: 'set', path: ['users', uid, 'books', book(1).bookId], data: { ...book(1) } }]);
+      const loaded = await loadReadingData(uid);
+      expect(loaded?.user).toEqual(createDefaultUserProfile(uid));
+      expect(loaded?.user).toMatchObject({
+        displayName: 'Reader',
+        lastReadDate: '2026-03-10',
+        streakFreezeAvailable: 2,
+      });
+      expect(loaded?.currentBookId).toBe(book(1).bookId);
+      expect(loaded?.readingMarkers).toEqual({});
+    },
+  ],
+
+  [
+    'the profile loads as the document holds it, with uid set and no defaults filled in',
+    async ({ uid, write }) => {
+      await write([
+        { type: 'set', path: ['users', uid], data: { uid: 'stale', displayName: 'Asha', authProvider: 'email' } },
+      ]);
+      expect((await loadReadingData(uid))?.user).toEqual({ uid, displayName: 'Asha', authProvider: 'email' });
+    },
+  ],
+
+  [
+    'a reload gives back every field with its type, in the order the store keeps the records',
+    async ({ uid, data }) => {
+      // Ids chosen so that id order differs from creation order.
+      const books = [
+        book(3, {
+          bookId: 'book-a',
+          status: 'completed',
+          completedAt: iso(T0 + 9),
+          pagesRead: 300,
+          coverUrl: 'http://127.0.0.1/c.jpg',
+        }),
+        book(2, { bookId: 'book-c', bookAchievements: ['half', 'done'], totalSessions: 4 }),
+        book(1, { bookId: 'book-b' }),
+      ];
+      const logs = [log(1), log(2), log(10)]; // "log-…10" sorts between by text
+      const vocab = [
+        { ...word('zebra', 1), bookId: 'book-a', bookTitle: 'Book 3', pageLearned: 12 },
+        word('apple', 2),
+        word('mango', 3),
+      ];
+      const notes = [{ ...note(30), sectionText: '“quoted”', page: 7 }, note(4), note(200)].sort((a, b) =>
+        b.createdAt.localeCompare(a.createdAt),
+      );
+      const user = {
+        ...data().user,
+        rollingPageAverage: 12.75,
+        streakFreezeUsedToday: true,
+        achievements: ['first_page', 'book-a__half'],
+        totalXP: 2 ** 40,
+      };
+      const saved = data({
+        user,
+        books,
+        logs,
+        vocabNotebook: vocab,
+        notes,
+        readingMarkers: { 'book-a': [5, 9] },
+        currentBookId: 'book-c',
+      });
+      await saveReadingData(uid, saved);
+      expect(await loadReadingData(uid)).toEqual(saved);
+    },
+  ],
+
+  [
+    '1,200 records commit in batches of 500, 500 and 202 operations: profile first, "app" last',
+    async ({ uid, db, data, ids }) => {
+      const commit = jest.spyOn(db, 'commitBatch');
+      try {
+        await saveReadingData(
+          uid,
+          data({
+            books: Array.from({ length: 300 }, (_, i) => book(i)),
+            logs: Array.from({ length: 300 }, (_, i) => log(i)),
+            vocabNotebook: Array.from({ length: 300 }, (_, i) => word(`word${i}`, i)),
+            notes: Array.from({ length: 300 }, (_, i) => note(i)),
+          }),
+        );
+        const batches = commit.mock.calls.map(([ops]) => ops);
+        expect(batches.map((b) => b.length)).toEqual([500, 500, 202]);
+        expect(batches[0][0]).toMatchObject({ type: 'merge', path: ['users', uid] });
+        expect(batches[2][201]).toMatchObject({ type: 'set', path: ['users', uid, 'meta', 'app'] });
+      } finally {
+        commit.mockRestore();
+      }
+      for (const name of ['books', 'logs', 'vocab', 'notes']) expect(await ids(name)).toHaveLength(300);
+    },
+  ],
+
+  [
+    'a save deletes what the device no longer holds, writes back what it does, and merges the profile',
+    async ({ uid, data, write, ids, fields }) => {
+      await write([{ type: 'merge', path: ['users', uid], data: { onboardingCompleted: true, photoURL: 'p' } }]);
+      await saveReadingData(
+        uid,
+        data({ books: [book(1), book(2)], vocabNotebook: [word('New York')], notes: [note(1)] }),
+      );
+      expect(await ids('vocab')).toEqual(['new_york']);
+
+      // Another device deleted book 1 meanwhile; this device still holds it and drops book 2.
+      await write([{ type: 'delete', path: ['users', uid, 'books', book(1).bookId] }]);
+      await saveReadingData(uid, data({ books: [book(1)], user: { ...data().user, photoURL: undefined } as never }));
+      expect(await ids('books')).toEqual([book(1).bookId]);
+      expect(await ids('vocab')).toEqual([]);
+      expect(await ids('notes')).toEqual([]);
+      const account = await fields('users', uid);
+      expect(account).toMatchObject({ onboardingCompleted: true, photoURL: 'p', displayName: 'Asha' });
+      expect(account).not.toHaveProperty('uid');
+    },
+  ],
+
+  [
+    'deleting more than a batch holds, then writing, keeps every batch within 500',
+    async ({ uid, db, data, ids }) => {
+      const many = Array.from({ length: 600 }, (_, i) => log(i));
+      await saveReadingData(uid, data({ logs: many }));
+      const commit = jest.spyOn(db, 'commitBatch');
+      try {
+        await saveReadingData(uid, data({ logs: many.slice(550), books: [book(1)] }));
+        expect(commit.mock.calls.map(([ops]) => ops.length)).toEqual([500, 103]);
+      } finally {
+        commit.mockRestore();
+      }
+      expect(await ids('logs')).toEqual(
+        many
+          .slice(550)
+          .map((l) => l.id)
+          .sort(),
+      );
+      expect(await ids('books')).toEqual([book(1).bookId]);
+    },
+  ],
+
+  [
+    'records lose their fields without a value, at any depth, before they are written',
+    async ({ uid, data, fields }) => {
+      const entry = { ...word('tome'), audioUrl: undefined, bookId: undefined };
+      const user = { ...data().user, email: undefined, nested: { kept: 1, dropped: undefined } } as never;
+      await saveReadingData(uid, data({ user, vocabNotebook: [entry], currentBookId: undefined as never }));
+      const stored = await fields('users', uid, 'vocab', 'tome');
+      expect(stored).toEqual(stripUndefined(entry));
+      expect(stored).not.toHaveProperty('audioUrl');
+      expect(await fields('users', uid)).toMatchObject({ nested: { kept: 1 } });
+      expect(await fields('users', uid, 'meta', 'app')).toEqual({ readingMarkers: {} });
+    },
+  ],
+
+  [
+    'unsafe words are saved under distinct keys, load back, and are deleted like any other',
+    async ({ uid, data, ids }) => {
+      const words = [
+        'and/or',
+        '.',
+        '..',
+        '__init__',
+        'w'.repeat(2000),
+        'é'.repeat(800),
+        'new york',
+        'cafe',
+        'Esc~x',
+        '%2F',
+      ];
+      await saveReadingData(uid, data({ vocabNotebook: words.map((w, i) => word(w, i)) }));
+      expect(await ids('vocab')).toHaveLength(words.length);
+      expect((await loadReadingData(uid))?.vocabNotebook.map((v) => v.word)).toEqual(words);
+
+      await saveReadingData(uid, data({ vocabNotebook: [word('cafe')] }));
+      expect(await ids('vocab')).toEqual(['cafe']);
+    },
+  ],
+
+  [
+    'two words with one key share one document, the later one written last',
+    async ({ uid, data, ids }) => {
+      await saveReadingData(uid, data({ vocabNotebook: [word('New York', 1), word('new   york', 2)] }));
+      expect(await ids('vocab')).toEqual(['new_york']);
+      expect((await loadReadingData(uid))?.vocabNotebook.map((v) => v.word)).toEqual(['new   york']);
+    },
+  ],
+
+  [
+    'notes too heavy for one batch are spread over batches the service takes',
+    async ({ uid, db, data, ids }) => {
+      const notes = Array.from({ length: 100 }, (_, i) => ({
+        ...note(i),
+        text: `${i} ${'long passage '.repeat(3000)}`,
+      }));
+      const commit = jest.spyOn(db, 'commitBatch');
+      try {
+        await saveReadingData(uid, data({ notes }));
+        const batches = commit.mock.calls.map(([ops]) => ops);
+        expect(batches.length).toBeGreaterThan(1);
+        for (const ops of batches) expect(batchBytes(ops)).toBeLessThanOrEqual(MAX_BATCH_BYTES);
+      } finally {
+        commit.mockRestore();
+      }
+      expect(await ids('notes')).toHaveLength(100);
+      expect((await loadReadingData(uid))?.notes.map((n) => n.text)).toEqual(notes.map((n) => n.text).reverse());
+    },
+  ],
+
+  [
+    'a batch the service cannot take is refused at once, and later writes still go through',
+    async ({ uid, write, fields }) => {
+      const heavy = 'x'.repeat(900_000);
+      const tooHeavy: WriteOp[] = Array.from({ length: 4 }, (_, i) => ({
+        type: 'set',
+        path: ['users', uid, 'notes', `n${i}`],
+        data: { text: heavy },
+      }));
+      const tooMany: WriteOp[] = Array.from({ length: 501 }, (_, i) => ({
+        type: 'set',
+        path: ['users', uid, 'logs', `l${i}`],
+        data: { i },
+      }));
+      for (const ops of [tooHeavy, tooMany])
+        await expect(write(ops)).rejects.toMatchObject({ code: 'invalid-argument' });
+      await write([{ type: 'set', path: ['users', uid, 'meta', 'app'], data: { currentBookId: 'b' } }]);
+      expect(await fields('users', uid, 'meta', 'app')).toEqual({ currentBookId: 'b' });
+    },
+  ],
+
+  [
+    'a text with half a surrogate pair is stored with U+FFFD in its place, and saves go on',
+    async ({ uid, data }) => {
+      const cut = { ...note(1), text: 'a smile \uD83D', sectionText: '\uDE00 and a \uD83D\uDE00' };
+      await saveReadingData(uid, data({ notes: [cut], user: { ...data().user, displayName: 'Asha \uD83D' } }));
+      const loaded = await loadReadingData(uid);
+      expect(loaded?.notes[0]).toMatchObject({ text: 'a smile \uFFFD', sectionText: '\uFFFD and a \uD83D\uDE00' });
+      expect(loaded?.user.displayName).toBe('Asha \uFFFD');
+      await saveReadingData(uid, data({ notes: [cut, note(2)] }));
+      expect((await loadReadingData(uid))?.notes).toHaveLength(2);
+    },
+  ],
+
+  [
+    'the sign-up document loads as the profile, and a save merges into it',
+    async ({ fields }) => {
+      const email = uniqueEmail('signup');
+      const result = await signUpWithEmail(email, 'secret1', 'Asha');
+      expect(result.success).toBe(true);
+      const uid = result.user!.uid;
+      const loaded = await loadReadingData(uid);
+      expect(loaded?.user).toMatchObject({
+        uid,
+        email,
+        displayName: 'Asha',
+        authProvider: 'email',
+        onboardingCompleted: false,
+        lastReadDate: '',
+      });
+      expect(loaded?.books).toEqual([]);
+
+      const user = { ...loaded!.user, displayName: 'Asha R', totalXP: 40, lastReadDate: '2026-03-10' };
+      await saveReadingData(uid, { ...loaded!, user, books: [book(1)], currentBookId: book(1).bookId });
+      expect(await fields('users', uid)).toEqual({
+        ...loaded!.user,
+        displayName: 'Asha R',
+        totalXP: 40,
+        lastReadDate: '2026-03-10',
+      });
+      expect((await loadReadingData(uid))?.currentBookId).toBe(book(1).bookId);
+    },
+  ],
+
+  [
+    'a save given the record of the last load sends only what differs, and the cloud ends equal to the data',
+    async ({ uid, db, data, write, fields }) => {
+      await write([
+        { type: 'merge', path: ['users', uid], data: { authProvider: 'email', onboardingCompleted: false } },
+      ]);
+      await saveReadingData(
+        uid,
+        data({ books: [book(1), book(2)], logs: [log(1), log(2)], notes: [note(1)], vocabNotebook: [word('tome')] }),
+      );
+      const { data: loaded, record } = await loadReadingState(uid);
+
+      const commit = jest.spyOn(db, 'commitBatch');
+      try {
+        const next: ReadingData = {
+          ...loaded!,
+          user: { ...loaded!.user, totalXP: 25 },
+          books: [{ ...loaded!.books[0], pagesRead: 40 }, ...loaded!.books.slice(1)],
+          logs: [...loaded!.logs, log(3)],
+          notes: [],
+        };
+        const after = await saveReadingData(uid, next, record);
+        expect(sentOps(commit).map((op) => `${op.type} ${op.path.slice(2).join('/') || 'account'}`)).toEqual([
+          'merge account',
+          `set books/${next.books[0].bookId}`,
+          `set logs/${log(3).id}`,
+          `delete notes/${note(1).id}`,
+        ]);
+        expect((await loadReadingState(uid)).data).toEqual(next);
+        expect(await fields('users', uid)).toMatchObject({ authProvider: 'email', totalXP: 25 });
+
+        // Nothing changed since: nothing is sent.
+        commit.mockClear();
+        await saveReadingData(uid, next, after);
+        expect(sentOps(commit)).toEqual([]);
+      } finally {
+        commit.mockRestore();
+      }
+    },
+  ],
+
+  [
+    'a save that failed half-way leaves everything unsent for the next one',
+    async ({ uid, db, data }) => {
+      await saveReadingData(uid, data({ books: [book(1)] }));
+      const { data: loaded, record } = await loadReadingState(uid);
+      const next = { ...loaded!, logs: Array.from({ length: 600 }, (_, i) => log(i)) };
+      // The first batch lands, the second fails.
+      const real = db.commitBatch.bind(db);
+      let calls = 0;
+      const commit = jest.spyOn(db, 'commitBatch').mockImplementation(async (ops) => {
+        calls += 1;
+        if (calls === 2) throw new Error('offline');
+        return real(ops);
+      });
+      await expect(saveReadingData(uid, next, record)).rejects.toThrow('offline');
+      commit.mockRestore();
+      await saveReadingData(uid, next, record);
       expect((await loadReadingState(uid)).data).toEqual(next);
-      expect(await fields('users', uid)).toMatchObject({ authProvider: 'email', totalXP: 25 });
+    },
+  ],
 
-      // Nothing changed since: nothing is sent.
-      commit.mockClear();
-      await saveReadingData(uid, next, after);
-      expect(sentOps(commit)).toEqual([]);
-    } finally {
-      commit.mockRestore();
-    }
-  }],
-
-  ['a save that failed half-way leaves everything unsent for the next one', async ({ uid, db, data }) => {
-    await saveReadingData(uid, data({ books: [book(1)] }));
-    const { data: loaded, record } = await loadReadingState(uid);
-    const next = { ...loaded!, logs: Array.from({ length: 600 }, (_, i) => log(i)) };
-    // The first batch lands, the second fails.
-    const real = db.commitBatch.bind(db);
-    let calls = 0;
-    const commit = jest.spyOn(db, 'commitBatch').mockImplementation(async (ops) => {
-      calls += 1;
-      if (calls === 2) throw new Error('offline');
-      return real(ops);
-    });
-    await expect(saveReadingData(uid, next, record)).rejects.toThrow('offline');
-    commit.mockRestore();
-    await saveReadingData(uid, next, record);
-    expect((await loadReadingState(uid)).data).toEqual(next);
-  }],
-
-  ["another account's record is not used: the save writes everything", async ({ uid, db, data }) => {
-    await saveReadingData(uid, data({ books: [book(1)] }));
-    const commit = jest.spyOn(db, 'commitBatch');
-    try {
-      await saveReadingData(uid, data({ books: [book(1)] }), { uid: 'someone-else', docs: new Map() });
-      expect(sentOps(commit)).toHaveLength(3);
-    } finally {
-      commit.mockRestore();
-    }
-  }],
+  [
+    "another account's record is not used: the save writes everything",
+    async ({ uid, db, data }) => {
+      await saveReadingData(uid, data({ books: [book(1)] }));
+      const commit = jest.spyOn(db, 'commitBatch');
+      try {
+        await saveReadingData(uid, data({ books: [book(1)] }), { uid: 'someone-else', docs: new Map() });
+        expect(sentOps(commit)).toHaveLength(3);
+      } finally {
+        commit.mockRestore();
+      }
+    },
+  ],
 ];
 
 const sentOps = (commit: jest.SpyInstance) => commit.mock.calls.flatMap(([ops]) => ops as WriteOp[]);

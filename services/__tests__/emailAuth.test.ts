@@ -2,13 +2,7 @@ import { resetClock, setClock } from '../../platform/clock';
 import { embeddedAuth, embeddedDb, injectEmbeddedFault, setEmbeddedDelay } from '../../platform/cloud';
 import { startEmbeddedBackendForTests } from '../../platform/cloud/testing';
 import { onAuthStateChange, type AuthUser } from '../authState';
-import {
-  awaitSignUpDocument,
-  signInErrorText,
-  signInWithEmail,
-  signUpErrorText,
-  signUpWithEmail,
-} from '../emailAuth';
+import { awaitSignUpDocument, signInErrorText, signInWithEmail, signUpErrorText, signUpWithEmail } from '../emailAuth';
 
 const NOW = Date.parse('2026-03-10T08:30:15.250Z');
 

@@ -25,7 +25,10 @@ beforeEach(() => {
 
 test('loading the unit finishes a pending browser sign-in; the hook asks for profile and email', () => {
   expect(pendingSignInsFinishedAtLoad).toBe(1);
-  startEmbeddedBackendForTests({ EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'web-id', EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID: 'android-id' });
+  startEmbeddedBackendForTests({
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: 'web-id',
+    EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID: 'android-id',
+  });
   useGoogleAuth();
   expect(mockFlow.useGoogleIdTokenFlow).toHaveBeenCalledWith(
     { webClientId: 'web-id', androidClientId: 'android-id', iosClientId: undefined },

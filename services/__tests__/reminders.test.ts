@@ -1,7 +1,11 @@
 import { resetClock, setClock } from '../../platform/clock';
 import { setKeyValuePort } from '../../platform/keyValue';
 import { setNotificationsPort } from '../../platform/notifications';
-import { createMemoryKeyValuePort, createMemoryNotificationsPort, createMissingNotificationsPort } from '../../platform/testing';
+import {
+  createMemoryKeyValuePort,
+  createMemoryNotificationsPort,
+  createMissingNotificationsPort,
+} from '../../platform/testing';
 import {
   DEFAULT_SETTINGS,
   cancelAll,
@@ -27,7 +31,11 @@ const MORNING = new Date(2026, 5, 10, 9, 0).getTime();
 let store: ReturnType<typeof createMemoryKeyValuePort>;
 let notes: ReturnType<typeof createMemoryNotificationsPort>;
 
-const on = (over: Partial<ReminderSettings> = {}): ReminderSettings => ({ ...DEFAULT_SETTINGS, enabled: true, ...over });
+const on = (over: Partial<ReminderSettings> = {}): ReminderSettings => ({
+  ...DEFAULT_SETTINGS,
+  enabled: true,
+  ...over,
+});
 const guardContent = { title: 'old guard', body: 'x' };
 
 beforeEach(() => {
@@ -55,7 +63,11 @@ describe('loadSettings', () => {
     ['a JSON array', '[true, 7]', defaults],
     ['a JSON text', '"on"', defaults],
     ['only enabled', '{"enabled":true}', { ...defaults, enabled: true }],
-    ['a whole record', '{"enabled":true,"hour":7,"minute":5,"tone":"gentle"}', { enabled: true, hour: 7, minute: 5, tone: 'gentle' }],
+    [
+      'a whole record',
+      '{"enabled":true,"hour":7,"minute":5,"tone":"gentle"}',
+      { enabled: true, hour: 7, minute: 5, tone: 'gentle' },
+    ],
     ['edge times', '{"hour":0,"minute":59}', { ...defaults, hour: 0, minute: 59 }],
     ['enabled as text', '{"enabled":"true","hour":8}', { ...defaults, hour: 8 }],
     ['hour out of range', '{"enabled":true,"hour":24}', { ...defaults, enabled: true }],

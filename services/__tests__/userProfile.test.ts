@@ -34,8 +34,17 @@ test('createUserProfile writes the whole document, starting with 2 freeze tokens
   const stored = (await embeddedDb.getDocument(['users', uid])).data;
   expect(stored).toEqual(written);
   expect(Object.keys(written).slice(0, 11)).toEqual([
-    'uid', 'email', 'displayName', 'dateOfBirth', 'age', 'gender', 'authProvider', 'photoURL',
-    'createdAt', 'lastLoginAt', 'onboardingCompleted',
+    'uid',
+    'email',
+    'displayName',
+    'dateOfBirth',
+    'age',
+    'gender',
+    'authProvider',
+    'photoURL',
+    'createdAt',
+    'lastLoginAt',
+    'onboardingCompleted',
   ]);
   expect(written).toMatchObject({ uid, streakFreezeAvailable: 2, createdAt: '2026-03-10T08:30:15.250Z', level: 1 });
   expect(stored).not.toHaveProperty('leftover');
@@ -60,7 +69,7 @@ test('read, update and mark work on the existing document', async () => {
   expect(await checkUserProfileExists(uid)).toBe(true);
 });
 
-test('updating a missing document fails, as do other accounts\' documents', async () => {
+test("updating a missing document fails, as do other accounts' documents", async () => {
   await expect(updateUserProfile(uid, { gender: 'x' })).rejects.toMatchObject({ code: 'not-found' });
   await expect(markOnboardingComplete(uid)).rejects.toMatchObject({ code: 'not-found' });
   await expect(getUserProfile('someone-else')).rejects.toMatchObject({ code: 'permission-denied' });

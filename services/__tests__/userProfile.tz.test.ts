@@ -15,7 +15,7 @@ test.each([
   ['29 Feb birthday on 28 Feb of a common year', at(2027, 2, 28), '2000-02-29', 26],
   ['29 Feb birthday on 1 Mar of a common year', at(2027, 3, 1), '2000-02-29', 27],
   ['29 Feb birthday on 29 Feb', at(2028, 2, 29), '2000-02-29', 28],
-  ['New Year\'s Day birthday on New Year\'s Eve', at(2026, 12, 31, 23), '2000-01-01', 26],
+  ["New Year's Day birthday on New Year's Eve", at(2026, 12, 31, 23), '2000-01-01', 26],
 ])('%s', (_label, today, birthDate, age) => {
   setClock({ now: () => today });
   expect(calculateAge(birthDate)).toBe(age);

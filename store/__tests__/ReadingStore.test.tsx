@@ -121,14 +121,27 @@ describe('sign-in and load', () => {
       { id: 'log-2', bookId: 'book-1', dateString: '2027-01-14', pagesReadDelta: 7 },
     ];
     const loaded = data({
-      user: { uid: 'alice', displayName: 'Alice', email: 'a@x', totalXP: 120, onboardingCompleted: true, theme: 'dark' } as unknown as UserProfile,
+      user: {
+        uid: 'alice',
+        displayName: 'Alice',
+        email: 'a@x',
+        totalXP: 120,
+        onboardingCompleted: true,
+        theme: 'dark',
+      } as unknown as UserProfile,
       books: [book({ pagesRead: 12 })],
       logs,
       currentBookId: 'book-1',
     });
     const { store, saves } = await signedIn(loaded);
     const s = store.current;
-    expect(s.user).toMatchObject({ totalXP: 120, currentGoal: 15, baselineGoal: 15, streakFreezeAvailable: 2, achievements: [] });
+    expect(s.user).toMatchObject({
+      totalXP: 120,
+      currentGoal: 15,
+      baselineGoal: 15,
+      streakFreezeAvailable: 2,
+      achievements: [],
+    });
     expect((s.user as unknown as Record<string, unknown>).theme).toBe('dark');
     expect(s.bookReadLog).toEqual({ 'book-1': { '2027-01-14': 12 } });
     expect(s.currentBook?.bookId).toBe('book-1');
@@ -329,7 +342,14 @@ describe('saving', () => {
     expect(store.current.levelUpInfo?.level).toBe(2);
     report(null);
     const s = store.current;
-    expect([s.books, s.logs, s.vocabNotebook, s.notes, s.bookReadLog, s.readingMarkers]).toEqual([[], [], [], [], {}, {}]);
+    expect([s.books, s.logs, s.vocabNotebook, s.notes, s.bookReadLog, s.readingMarkers]).toEqual([
+      [],
+      [],
+      [],
+      [],
+      {},
+      {},
+    ]);
     expect(s.user).toMatchObject({ uid: '', totalXP: 0, displayName: '' });
     expect(s.currentBook).toBeNull();
     expect(s.streakTrigger).not.toBeNull();
@@ -355,7 +375,12 @@ describe('operations', () => {
     ]);
     expect(s.bookReadLog[id]).toEqual({ '2027-07-15': 20 });
     expect(s.readingMarkers[id]).toEqual([20]);
-    expect(logEvent.mock.calls.map((c) => c[0])).toEqual(['streak_extended', 'pages_logged', 'pages_logged', 'streak_extended']);
+    expect(logEvent.mock.calls.map((c) => c[0])).toEqual([
+      'streak_extended',
+      'pages_logged',
+      'pages_logged',
+      'streak_extended',
+    ]);
     logEvent.mockClear();
     act(() => s.updateProgress(id, 20.5));
     act(() => s.updateProgress('nope', 40));
@@ -368,7 +393,9 @@ describe('operations', () => {
     const title = 't'.repeat(59) + '\u{1F4DA} and more';
     act(() => store.current.addBook(title, 'A', 10));
     act(() => store.current.updateProgress(store.current.books[0].bookId, 10));
-    act(() => store.current.saveWord({ word: 'w'.repeat(39) + '\u{1F600}', phonetic: '', definition: 'd', partOfSpeech: 'n' }));
+    act(() =>
+      store.current.saveWord({ word: 'w'.repeat(39) + '\u{1F600}', phonetic: '', definition: 'd', partOfSpeech: 'n' }),
+    );
     const sent = logEvent.mock.calls.flatMap(([, p]) => [p?.title, p?.word]).filter((t) => typeof t === 'string');
     expect(sent).toEqual(['t'.repeat(59), 't'.repeat(59), 'w'.repeat(39)]);
   });

@@ -53,7 +53,14 @@ describe('tables', () => {
     expect(GLOBAL_ACHIEVEMENTS).toHaveLength(19);
     expect(GLOBAL_ACHIEVEMENTS.find((a) => a.id === 'streak_saver')?.emoji).toBe('\u{1F6E1}\u{FE0F}');
     expect(PER_BOOK_TEMPLATES.map((t) => t.suffix)).toEqual([
-      'shuru', 'aadha', 'speed_demon', 'word_rich', '7day_reader', 'marathon', 'pehla_kitaab', 'khatam_kiya',
+      'shuru',
+      'aadha',
+      'speed_demon',
+      'word_rich',
+      '7day_reader',
+      'marathon',
+      'pehla_kitaab',
+      'khatam_kiya',
     ]);
   });
 
@@ -111,10 +118,17 @@ describe('checkAchievements', () => {
     ['a spent token', { streakFreezeUsedToday: true }, ['streak_saver']],
     ['a long gap', { daysSinceLastRead: Infinity }, ['comeback_king']],
     ['a long gap with a spent token', { daysSinceLastRead: 9, streakFreezeUsedToday: true }, ['streak_saver']],
-    ['day, week, xp and goals', { dailyPages: 100, weeklyPages: 100, totalXP: 5000, consecutiveGoalDays: 7 },
-      ['speed_reader', 'century', 'milestone_1k', 'milestone_5k', 'goal_crusher']],
+    [
+      'day, week, xp and goals',
+      { dailyPages: 100, weeklyPages: 100, totalXP: 5000, consecutiveGoalDays: 7 },
+      ['speed_reader', 'century', 'milestone_1k', 'milestone_5k', 'goal_crusher'],
+    ],
     ['books', { totalBooksFinished: 11 }, ['pehla_qadam', 'book_worm', 'ek_aur_ek_gyarah']],
-    ['no per-book ids without a book', { activeBookDaysLogged: 9, activeBookPagesRead: 500, activeBookTotalPages: 500 }, []],
+    [
+      'no per-book ids without a book',
+      { activeBookDaysLogged: 9, activeBookPagesRead: 500, activeBookTotalPages: 500 },
+      [],
+    ],
   ])('%s', (_name, over, expected) => {
     expect(checkAchievements(ctx(over), NOW)).toEqual(expected);
   });
@@ -134,7 +148,9 @@ describe('checkAchievements', () => {
       NOW,
     );
     expect(first).toEqual(
-      ['shuru', 'aadha', 'speed_demon', 'word_rich', '7day_reader', 'marathon', 'pehla_kitaab'].map((s) => `book-1__${s}`),
+      ['shuru', 'aadha', 'speed_demon', 'word_rich', '7day_reader', 'marathon', 'pehla_kitaab'].map(
+        (s) => `book-1__${s}`,
+      ),
     );
     const later = checkAchievements(
       ctx({ ...book, activeBookStartedAt: new Date(NOW - 8 * 86_400_000).toISOString() }),

@@ -1,11 +1,4 @@
-import {
-  dayKeyDaysBefore,
-  dayKeyToLocalDate,
-  daysBetween,
-  formatLongDate,
-  shiftDayKey,
-  toDayKey,
-} from '../dayKey';
+import { dayKeyDaysBefore, dayKeyToLocalDate, daysBetween, formatLongDate, shiftDayKey, toDayKey } from '../dayKey';
 import { weeklyPages } from '../progressRules';
 
 const HOUR = 3_600_000;
@@ -26,7 +19,13 @@ describe('day keys', () => {
   });
 
   // Moments around the spring and autumn clock changes of several zones, at hours on both sides.
-  const changes = [Date.UTC(2026, 2, 8), Date.UTC(2026, 2, 29), Date.UTC(2026, 9, 25), Date.UTC(2026, 10, 1), Date.UTC(2026, 3, 5)];
+  const changes = [
+    Date.UTC(2026, 2, 8),
+    Date.UTC(2026, 2, 29),
+    Date.UTC(2026, 9, 25),
+    Date.UTC(2026, 10, 1),
+    Date.UTC(2026, 3, 5),
+  ];
   const moments = changes.flatMap((day) => [-30, -6, -1, 0, 1, 2, 3, 6, 12, 18, 23, 30].map((h) => day + h * HOUR));
 
   it('never repeat or skip a day around clock changes', () => {

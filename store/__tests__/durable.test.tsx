@@ -3,7 +3,11 @@ import { act, render } from '@testing-library/react-native';
 import { setAppInstancePort } from '../../platform/appInstance';
 import { setAppStatePort } from '../../platform/appState';
 import { setKeyValuePort } from '../../platform/keyValue';
-import { createMemoryAppInstancePort, createMemoryAppStatePort, createMemoryKeyValuePort } from '../../platform/testing';
+import {
+  createMemoryAppInstancePort,
+  createMemoryAppStatePort,
+  createMemoryKeyValuePort,
+} from '../../platform/testing';
 import { advanceTimers, settlePromises } from '../../testing/async';
 import { makeBook, makeReadingData } from '../../testing/fixtures';
 import { journalKey } from '../journal';
@@ -73,7 +77,8 @@ function launch(cloud: StoreCloud) {
 }
 
 const dune = makeBook({ bookId: 'book-1', totalPages: 300, pagesRead: 10 });
-const aliceData = () => makeReadingData({ user: { ...makeReadingData().user, uid: 'alice', totalXP: 50 }, books: [dune] });
+const aliceData = () =>
+  makeReadingData({ user: { ...makeReadingData().user, uid: 'alice', totalXP: 50 }, books: [dune] });
 const journalOf = (uid: string) => kv.data.get(journalKey(uid));
 
 let kv: ReturnType<typeof createMemoryKeyValuePort>;
@@ -126,7 +131,14 @@ describe('the journal of unsynced changes', () => {
     await advanceTimers(800);
     const xp = c.held.get('alice')?.user.totalXP;
     // Kept on the device as though the page went before the journal heard of the save.
-    kv.data.set(journalKey('alice'), JSON.stringify({ v: 1, uid: 'alice', entries: [{ seq: 1, op: { kind: 'progress', bookId: 'book-1', page: 40, at: START.getTime() } }] }));
+    kv.data.set(
+      journalKey('alice'),
+      JSON.stringify({
+        v: 1,
+        uid: 'alice',
+        entries: [{ seq: 1, op: { kind: 'progress', bookId: 'book-1', page: 40, at: START.getTime() } }],
+      }),
+    );
     first.view.unmount();
     const next = launch(c.cloud);
     await next.signIn(ALICE);
@@ -135,13 +147,16 @@ describe('the journal of unsynced changes', () => {
   });
 
   it('is never applied to another account', async () => {
-    const c = createCloud({ alice: aliceData(), bob: makeReadingData({ user: { ...makeReadingData().user, uid: 'bob' }, books: [dune] }) });
+    const c = createCloud({
+      alice: aliceData(),
+      bob: makeReadingData({ user: { ...makeReadingData().user, uid: 'bob' }, books: [dune] }),
+    });
     const first = launch(c.cloud);
     await first.signIn(ALICE);
     act(() => first.store.current.updateProgress('book-1', 40));
     first.view.unmount();
     // A journal stored under bob's key but written for alice is not bob's either.
-    kv.data.set(journalKey('bob'), (journalOf('alice') as string));
+    kv.data.set(journalKey('bob'), journalOf('alice') as string);
 
     const next = launch(c.cloud);
     await next.signIn(BOB);
@@ -171,7 +186,13 @@ describe('the journal of unsynced changes', () => {
 
 describe('a failed load', () => {
   it('is tried again after growing pauses, then every minute', () => {
-    expect([1, 2, 3, 4, 9].map(loadRetryPause)).toEqual([2_000, 5_000, 15_000, LOAD_RETRY_EVERY_MS, LOAD_RETRY_EVERY_MS]);
+    expect([1, 2, 3, 4, 9].map(loadRetryPause)).toEqual([
+      2_000,
+      5_000,
+      15_000,
+      LOAD_RETRY_EVERY_MS,
+      LOAD_RETRY_EVERY_MS,
+    ]);
   });
 
   it('retries on the schedule, writes nothing meanwhile, and saves the changes once a load succeeds', async () => {
@@ -201,7 +222,10 @@ describe('a failed load', () => {
     expect(s.books.map((b) => b.title)).toEqual(['Emma', 'Dune']);
     expect(s.user.totalXP).toBeGreaterThan(50);
     await advanceTimers(800);
-    expect(c.held.get('alice')?.books.map((b) => [b.title, b.pagesRead])).toEqual([['Emma', 30], ['Dune', 10]]);
+    expect(c.held.get('alice')?.books.map((b) => [b.title, b.pagesRead])).toEqual([
+      ['Emma', 30],
+      ['Dune', 10],
+    ]);
     expect(journalOf('alice')).toBeUndefined();
   });
 

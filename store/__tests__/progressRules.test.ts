@@ -1,9 +1,4 @@
-import {
-  addReadingMarker,
-  applyUnlock,
-  computeProgressUpdate,
-  type ProgressSnapshot,
-} from '../progressRules';
+import { addReadingMarker, applyUnlock, computeProgressUpdate, type ProgressSnapshot } from '../progressRules';
 import { createEmptyUserProfile } from '../profiles';
 import { makeBook } from '../../testing/fixtures';
 import type { Book, ReadingLog, UserProfile } from '../types';
@@ -62,7 +57,12 @@ describe('computeProgressUpdate', () => {
 
   it('a second update the same day grows the entry and leaves the streak alone', () => {
     const first = run(snapshot(), 10);
-    const second = run({ ...snapshot(), books: first.books, logs: first.logs, user: first.user }, 25, 'book-1', AT + 60_000);
+    const second = run(
+      { ...snapshot(), books: first.books, logs: first.logs, user: first.user },
+      25,
+      'book-1',
+      AT + 60_000,
+    );
     expect(second.logs).toHaveLength(1);
     expect(second.logs[0].pagesReadDelta).toBe(25);
     expect(second.streakTrigger).toBeNull();
@@ -89,24 +89,67 @@ describe('computeProgressUpdate', () => {
 
   describe('streak at the first log of a day', () => {
     const threeOfSeven = [log('book-1', daysAgo(2), 5), log('book-1', daysAgo(4), 5), log('book-1', daysAgo(7), 5)];
-    it.each<[string, Partial<UserProfile>, ReadingLog[], { streak: number; tokens: number; used: boolean; trigger: { count: number; isBreak: boolean; wasFrozen?: boolean } }]>([
-      ['read yesterday', { currentStreak: 4, streakFreezeAvailable: 0 }, [log('book-1', daysAgo(1), 5)],
-        { streak: 5, tokens: 0, used: false, trigger: { count: 5, isBreak: false } }],
-      ['three of seven days forgive at no cost', { currentStreak: 4, streakFreezeAvailable: 0 }, threeOfSeven,
-        { streak: 5, tokens: 0, used: false, trigger: { count: 5, isBreak: false, wasFrozen: true } }],
-      ['eight days ago does not count', { currentStreak: 4, streakFreezeAvailable: 0 },
+    it.each<
+      [
+        string,
+        Partial<UserProfile>,
+        ReadingLog[],
+        {
+          streak: number;
+          tokens: number;
+          used: boolean;
+          trigger: { count: number; isBreak: boolean; wasFrozen?: boolean };
+        },
+      ]
+    >([
+      [
+        'read yesterday',
+        { currentStreak: 4, streakFreezeAvailable: 0 },
+        [log('book-1', daysAgo(1), 5)],
+        { streak: 5, tokens: 0, used: false, trigger: { count: 5, isBreak: false } },
+      ],
+      [
+        'three of seven days forgive at no cost',
+        { currentStreak: 4, streakFreezeAvailable: 0 },
+        threeOfSeven,
+        { streak: 5, tokens: 0, used: false, trigger: { count: 5, isBreak: false, wasFrozen: true } },
+      ],
+      [
+        'eight days ago does not count',
+        { currentStreak: 4, streakFreezeAvailable: 0 },
         [log('book-1', daysAgo(2), 5), log('book-1', daysAgo(4), 5), log('book-1', daysAgo(8), 5)],
-        { streak: 1, tokens: 0, used: false, trigger: { count: 1, isBreak: true } }],
-      ['a token carries the streak', { currentStreak: 4, streakFreezeAvailable: 1 }, [],
-        { streak: 5, tokens: 0, used: true, trigger: { count: 5, isBreak: false, wasFrozen: true } }],
-      ['no token: restart', { currentStreak: 4, streakFreezeAvailable: 0 }, [],
-        { streak: 1, tokens: 0, used: false, trigger: { count: 1, isBreak: true } }],
-      ['1 -> 2 earns a token', { currentStreak: 1, streakFreezeAvailable: 0 }, [log('book-1', daysAgo(1), 5)],
-        { streak: 2, tokens: 1, used: false, trigger: { count: 2, isBreak: false } }],
-      ['2 -> 3 earns none', { currentStreak: 2, streakFreezeAvailable: 0 }, [log('book-1', daysAgo(1), 5)],
-        { streak: 3, tokens: 0, used: false, trigger: { count: 3, isBreak: false } }],
-      ['tokens above 2 are brought down', { currentStreak: 2, streakFreezeAvailable: 5 }, [log('book-1', daysAgo(1), 5)],
-        { streak: 3, tokens: 2, used: false, trigger: { count: 3, isBreak: false } }],
+        { streak: 1, tokens: 0, used: false, trigger: { count: 1, isBreak: true } },
+      ],
+      [
+        'a token carries the streak',
+        { currentStreak: 4, streakFreezeAvailable: 1 },
+        [],
+        { streak: 5, tokens: 0, used: true, trigger: { count: 5, isBreak: false, wasFrozen: true } },
+      ],
+      [
+        'no token: restart',
+        { currentStreak: 4, streakFreezeAvailable: 0 },
+        [],
+        { streak: 1, tokens: 0, used: false, trigger: { count: 1, isBreak: true } },
+      ],
+      [
+        '1 -> 2 earns a token',
+        { currentStreak: 1, streakFreezeAvailable: 0 },
+        [log('book-1', daysAgo(1), 5)],
+        { streak: 2, tokens: 1, used: false, trigger: { count: 2, isBreak: false } },
+      ],
+      [
+        '2 -> 3 earns none',
+        { currentStreak: 2, streakFreezeAvailable: 0 },
+        [log('book-1', daysAgo(1), 5)],
+        { streak: 3, tokens: 0, used: false, trigger: { count: 3, isBreak: false } },
+      ],
+      [
+        'tokens above 2 are brought down',
+        { currentStreak: 2, streakFreezeAvailable: 5 },
+        [log('book-1', daysAgo(1), 5)],
+        { streak: 3, tokens: 2, used: false, trigger: { count: 3, isBreak: false } },
+      ],
     ])('%s', (_n, user, logs, want) => {
       const out = run(snapshot({ user: { totalXP: 5000, ...user }, logs }), 1);
       expect(out.user.currentStreak).toBe(want.streak);
@@ -119,7 +162,11 @@ describe('computeProgressUpdate', () => {
   });
 
   it('pays the streak-7 bonus on every update of that day', () => {
-    const s = snapshot({ user: { currentStreak: 7, totalXP: 5000 }, logs: [log('book-1', TODAY, 3)], books: [book({ pagesRead: 3 })] });
+    const s = snapshot({
+      user: { currentStreak: 7, totalXP: 5000 },
+      logs: [log('book-1', TODAY, 3)],
+      books: [book({ pagesRead: 3 })],
+    });
     const out = run(s, 4);
     expect(out.user.totalXP - 5000).toBe(2 + 50);
   });
@@ -151,7 +198,12 @@ describe('computeProgressUpdate', () => {
     expect(second.user.consecutiveGoalDays).toBe(1);
     expect(second.user.totalXP - raised.totalXP).toBe(15 * 2);
     // the next day counts again
-    const nextDay = run({ ...snapshot(), books: second.books, logs: second.logs, user: second.user }, 70, 'book-1', AT + 86_400_000);
+    const nextDay = run(
+      { ...snapshot(), books: second.books, logs: second.logs, user: second.user },
+      70,
+      'book-1',
+      AT + 86_400_000,
+    );
     expect(nextDay.user.consecutiveGoalDays).toBe(2);
   });
 
@@ -169,7 +221,11 @@ describe('computeProgressUpdate', () => {
       user: { currentStreak: 3, totalXP: 2000 },
     });
     const out = run(s, 300);
-    expect(out.books[0]).toMatchObject({ status: 'completed', completedAt: new Date(AT).toISOString(), pagesRead: 300 });
+    expect(out.books[0]).toMatchObject({
+      status: 'completed',
+      completedAt: new Date(AT).toISOString(),
+      pagesRead: 300,
+    });
     expect(out.user.totalBooksFinished).toBe(1);
     expect(out.showFirstBookCelebration).toBe(true);
     expect(out.context.isFirstEverBook).toBe(true);
@@ -229,7 +285,10 @@ describe('applyUnlock', () => {
 
   it('leaves the bookTitle out without a book, and keeps markers distinct and sorted', () => {
     const state = { user: createEmptyUserProfile('u1'), books: [], pendingAchievements: [], levelUpInfo: null };
-    expect(applyUnlock(state, ['century'], [], '').pendingAchievements[0]).toEqual({ id: 'century', isPehlaKitaab: false });
+    expect(applyUnlock(state, ['century'], [], '').pendingAchievements[0]).toEqual({
+      id: 'century',
+      isPehlaKitaab: false,
+    });
     const markers = addReadingMarker({ b: [10, 30] }, 'b', 20);
     expect(markers.b).toEqual([10, 20, 30]);
     expect(addReadingMarker(markers, 'b', 20)).toBe(markers);

@@ -19,18 +19,27 @@ const lantern = [
     word: 'lantern',
     phonetics: [{ text: '/ˈlæntən/' }],
     meanings: [
-      { partOfSpeech: 'noun', definitions: [{ definition: 'A case that shelters a flame.', example: 'A paper lantern glowed.' }, { definition: 'A glazed dome top.' }] },
+      {
+        partOfSpeech: 'noun',
+        definitions: [
+          { definition: 'A case that shelters a flame.', example: 'A paper lantern glowed.' },
+          { definition: 'A glazed dome top.' },
+        ],
+      },
       { partOfSpeech: 'verb', definitions: [{ definition: 'To furnish with a lantern.' }] },
     ],
   },
 ];
-const ember = [{ word: 'ember', meanings: [{ partOfSpeech: 'noun', definitions: [{ definition: 'A glowing coal.' }] }] }];
+const ember = [
+  { word: 'ember', meanings: [{ partOfSpeech: 'noun', definitions: [{ definition: 'A glowing coal.' }] }] },
+];
 
 function route(url: string): unknown {
   const u = new URL(url);
   if (u.pathname === '/api/v2/entries/en/lantern') return lantern;
   if (u.pathname === '/api/v2/entries/en/ember') return ember;
-  if (u.pathname === '/sug' && !u.searchParams.has('max')) return [{ word: 'lantern' }, { word: 'lane' }, { word: 'lanky' }, { word: 'land' }, { word: 'lapse' }];
+  if (u.pathname === '/sug' && !u.searchParams.has('max'))
+    return [{ word: 'lantern' }, { word: 'lane' }, { word: 'lanky' }, { word: 'land' }, { word: 'lapse' }];
   if (u.pathname === '/sug') return [{ word: 'quiz' }, { word: 'qwzx' }];
   if (u.pathname === '/words' && u.searchParams.get('md') === 'd') return [];
   if (u.pathname === '/words') return [];
@@ -41,7 +50,11 @@ let http: ReturnType<typeof createMemoryHttpPort>;
 beforeEach(() => {
   jest.useFakeTimers();
   cacheClear();
-  setSettingsForTests({ EXPO_PUBLIC_DICTIONARY_HOST: HOST, EXPO_PUBLIC_DATAMUSE_HOST: HOST, EXPO_PUBLIC_WIKTIONARY_HOST: HOST });
+  setSettingsForTests({
+    EXPO_PUBLIC_DICTIONARY_HOST: HOST,
+    EXPO_PUBLIC_DATAMUSE_HOST: HOST,
+    EXPO_PUBLIC_WIKTIONARY_HOST: HOST,
+  });
   http = createMemoryHttpPort(route);
   setHttpPort(http);
 });
@@ -56,7 +69,14 @@ afterEach(() => {
 });
 
 const savedEntry = (word: string): VocabEntry => ({
-  word, phonetic: '', definition: '', partOfSpeech: '', dateLearned: new Date().toISOString(), status: 'new', quizAttempts: 0, quizPasses: 0,
+  word,
+  phonetic: '',
+  definition: '',
+  partOfSpeech: '',
+  dateLearned: new Date().toISOString(),
+  status: 'new',
+  quizAttempts: 0,
+  quizPasses: 0,
 });
 
 async function lookUp(word: string) {
@@ -147,7 +167,10 @@ describe('InlineDictionarySearch', () => {
     await lookUp('lantern');
     expect(screen.getByText('3rd this week')).toBeTruthy();
 
-    const saved = makeStore({ vocabNotebook: [...notebook, savedEntry('lantern')], isWordSaved: jest.fn((w: string) => w === 'lantern') });
+    const saved = makeStore({
+      vocabNotebook: [...notebook, savedEntry('lantern')],
+      isWordSaved: jest.fn((w: string) => w === 'lantern'),
+    });
     update(saved);
     expect(screen.queryByText('3rd this week')).toBeNull();
     fireEvent.press(screen.getByText('Unsave Word'));

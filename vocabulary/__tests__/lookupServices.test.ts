@@ -57,17 +57,26 @@ const catEntry = {
   word: 'cat',
   phonetics: [{ text: '', audio: '' }, { text: '/kæt/' }, { audio: 'https://audio.test/cat.mp3' }],
   meanings: [
-    { partOfSpeech: 'noun', definitions: [{ definition: 'A small furry animal.', example: 'The cat slept.', synonyms: ['feline'] }] },
+    {
+      partOfSpeech: 'noun',
+      definitions: [{ definition: 'A small furry animal.', example: 'The cat slept.', synonyms: ['feline'] }],
+    },
     { definitions: [{ definition: '' }] },
   ],
 };
 const catWiki = {
-  parse: { wikitext: { '*': '==English==\n===Etymology===\nFrom Middle English cat, from Old English catt.\n===Noun===\n' } },
+  parse: {
+    wikitext: { '*': '==English==\n===Etymology===\nFrom Middle English cat, from Old English catt.\n===Noun===\n' },
+  },
 };
 
 beforeEach(() => {
   cacheClear();
-  setSettingsForTests({ EXPO_PUBLIC_DICTIONARY_HOST: DICT, EXPO_PUBLIC_DATAMUSE_HOST: MUSE, EXPO_PUBLIC_WIKTIONARY_HOST: WIKI });
+  setSettingsForTests({
+    EXPO_PUBLIC_DICTIONARY_HOST: DICT,
+    EXPO_PUBLIC_DATAMUSE_HOST: MUSE,
+    EXPO_PUBLIC_WIKTIONARY_HOST: WIKI,
+  });
 });
 afterEach(() => {
   setHttpPort(null);
@@ -119,7 +128,12 @@ describe('handleSearch', () => {
         phonetic: '/kæt/',
         audioUrl: 'https://audio.test/cat.mp3',
         meanings: [
-          { partOfSpeech: 'noun', definitions: [{ definition: 'A small furry animal.', example: 'The cat slept.', synonyms: ['feline'], antonyms: [] }] },
+          {
+            partOfSpeech: 'noun',
+            definitions: [
+              { definition: 'A small furry animal.', example: 'The cat slept.', synonyms: ['feline'], antonyms: [] },
+            ],
+          },
           { partOfSpeech: '', definitions: [{ definition: 'No definition found.', synonyms: [], antonyms: [] }] },
         ],
       },
@@ -172,7 +186,9 @@ describe('handleSearch', () => {
     expect(state.result).toEqual({
       word: 'QwXz',
       phonetic: '',
-      meanings: [{ partOfSpeech: 'unknown', definitions: [{ definition: NOT_FOUND_DEFINITION, synonyms: [], antonyms: [] }] }],
+      meanings: [
+        { partOfSpeech: 'unknown', definitions: [{ definition: NOT_FOUND_DEFINITION, synonyms: [], antonyms: [] }] },
+      ],
     });
     expect(state.didYouMean).toEqual(['quiz', 'quartz']);
     expect(state.rarity).toBeNull(); // the frequency request failed (404): no chip
@@ -230,7 +246,8 @@ describe('handleSearch', () => {
     let release: (v: unknown) => void = () => undefined;
     serve({
       [`dict/api/v2/entries/en/slow`]: () => new Promise((resolve) => (release = resolve)),
-      [`muse/words?sp=slow&md=f&max=1`]: () => new Promise((resolve) => setTimeout(() => resolve([{ tags: ['f:5'] }]), 5)),
+      [`muse/words?sp=slow&md=f&max=1`]: () =>
+        new Promise((resolve) => setTimeout(() => resolve([{ tags: ['f:5'] }]), 5)),
     });
     const { ctx, state } = screen();
     const lookup = handleSearch(ctx, 'slow');
@@ -267,10 +284,20 @@ describe('fetchEtymology', () => {
   const wiki = (text: string) => ({ parse: { wikitext: { '*': text } } });
   const key = `wiki/w/api.php?action=parse&page=word&prop=wikitext&format=json&origin=*`;
   it.each([
-    ['a good sentence', wiki('===Etymology===\nFrom Old English word, speech.\n==Noun=='), 'From Old English word, speech.', 'From Old English word, speech.'],
+    [
+      'a good sentence',
+      wiki('===Etymology===\nFrom Old English word, speech.\n==Noun=='),
+      'From Old English word, speech.',
+      'From Old English word, speech.',
+    ],
     ['a poor sentence', wiki('===Etymology===\nSee speech.\n===Noun==='), '', ''],
     ['a page that does not exist (404)', undefined, '', ''],
-    ['a page that does not exist (answer)', { error: { code: 'missingtitle', info: "The page you specified doesn't exist." } }, '', ''],
+    [
+      'a page that does not exist (answer)',
+      { error: { code: 'missingtitle', info: "The page you specified doesn't exist." } },
+      '',
+      '',
+    ],
     ['a server error', new HttpError('HTTP 500', 500), '', undefined],
     ['a rate limit', new HttpError('HTTP 429', 429), '', undefined],
     ['no connection or not JSON', new HttpError('Network request failed', null), '', undefined],

@@ -67,11 +67,13 @@ describe('rarity bands and levels', () => {
 
 describe('linkTokens', () => {
   const shown = (text: string, current?: string) =>
-    linkTokens(text, current).map((t) => (t.link ? `[${t.link}]${t.rest}` : t.rest)).join('');
+    linkTokens(text, current)
+      .map((t) => (t.link ? `[${t.link}]${t.rest}` : t.rest))
+      .join('');
 
   it.each([
     ['The cat sat on the mat.', undefined, 'The [cat] [sat] on the [mat].'],
-    ['A well-known fact, don\'t you think', undefined, 'A [well-known] [fact], [don\'t] you [think]'],
+    ["A well-known fact, don't you think", undefined, "A [well-known] [fact], [don't] you [think]"],
     ['abc123 and 42 items', undefined, '[abc]123 and 42 [items]'],
     ['café au lait', undefined, '[caf]é au [lait]'],
     ['Running fast is RUNNING', 'running', 'Running [fast] is RUNNING'],
@@ -83,7 +85,11 @@ describe('linkTokens', () => {
 
   it('keeps the text unchanged when joined back', () => {
     const text = 'He said: "well—maybe"; (it\'s 9:30) …done!';
-    expect(linkTokens(text).map((t) => (t.link ?? '') + t.rest).join('')).toBe(text);
+    expect(
+      linkTokens(text)
+        .map((t) => (t.link ?? '') + t.rest)
+        .join(''),
+    ).toBe(text);
   });
 });
 

@@ -16,11 +16,24 @@ import { WordOfTheDay } from '../WordOfTheDay';
 import { wordOfTheDay, wordOfTheDayKey } from '../wordOfTheDayRules';
 
 const entry = (word: string, over: Partial<VocabEntry> = {}): VocabEntry => ({
-  word, phonetic: '', definition: `about ${word}`, partOfSpeech: 'noun', dateLearned: '2026-01-01T00:00:00.000Z',
-  status: 'new', quizAttempts: 0, quizPasses: 0, ...over,
+  word,
+  phonetic: '',
+  definition: `about ${word}`,
+  partOfSpeech: 'noun',
+  dateLearned: '2026-01-01T00:00:00.000Z',
+  status: 'new',
+  quizAttempts: 0,
+  quizPasses: 0,
+  ...over,
 });
 const note = (id: string, over: Partial<Note> = {}): Note => ({
-  id, bookId: 'b1', text: `note ${id}`, sourceKind: 'typed', createdAt: '2026-01-02T00:00:00.000Z', updatedAt: '', ...over,
+  id,
+  bookId: 'b1',
+  text: `note ${id}`,
+  sourceKind: 'typed',
+  createdAt: '2026-01-02T00:00:00.000Z',
+  updatedAt: '',
+  ...over,
 });
 
 let storage: ReturnType<typeof createMemoryKeyValuePort>;
@@ -31,7 +44,9 @@ beforeEach(() => {
   setKeyValuePort(storage);
   setSettingsForTests({ EXPO_PUBLIC_DICTIONARY_HOST: 'http://dict.test' });
   http = createMemoryHttpPort((url) =>
-    url.endsWith(`/${today}`) ? [{ meanings: [{ partOfSpeech: 'adjective', definitions: [{ definition: 'Fleeting.' }] }] }] : undefined,
+    url.endsWith(`/${today}`)
+      ? [{ meanings: [{ partOfSpeech: 'adjective', definitions: [{ definition: 'Fleeting.' }] }] }]
+      : undefined,
   );
   setHttpPort(http);
   // In-page dialogs, as in a browser.
@@ -122,7 +137,12 @@ describe('WordOfTheDay', () => {
     expect(screen.getByText('Fleeting.')).toBeTruthy();
     expect(screen.getByText(' · adjective')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Save word'));
-    expect(store.saveWord).toHaveBeenCalledWith({ word: today, phonetic: '', definition: 'Fleeting.', partOfSpeech: 'adjective' });
+    expect(store.saveWord).toHaveBeenCalledWith({
+      word: today,
+      phonetic: '',
+      definition: 'Fleeting.',
+      partOfSpeech: 'adjective',
+    });
     expect(log).toHaveBeenCalledWith('wotd_saved', { word: today });
 
     fireEvent.press(screen.getByLabelText('Hide word of the day'));

@@ -97,7 +97,15 @@ describe('etymologyFromPage', () => {
   });
 
   it('uses the first etymology after "==English==", even in a later language', () => {
-    const wiki = page('==English==', '===Noun===', 'text', '==French==', '===Etymology===', 'From Old French sources here.', '==German==');
+    const wiki = page(
+      '==English==',
+      '===Noun===',
+      'text',
+      '==French==',
+      '===Etymology===',
+      'From Old French sources here.',
+      '==German==',
+    );
     expect(etymologyFromPage(wiki)).toBe('From Old French sources here.');
   });
 

@@ -65,7 +65,9 @@ describe('an auth port whose module is still loading', () => {
 
   it('fails a call with a network error code while the module cannot be fetched', async () => {
     const auth = deferredAuth(() => Promise.reject(new Error('offline')));
-    await expect(auth.createAccount('a@example.com', 'pw')).rejects.toMatchObject({ code: 'auth/network-request-failed' });
+    await expect(auth.createAccount('a@example.com', 'pw')).rejects.toMatchObject({
+      code: 'auth/network-request-failed',
+    });
   });
 });
 

@@ -163,7 +163,9 @@ describe('documents', () => {
 
   test('merge keeps other fields at every depth, set replaces, update needs the document', async () => {
     const path = ['users', uid];
-    await db.commitBatch([{ type: 'merge', path, data: { name: 'A', extra: 1, nested: { a: 1, b: 2 }, list: [1, 2] } }]);
+    await db.commitBatch([
+      { type: 'merge', path, data: { name: 'A', extra: 1, nested: { a: 1, b: 2 }, list: [1, 2] } },
+    ]);
     await db.commitBatch([{ type: 'merge', path, data: { name: 'B', nested: { b: 3 }, list: [9] } }]);
     expect((await db.getDocument(path)).data).toEqual({ name: 'B', extra: 1, nested: { a: 1, b: 3 }, list: [9] });
 

@@ -49,19 +49,31 @@ test('creates an account, names it, signs out and in, and reports each change', 
 });
 
 test.each([
-  ['an address in use', async (email: string) => {
-    await auth.createAccount(email, 'secret1');
-    await auth.signOut();
-    return auth.createAccount(email, 'secret1');
-  }, ['auth/email-already-in-use']],
+  [
+    'an address in use',
+    async (email: string) => {
+      await auth.createAccount(email, 'secret1');
+      await auth.signOut();
+      return auth.createAccount(email, 'secret1');
+    },
+    ['auth/email-already-in-use'],
+  ],
   ['a malformed address', async () => auth.createAccount('not-an-email', 'secret1'), ['auth/invalid-email']],
   ['a short password', async (email: string) => auth.createAccount(email, '123'), ['auth/weak-password']],
-  ['a wrong password', async (email: string) => {
-    await auth.createAccount(email, 'secret1');
-    await auth.signOut();
-    return auth.signIn(email, 'wrong-one');
-  }, ['auth/wrong-password', 'auth/invalid-credential']],
-  ['an unknown address', async (email: string) => auth.signIn(email, 'secret1'), ['auth/user-not-found', 'auth/invalid-credential']],
+  [
+    'a wrong password',
+    async (email: string) => {
+      await auth.createAccount(email, 'secret1');
+      await auth.signOut();
+      return auth.signIn(email, 'wrong-one');
+    },
+    ['auth/wrong-password', 'auth/invalid-credential'],
+  ],
+  [
+    'an unknown address',
+    async (email: string) => auth.signIn(email, 'secret1'),
+    ['auth/user-not-found', 'auth/invalid-credential'],
+  ],
 ])('refuses %s with the service code', async (_name, attempt, codes) => {
   expect(codes).toContain(await codeOf(attempt(unique())));
 });

@@ -49,7 +49,17 @@ async function seed(path: string): Promise<void> {
   if (!answer.ok) throw new Error(`seed ${path}: ${answer.status}`);
 }
 
-const SEEDED = ['users/alice', 'users/alice/books/b1', 'users/bob', 'users/bob/books/b1', 'users/bob/meta/app', 'public/notice', 'meta/app', 'users2/alice', 'alice/x'];
+const SEEDED = [
+  'users/alice',
+  'users/alice/books/b1',
+  'users/bob',
+  'users/bob/books/b1',
+  'users/bob/meta/app',
+  'public/notice',
+  'meta/app',
+  'users2/alice',
+  'alice/x',
+];
 
 type Op = 'read' | 'write' | 'delete' | 'list';
 
@@ -57,7 +67,11 @@ async function attempt(db: Firestore, op: Op, path: string): Promise<'allowed' |
   const segments = path.split('/');
   try {
     if (op === 'list') {
-      await getDocs(segments.length === 1 && segments[0].startsWith('*') ? collectionGroup(db, segments[0].slice(1)) : collection(db, path));
+      await getDocs(
+        segments.length === 1 && segments[0].startsWith('*')
+          ? collectionGroup(db, segments[0].slice(1))
+          : collection(db, path),
+      );
     } else if (op === 'read') await getDoc(doc(db, path));
     else if (op === 'write') await setDoc(doc(db, path), { touched: true }, { merge: true });
     else await deleteDoc(doc(db, path));
@@ -84,17 +98,25 @@ async function attempt(db: Firestore, op: Op, path: string): Promise<'allowed' |
   const outside = ['public/notice', 'meta/app', 'users2/alice', 'alice/x'];
 
   const cases: Array<[Who, Op, string, 'allowed' | 'denied']> = [
-    ...own.flatMap((p) => (['read', 'write'] as Op[]).map((op): [Who, Op, string, 'allowed'] => ['alice', op, p, 'allowed'])),
+    ...own.flatMap((p) =>
+      (['read', 'write'] as Op[]).map((op): [Who, Op, string, 'allowed'] => ['alice', op, p, 'allowed']),
+    ),
     ['alice', 'list', 'users/alice/books', 'allowed'],
     ['alice', 'delete', 'users/alice/books/b1', 'allowed'],
-    ...others.flatMap((p) => (['read', 'write', 'delete'] as Op[]).map((op): [Who, Op, string, 'denied'] => ['alice', op, p, 'denied'])),
+    ...others.flatMap((p) =>
+      (['read', 'write', 'delete'] as Op[]).map((op): [Who, Op, string, 'denied'] => ['alice', op, p, 'denied']),
+    ),
     ['alice', 'list', 'users/bob/books', 'denied'],
     ['alice', 'list', 'users', 'denied'],
     ['alice', 'list', '*books', 'denied'],
-    ...own.flatMap((p) => (['read', 'write'] as Op[]).map((op): [Who, Op, string, 'denied'] => ['nobody', op, p, 'denied'])),
+    ...own.flatMap((p) =>
+      (['read', 'write'] as Op[]).map((op): [Who, Op, string, 'denied'] => ['nobody', op, p, 'denied']),
+    ),
     ['nobody', 'list', 'users/alice/books', 'denied'],
     ...outside.flatMap((p) =>
-      (['alice', 'nobody'] as Who[]).flatMap((who) => (['read', 'write'] as Op[]).map((op): [Who, Op, string, 'denied'] => [who, op, p, 'denied'])),
+      (['alice', 'nobody'] as Who[]).flatMap((who) =>
+        (['read', 'write'] as Op[]).map((op): [Who, Op, string, 'denied'] => [who, op, p, 'denied']),
+      ),
     ),
     ['alice', 'list', 'public', 'denied'],
   ];
