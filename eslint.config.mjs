@@ -40,7 +40,8 @@ export default tseslint.config(
   },
   {
     files: ['**/*.{ts,tsx,js,mjs,cjs}'],
-    languageOptions: { parser: tseslint.parser },
+    // The automatic JSX runtime: a React import is used only where it is named.
+    languageOptions: { parser: tseslint.parser, parserOptions: { jsxPragma: null } },
     linterOptions: { reportUnusedDisableDirectives: 'error' },
     plugins: { 'react-hooks': reactHooks, '@typescript-eslint': tseslint.plugin },
     rules: {
@@ -49,6 +50,16 @@ export default tseslint.config(
       // A require() is bundled into the first screen's script; lazy modules use import().
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.png$'] }],
       'no-restricted-imports': ['error', VENDOR_SDKS],
+      // Dead code shows up in review; a leading underscore marks a name kept on purpose.
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        {
+          argsIgnorePattern: '^_',
+          varsIgnorePattern: '^_',
+          caughtErrorsIgnorePattern: '^_',
+          destructuredArrayIgnorePattern: '^_',
+        },
+      ],
     },
   },
   {

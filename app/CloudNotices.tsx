@@ -1,6 +1,5 @@
 // What the reader is told about the cloud copy: a quiet notice above the screen while the account's
 // data cannot be loaded, and a cover when another tab of the app writes the account.
-import React from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';

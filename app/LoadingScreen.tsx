@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS, FONT_SIZES, CARD_SHADOW } from '../theme';
 import { NATIVE_DRIVER } from '../platform/detection';

@@ -42,7 +42,6 @@ import {
   smartEngineBanner,
   stepperGoal,
   totalPagesShown,
-  xpBadgeText,
   xpToNextText,
 } from './profileRules';
 import { SectionLabel } from './SectionLabel';

@@ -21,7 +21,6 @@ import type {
   StoreCloud,
   StoreReadingData,
   StreakTrigger,
-  UserProfile,
   VocabEntry,
 } from './types';
 

@@ -1,5 +1,3 @@
-import React from 'react';
-import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { setKeyValuePort } from '../../platform/keyValue';
 import { createMemoryKeyValuePort } from '../../platform/testing';

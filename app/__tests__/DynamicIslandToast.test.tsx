@@ -1,4 +1,3 @@
-import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { DynamicIslandToast, toastLook } from '../DynamicIslandToast';
 import { advanceTimers } from '../../testing/async';

@@ -1,11 +1,9 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setBackButtonPort } from '../../platform/backButton';
 import { createMemoryBackButtonPort } from '../../platform/testing';
 import { analytics } from '../../services/analytics';
 import { MainNavigator } from '../MainNavigator';
-import type { TabScreenProps } from '../tabScreen';
 import { tabBarGeometry } from '../tabBarGeometry';
 import { ReadingContext, type ReadingStore } from '../../store/ReadingStore';
 import { makeBook, makeStore } from '../../home/__tests__/storeValue';

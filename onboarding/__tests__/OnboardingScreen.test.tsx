@@ -1,4 +1,3 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { OnboardingScreen, type OnboardingPrefs } from '../OnboardingScreen';
 import { advanceTimers, settlePromises } from '../../testing/async';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RemindersOptInScreen } from '../RemindersOptInScreen';
 import { advanceTimers, settlePromises } from '../../testing/async';

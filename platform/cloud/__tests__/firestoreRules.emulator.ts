@@ -23,8 +23,6 @@ import { EMULATOR_PROJECT_ID } from '../firebaseTesting';
 const emulator = process.env.FIRESTORE_EMULATOR_HOST;
 const run = Boolean(emulator);
 const [host, port] = (emulator ?? '127.0.0.1:0').split(':');
-const alice = 'alice';
-const bob = 'bob';
 
 type Who = 'alice' | 'nobody';
 const apps: FirebaseApp[] = [];
