@@ -63,6 +63,23 @@ export default tseslint.config(
     },
   },
   {
+    // The kit is given its data by the caller: it knows nothing of the store or the services.
+    files: ['ui/**'],
+    ignores: ['ui/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          ...VENDOR_SDKS,
+          patterns: [
+            ...VENDOR_SDKS.patterns,
+            { regex: '^\\.\\./(store|services)(/|$)', message: 'ui/ takes its data and callbacks from the caller.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Ports and settings are where the vendor SDKs and the platform checks belong.
     files: ['platform/**', 'config/**'],
     rules: { 'no-restricted-imports': 'off' },

@@ -17,6 +17,7 @@ import { LoadingScreen } from './LoadingScreen';
 import { onboardingSeenAtStart, recordOnboarding } from './onboardingFlag';
 import { decidePhase, type Phase } from './phases';
 import { useDailyReminderRefresh } from './useDailyReminderRefresh';
+import { useLatest } from '../ui/useLatest';
 
 // Before anything is drawn: keep the launch splash up and start reading the onboarding flag.
 void preventAutoHide();
@@ -63,10 +64,8 @@ export function AppContent() {
   const [pendingPrefs, setPendingPrefs] = useState<OnboardingPrefs | null>(null);
   const [pendingName, setPendingName] = useState<{ uid: string; name: string } | null>(null);
 
-  const phaseRef = useRef(phase);
-  phaseRef.current = phase;
-  const authUserRef = useRef(authUser);
-  authUserRef.current = authUser;
+  const phaseRef = useLatest(phase);
+  const authUserRef = useLatest(authUser);
   // Accounts created through the sign-up of this run: they may take the onboarding target.
   const createdThisRun = useRef(new Set<string>());
   // An account that arrived while the sign-in screen showed: its submit has not answered yet,
@@ -199,7 +198,7 @@ export function AppContent() {
       // Without a signed-in account the phase decision turns this into "auth".
       setPhase('app');
     },
-    [signupDetails],
+    [authUserRef, signupDetails],
   );
 
   let screen: React.ReactNode;

@@ -3,6 +3,7 @@ import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, PALETTE } from '../theme';
 import { NATIVE_DRIVER } from '../platform/detection';
+import { useLatest } from '../ui/useLatest';
 
 export interface DynamicIslandToastProps {
   message: string;
@@ -33,8 +34,7 @@ export function DynamicIslandToast({
 }: DynamicIslandToastProps) {
   const translateY = useRef(new Animated.Value(-OFFSET)).current;
   const opacity = useRef(new Animated.Value(0)).current;
-  const hideRef = useRef(onHide);
-  hideRef.current = onHide;
+  const hideRef = useLatest(onHide);
 
   useEffect(() => {
     if (!visible) return undefined;
@@ -58,7 +58,7 @@ export function DynamicIslandToast({
       cancelled = true;
       clearTimeout(timer);
     };
-  }, [visible, duration, translateY, opacity]);
+  }, [visible, duration, translateY, opacity, hideRef]);
 
   if (!visible) return null;
   const look = toastLook(type);

@@ -42,6 +42,7 @@ import {
 } from './bookSearch';
 import { useBookSearch } from './useBookSearch';
 import { useIsbnLookup } from './useIsbnLookup';
+import { useLatest } from '../ui/useLatest';
 
 export { ADD_METHODS } from './bookSearch';
 export { SEARCH_DEBOUNCE_MS } from './useBookSearch';
@@ -88,8 +89,7 @@ export function AddBookModal({ visible, onClose }: AddBookModalProps) {
   const openFocusTimer = useRef<Timer>(null);
   const searchFocusTimer = useRef<Timer>(null);
   const closeTimer = useRef<Timer>(null);
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
+  const onCloseRef = useLatest(onClose);
 
   const clearTimer = (timer: MutableRefObject<Timer>) => {
     if (timer.current) clearTimeout(timer.current);
@@ -243,7 +243,7 @@ export function AddBookModal({ visible, onClose }: AddBookModalProps) {
     setTrackWidth(width);
   };
 
-  const close = useCallback(() => onCloseRef.current(), []);
+  const close = useCallback(() => onCloseRef.current(), [onCloseRef]);
   const fields = { form, errors, onChange: setField };
 
   const renderStep = () => {

@@ -13,6 +13,7 @@ import { NATIVE_DRIVER } from '../platform/detection';
 import { haptics } from '../services/haptics';
 import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import { cleanIsbn, isAcceptedIsbn } from './bookSearch';
+import { useLatest } from '../ui/useLatest';
 
 export interface BarcodeScannerViewProps {
   active: boolean;
@@ -30,10 +31,8 @@ export function BarcodeScannerView({ active, onDetected, onSwitchToManual }: Bar
   const [torch, setTorch] = useState(false);
   const lastCode = useRef<string | null>(null);
   const guardTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const activeRef = useRef(active);
-  activeRef.current = active;
-  const onDetectedRef = useRef(onDetected);
-  onDetectedRef.current = onDetected;
+  const activeRef = useLatest(active);
+  const onDetectedRef = useLatest(onDetected);
 
   useEffect(() => {
     if (!available) return undefined;
@@ -54,23 +53,26 @@ export function BarcodeScannerView({ active, onDetected, onSwitchToManual }: Bar
     [],
   );
 
-  const handleBarcodeScanned = useCallback((code: { data: string | null | undefined }) => {
-    // A read can still be in flight when the caller stops wanting codes.
-    if (!activeRef.current) return;
-    const raw = code.data;
-    if (!raw) return;
-    if (raw === lastCode.current) return;
-    const isbn = cleanIsbn(raw);
-    if (!isAcceptedIsbn(isbn)) return;
-    lastCode.current = raw;
-    haptics.success();
-    onDetectedRef.current(isbn);
-    if (guardTimer.current) clearTimeout(guardTimer.current);
-    guardTimer.current = setTimeout(() => {
-      guardTimer.current = null;
-      lastCode.current = null;
-    }, REPEAT_GUARD_MS);
-  }, []);
+  const handleBarcodeScanned = useCallback(
+    (code: { data: string | null | undefined }) => {
+      // A read can still be in flight when the caller stops wanting codes.
+      if (!activeRef.current) return;
+      const raw = code.data;
+      if (!raw) return;
+      if (raw === lastCode.current) return;
+      const isbn = cleanIsbn(raw);
+      if (!isAcceptedIsbn(isbn)) return;
+      lastCode.current = raw;
+      haptics.success();
+      onDetectedRef.current(isbn);
+      if (guardTimer.current) clearTimeout(guardTimer.current);
+      guardTimer.current = setTimeout(() => {
+        guardTimer.current = null;
+        lastCode.current = null;
+      }, REPEAT_GUARD_MS);
+    },
+    [activeRef, onDetectedRef],
+  );
 
   const enableCamera = useCallback(async () => {
     let answer: CameraPermission | null;

@@ -11,7 +11,7 @@ import { BottomSheet } from '../ui/BottomSheet';
 import { SheetHeader } from '../ui/SheetHeader';
 import { Button, IconButton } from '../ui/Button';
 import { OverlayModal } from '../ui/OverlayModal';
-import { useViewClock } from '../ui/useViewClock';
+import { useViewClock } from '../services/useViewClock';
 import { getBookBadges, getBookDailyPages, getBookPageMarkers } from './bookDerived';
 import {
   bookPercent,

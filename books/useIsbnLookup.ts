@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { haptics } from '../services/haptics';
 import type { SearchDoc } from './bookSearch';
 import { lookupIsbn } from './bookSearchService';
+import { useLatest } from '../ui/useLatest';
 
 export const LOOKUP_FAILED = "Couldn't look up that ISBN. Check your connection.";
 
@@ -25,36 +26,38 @@ export function useIsbnLookup(onFound: (doc: SearchDoc) => void): IsbnLookup {
   const seq = useRef(0);
   const busy = useRef(false);
   const notFound = useRef<string | null>(null);
-  const onFoundRef = useRef(onFound);
-  onFoundRef.current = onFound;
+  const onFoundRef = useLatest(onFound);
 
-  const lookUp = useCallback(async (isbn: string) => {
-    if (busy.current) return;
-    if (isbn === notFound.current) return;
-    notFound.current = null;
-    busy.current = true;
-    const mine = seq.current;
-    setLookingUp(true);
-    setError(null);
-    try {
-      const doc = await lookupIsbn(isbn);
-      if (mine !== seq.current) return;
-      if (doc && doc.title && doc.title.trim()) {
-        onFoundRef.current(doc);
-      } else {
-        notFound.current = isbn;
-        setError(`No book found for ISBN ${isbn}. Try Search or Manual.`);
-        haptics.warning();
+  const lookUp = useCallback(
+    async (isbn: string) => {
+      if (busy.current) return;
+      if (isbn === notFound.current) return;
+      notFound.current = null;
+      busy.current = true;
+      const mine = seq.current;
+      setLookingUp(true);
+      setError(null);
+      try {
+        const doc = await lookupIsbn(isbn);
+        if (mine !== seq.current) return;
+        if (doc && doc.title && doc.title.trim()) {
+          onFoundRef.current(doc);
+        } else {
+          notFound.current = isbn;
+          setError(`No book found for ISBN ${isbn}. Try Search or Manual.`);
+          haptics.warning();
+        }
+      } catch {
+        if (mine === seq.current) setError(LOOKUP_FAILED);
+      } finally {
+        if (mine === seq.current) {
+          busy.current = false;
+          setLookingUp(false);
+        }
       }
-    } catch {
-      if (mine === seq.current) setError(LOOKUP_FAILED);
-    } finally {
-      if (mine === seq.current) {
-        busy.current = false;
-        setLookingUp(false);
-      }
-    }
-  }, []);
+    },
+    [onFoundRef],
+  );
 
   const cancel = useCallback(() => {
     seq.current += 1;

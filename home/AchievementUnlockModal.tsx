@@ -12,6 +12,7 @@ import { NATIVE_DRIVER } from '../platform/detection';
 import { Button } from '../ui/Button';
 import { CelebrationCard } from '../ui/CelebrationCard';
 import { FrameCorners } from '../ui/FrameCorners';
+import { useLatest } from '../ui/useLatest';
 
 export interface AchievementUnlockModalProps {
   pending: readonly PendingAchievement[];
@@ -63,10 +64,8 @@ export function AchievementUnlockModal({ pending, onDismiss, aboveCard }: Achiev
   const definition = head ? getAchievementById(head.id) : undefined;
   const known = !!definition;
 
-  const onDismissRef = useRef(onDismiss);
-  onDismissRef.current = onDismiss;
-  const headIdRef = useRef<string | null>(headId);
-  headIdRef.current = headId;
+  const onDismissRef = useLatest(onDismiss);
+  const headIdRef = useLatest(headId);
   const dismissedId = useRef<string | null>(null);
 
   const dismiss = useCallback(() => {
@@ -74,14 +73,13 @@ export function AchievementUnlockModal({ pending, onDismiss, aboveCard }: Achiev
     if (id === null || dismissedId.current === id) return;
     dismissedId.current = id;
     onDismissRef.current(id);
-  }, []);
+  }, [headIdRef, onDismissRef]);
 
   const cardScale = useRef(new Animated.Value(0.5)).current;
   const backdrop = useRef(new Animated.Value(0)).current;
   const emojiScale = useRef(new Animated.Value(0)).current;
   const shine = useRef(new Animated.Value(-width)).current;
-  const widthRef = useRef(width);
-  widthRef.current = width;
+  const widthRef = useLatest(width);
 
   useEffect(() => {
     if (headId === null) return undefined;
@@ -113,7 +111,7 @@ export function AchievementUnlockModal({ pending, onDismiss, aboveCard }: Achiev
       clearTimeout(timer);
       entrance.stop();
     };
-  }, [headId, known, dismiss, cardScale, backdrop, emojiScale, shine]);
+  }, [headId, known, dismiss, cardScale, backdrop, emojiScale, shine, widthRef]);
 
   const open = !!head && known;
   const front = useFrontCard(open);

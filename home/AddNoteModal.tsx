@@ -21,6 +21,7 @@ import { buildNoteInput, digitsOnly, noteError, notePagePlaceholder } from './ho
 import { OverlayModal } from '../ui/OverlayModal';
 import { SheetHeader } from '../ui/SheetHeader';
 import { TextField } from '../ui/TextField';
+import { useLatest } from '../ui/useLatest';
 
 export interface AddNoteModalProps {
   visible: boolean;
@@ -41,8 +42,7 @@ export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
   const [shown, setShown] = useState(visible);
   const offset = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
   const windowOpacity = useRef(new Animated.Value(0)).current;
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
+  const onCloseRef = useLatest(onClose);
   // Latched from a save until the next opening: a double tap saves one note.
   const savedRef = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -84,7 +84,7 @@ export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
 
   useEffect(() => clearCloseTimer, []);
 
-  const close = useCallback(() => onCloseRef.current(), []);
+  const close = useCallback(() => onCloseRef.current(), [onCloseRef]);
   useAndroidBack(close, visible);
 
   const save = () => {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
@@ -6,6 +6,7 @@ import { useAndroidBack } from '../services/useAndroidBack';
 import { Button } from '../ui/Button';
 import { FrameCorners } from '../ui/FrameCorners';
 import { OverlayModal } from '../ui/OverlayModal';
+import { useLatest } from '../ui/useLatest';
 
 export interface CelebrationModalProps {
   visible: boolean;
@@ -30,9 +31,8 @@ export function CelebrationModal({
   aboveCard,
 }: CelebrationModalProps) {
   const { width } = useWindowDimensions();
-  const onDismissRef = useRef(onDismiss);
-  onDismissRef.current = onDismiss;
-  const dismiss = useCallback(() => onDismissRef.current(), []);
+  const onDismissRef = useLatest(onDismiss);
+  const dismiss = useCallback(() => onDismissRef.current(), [onDismissRef]);
   useAndroidBack(dismiss, visible);
 
   if (!visible) return null;

@@ -40,6 +40,7 @@ import {
   topCelebrationCard,
   type TrackedProgress,
 } from './homeRules';
+import { useLatest } from '../ui/useLatest';
 
 export interface DashboardScreenProps {
   isActive: boolean;
@@ -160,8 +161,7 @@ export function DashboardScreen(_props: DashboardScreenProps) {
   }, [streakTrigger]);
 
   // ---- progress wrapper
-  const booksRef = useRef(books);
-  booksRef.current = books;
+  const booksRef = useLatest(books);
   const onUpdate = useCallback(
     (id: string, page: number) => {
       // Decided before the store moves on: only a real step forward earns the notice.
@@ -169,7 +169,7 @@ export function DashboardScreen(_props: DashboardScreenProps) {
       updateProgress(id, page);
       if (target) celebrateBookLogged(target.title, page).catch(() => undefined);
     },
-    [updateProgress],
+    [booksRef, updateProgress],
   );
 
   const certificate = certificateBook(books);

@@ -6,6 +6,7 @@ import type { LevelInfo } from '../store/types';
 import { Button } from '../ui/Button';
 import { CelebrationCard } from '../ui/CelebrationCard';
 import { NATIVE_DRIVER } from '../platform/detection';
+import { useLatest } from '../ui/useLatest';
 
 export interface LevelUpModalProps {
   levelInfo: LevelInfo | null | undefined;
@@ -22,8 +23,7 @@ export function LevelUpModal({ levelInfo, onDismiss, aboveCard }: LevelUpModalPr
   const backdrop = useRef(new Animated.Value(0)).current;
   const emojiScale = useRef(new Animated.Value(0)).current;
   const turn = useRef(new Animated.Value(0)).current;
-  const onDismissRef = useRef(onDismiss);
-  onDismissRef.current = onDismiss;
+  const onDismissRef = useLatest(onDismiss);
   // One dismissal per level shown: the timer, a tap and the back button cannot stack up.
   const dismissedFor = useRef<LevelInfo | null>(null);
   const shownRef = useRef<LevelInfo | null>(null);
@@ -34,7 +34,7 @@ export function LevelUpModal({ levelInfo, onDismiss, aboveCard }: LevelUpModalPr
     if (!shown || dismissedFor.current === shown) return;
     dismissedFor.current = shown;
     onDismissRef.current();
-  }, []);
+  }, [onDismissRef]);
 
   useEffect(() => {
     if (!levelInfo) return undefined;

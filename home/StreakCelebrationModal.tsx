@@ -9,6 +9,7 @@ import { NATIVE_DRIVER } from '../platform/detection';
 import { Button } from '../ui/Button';
 import { Confetti } from '../ui/Confetti';
 import { OverlayModal } from '../ui/OverlayModal';
+import { useLatest } from '../ui/useLatest';
 
 export interface StreakCelebrationModalProps {
   trigger: StreakTrigger | null | undefined;
@@ -27,8 +28,7 @@ export function StreakCelebrationModal({ trigger, onDismiss, aboveCard }: Streak
   const numberScale = useRef(new Animated.Value(1)).current;
   const circleScale = useRef(new Animated.Value(1)).current;
   const circleLift = useRef(new Animated.Value(0)).current;
-  const onDismissRef = useRef(onDismiss);
-  onDismissRef.current = onDismiss;
+  const onDismissRef = useLatest(onDismiss);
 
   useEffect(() => {
     if (!trigger || !trigger.visible) return undefined;
@@ -91,7 +91,7 @@ export function StreakCelebrationModal({ trigger, onDismiss, aboveCard }: Streak
     };
   }, [trigger, cardScale, cardOpacity, shake, numberScale, circleScale, circleLift]);
 
-  const dismiss = useCallback(() => onDismissRef.current(), []);
+  const dismiss = useCallback(() => onDismissRef.current(), [onDismissRef]);
   useAndroidBack(dismiss, shown);
 
   if (!shown) return null;

@@ -1,16 +1,13 @@
-import { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONT_SIZES, PALETTE, SPACING } from '../theme';
 import { useReading } from '../store/ReadingStore';
-import { captureView } from '../platform/viewCapture';
-import { shareImage } from '../platform/share';
 import { BottomSheet } from '../ui/BottomSheet';
 import { SheetHeader } from '../ui/SheetHeader';
 import { StreakFlame } from './StreakFlame';
-import { FREEZE_TOKEN_SLOTS, FreezeTokenSlots } from './FreezeTokenSlots';
+import { FREEZE_TOKEN_SLOTS, FreezeTokenSlots, freezeTokensShown } from '../ui/FreezeTokenSlots';
+import { shareCardName, useShareCard } from '../ui/shareCard';
 import { useLoggedToday } from './useLoggedToday';
-import { freezeTokensShown, shareCardName } from './homeRules';
 
 export interface StreakDetailModalProps {
   visible: boolean;
@@ -27,23 +24,8 @@ const RULES: ReadonlyArray<{ icon: keyof typeof Ionicons.glyphMap; color: string
 export function StreakDetailModal({ visible, onClose }: StreakDetailModalProps) {
   const { user, logs } = useReading();
   const loggedToday = useLoggedToday(logs);
-  const shareCard = useRef<View>(null);
-  const sharing = useRef(false);
+  const { ref: shareCard, share: handleShare } = useShareCard('My Reading Streak');
   const tokens = freezeTokensShown(user.streakFreezeAvailable);
-
-  const handleShare = useCallback(async () => {
-    // One share at a time; a failed capture or share ends quietly.
-    if (sharing.current) return;
-    sharing.current = true;
-    try {
-      const uri = await captureView(shareCard);
-      await shareImage(uri, { title: 'My Reading Streak' });
-    } catch {
-      // nothing to tell the user
-    } finally {
-      sharing.current = false;
-    }
-  }, []);
 
   return (
     <BottomSheet visible={visible} onClose={onClose} maxHeightRatio={0.9} handle="static" testID="streak-details">

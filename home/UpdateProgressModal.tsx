@@ -29,6 +29,7 @@ import { OverlayModal } from '../ui/OverlayModal';
 import { SheetHeader } from '../ui/SheetHeader';
 import { TextField } from '../ui/TextField';
 import { MIN_TAP_SIZE } from '../ui/Button';
+import { useLatest } from '../ui/useLatest';
 
 export interface UpdateProgressModalProps {
   visible: boolean;
@@ -52,10 +53,8 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
   const drop = useRef(new Animated.Value(60)).current;
   const tilt = useRef(new Animated.Value(0)).current;
   const input = useRef<TextInput>(null);
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
-  const onUpdateRef = useRef(onUpdate);
-  onUpdateRef.current = onUpdate;
+  const onCloseRef = useLatest(onClose);
+  const onUpdateRef = useLatest(onUpdate);
 
   // Latched from a valid save until the next opening: no second hand-over.
   const saving = useRef(false);
@@ -69,7 +68,7 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
     const pending = pendingHandOver.current;
     pendingHandOver.current = null;
     if (pending) onUpdateRef.current(pending.bookId, pending.page);
-  }, []);
+  }, [onUpdateRef]);
 
   useEffect(() => {
     if (!open) return undefined;
@@ -105,7 +104,7 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
 
-  const close = useCallback(() => onCloseRef.current(), []);
+  const close = useCallback(() => onCloseRef.current(), [onCloseRef]);
   useAndroidBack(close, open);
 
   if (!book) return null;

@@ -124,18 +124,6 @@ export function streakHapticFor(trigger: StreakTrigger | null | undefined): Stre
   return n === 30 || n === 100 || (n > 0 && n % 7 === 0) ? 'success' : 'tapMedium';
 }
 
-/** Tokens shown as held: never more than the two slots, never negative. */
-export function freezeTokensShown(available: number): number {
-  if (!Number.isFinite(available)) return 0;
-  return Math.max(0, Math.min(2, Math.floor(available)));
-}
-
-/** The name on a share card: a name of blanks, or none, reads "Reader". */
-export function shareCardName(displayName: string | null | undefined): string {
-  const name = typeof displayName === 'string' ? displayName.trim() : '';
-  return name === '' ? 'Reader' : name;
-}
-
 // ---------- pages-up celebration ----------
 
 export interface TrackedProgress {

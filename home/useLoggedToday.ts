@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useTodayKey } from '../ui/useViewClock';
+import { useTodayKey } from '../services/useViewClock';
 import type { ReadingLog } from '../store/types';
 import { hasLoggedOn } from './homeRules';
 

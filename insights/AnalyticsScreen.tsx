@@ -11,7 +11,7 @@ import { BookCover } from '../ui/BookCover';
 import { BottomSheet } from '../ui/BottomSheet';
 import { SheetHeader } from '../ui/SheetHeader';
 import { Screen } from '../ui/Screen';
-import { useViewClock } from '../ui/useViewClock';
+import { useViewClock } from '../services/useViewClock';
 import {
   BELOW_GOAL_COLOR,
   CHART_TRACK_HEIGHT,

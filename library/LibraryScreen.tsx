@@ -12,7 +12,7 @@ import { Button, IconButton } from '../ui/Button';
 import { Screen } from '../ui/Screen';
 import { VocabLookupModal } from '../vocabulary/VocabLookupModal';
 import { VocabNotebookCard } from '../vocabulary/VocabNotebookCard';
-import { useViewClock } from '../ui/useViewClock';
+import { useViewClock } from '../services/useViewClock';
 import { badgeTotal, badgesByBook, headerCountLine, libraryFilter, shelvesFor, type ShelfSpec } from './libraryDerived';
 import { LibraryShelf } from './LibraryShelf';
 import { useFilterChange } from './useFilterChange';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FILTER_CHANGE_MS } from './libraryDerived';
+import { useLatest } from '../ui/useLatest';
 
 export interface FilterChange {
   /** The filter whose shelves are on screen and whose chip is highlighted. */
@@ -19,19 +20,21 @@ export function useFilterChange(idsOf: (filterId: string) => readonly string[], 
   const [targetIds, setTargetIds] = useState<ReadonlySet<string> | null>(null);
   const activeRef = useRef(initial);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const idsRef = useRef(idsOf);
-  idsRef.current = idsOf;
+  const idsRef = useLatest(idsOf);
 
-  const choose = useCallback((filterId: string) => {
-    if (filterId === activeRef.current || timer.current) return;
-    setTargetIds(new Set(idsRef.current(filterId)));
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      activeRef.current = filterId;
-      setActive(filterId);
-      setTargetIds(null);
-    }, FILTER_CHANGE_MS);
-  }, []);
+  const choose = useCallback(
+    (filterId: string) => {
+      if (filterId === activeRef.current || timer.current) return;
+      setTargetIds(new Set(idsRef.current(filterId)));
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        activeRef.current = filterId;
+        setActive(filterId);
+        setTargetIds(null);
+      }, FILTER_CHANGE_MS);
+    },
+    [idsRef],
+  );
 
   useEffect(
     () => () => {

@@ -6,7 +6,7 @@ import { clampDailyGoal, DAILY_GOAL_PRESETS, estimateLine } from './dailyGoal';
 import { haptics } from './haptics';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { pageStyles, TINT } from './pageStyles';
-import { PrimaryButton } from '../ui/PrimaryButton';
+import { PrimaryButton } from './PrimaryButton';
 
 function usePressScale(pressed: number, friction: number) {
   const scale = useRef(new Animated.Value(1)).current;

@@ -5,7 +5,7 @@ import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { haptics } from './haptics';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { pageStyles, TINT, TINT_STRONG } from './pageStyles';
-import { PrimaryButton, type IconName } from '../ui/PrimaryButton';
+import { PrimaryButton, type IconName } from './PrimaryButton';
 
 export type ReadingGoalId = 'habit' | 'vocabulary' | 'comprehension' | 'speed';
 

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { AppLogo } from './AppLogo';
 import { NATIVE_DRIVER } from '../platform/detection';
-import { PrimaryButton } from '../ui/PrimaryButton';
+import { PrimaryButton } from './PrimaryButton';
 
 export interface HookScreenProps {
   onNext: () => void;

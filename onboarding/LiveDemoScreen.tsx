@@ -5,7 +5,7 @@ import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { haptics } from './haptics';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { pageStyles } from './pageStyles';
-import { PrimaryButton } from '../ui/PrimaryButton';
+import { PrimaryButton } from './PrimaryButton';
 import { MIN_TAP_SIZE } from '../ui/Button';
 
 // Fixed demo content: nothing here is looked up or saved.

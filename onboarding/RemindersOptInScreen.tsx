@@ -16,7 +16,8 @@ import {
 import { haptics } from './haptics';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { pageStyles, TINT } from './pageStyles';
-import { PrimaryButton } from '../ui/PrimaryButton';
+import { PrimaryButton } from './PrimaryButton';
+import { useLatest } from '../ui/useLatest';
 import { MIN_TAP_SIZE } from '../ui/Button';
 
 export interface ReminderToneOption {
@@ -56,13 +57,13 @@ export function RemindersOptInScreen({ onDone, onBusyChange }: RemindersOptInScr
   const swing = useRef(new Animated.Value(0)).current;
 
   // Callbacks from the host may change on every render; always use the latest.
-  const onDoneRef = useRef(onDone);
-  const onBusyChangeRef = useRef(onBusyChange);
-  onDoneRef.current = onDone;
-  onBusyChangeRef.current = onBusyChange;
+  const onDoneRef = useLatest(onDone);
+  const onBusyChangeRef = useLatest(onBusyChange);
 
   useEffect(() => {
     mounted.current = true;
+    // The host's callback as it is at unmount, not as it was at mount.
+    const busyChange = onBusyChangeRef;
     const ring = Animated.loop(
       Animated.sequence([
         Animated.timing(swing, {
@@ -91,9 +92,9 @@ export function RemindersOptInScreen({ onDone, onBusyChange }: RemindersOptInScr
       mounted.current = false;
       ring.stop();
       previewOpacity.stopAnimation();
-      if (busyRef.current) onBusyChangeRef.current?.(false);
+      if (busyRef.current) busyChange.current?.(false);
     };
-  }, [swing, previewOpacity]);
+  }, [swing, previewOpacity, onBusyChangeRef]);
 
   const markBusy = (value: boolean) => {
     busyRef.current = value;

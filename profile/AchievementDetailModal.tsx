@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
@@ -6,12 +6,10 @@ import { useReading } from '../store/ReadingStore';
 import { getAchievementById } from '../store/achievements';
 import type { AchievementId } from '../store/types';
 import { useAndroidBack } from '../services/useAndroidBack';
-import { captureView } from '../platform/viewCapture';
-import { shareImage } from '../platform/share';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { OverlayModal } from '../ui/OverlayModal';
 import { Button, IconButton } from '../ui/Button';
-import { shareCardName } from '../home/homeRules';
+import { shareCardName, useShareCard } from '../ui/shareCard';
 import { achievementShareTitle, xpBadgeText } from './profileRules';
 
 export interface AchievementDetailModalProps {
@@ -30,8 +28,6 @@ export function AchievementDetailModal({ visible, onClose, achievementId }: Achi
 
   const scale = useRef(new Animated.Value(0)).current;
   const opacity = useRef(new Animated.Value(0)).current;
-  const shareCard = useRef<View>(null);
-  const sharing = useRef(false);
 
   useEffect(() => {
     if (!open) return undefined;
@@ -47,20 +43,8 @@ export function AchievementDetailModal({ visible, onClose, achievementId }: Achi
 
   useAndroidBack(onClose, open);
 
-  const name = definition?.name ?? '';
-  const handleShare = useCallback(async () => {
-    // One share at a time; a failed capture or share ends quietly and the sheet stays.
-    if (sharing.current) return;
-    sharing.current = true;
-    try {
-      const uri = await captureView(shareCard);
-      await shareImage(uri, { title: achievementShareTitle(name) });
-    } catch {
-      // nothing to tell the user
-    } finally {
-      sharing.current = false;
-    }
-  }, [name]);
+  // A failed capture or share ends quietly and the sheet stays.
+  const { ref: shareCard, share: handleShare } = useShareCard(achievementShareTitle(definition?.name ?? ''));
 
   if (!definition) return null;
 

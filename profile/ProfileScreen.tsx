@@ -24,8 +24,8 @@ import { useConfirmDialog } from '../ui/useConfirmDialog';
 import { OverlayModal } from '../ui/OverlayModal';
 import { AchievementUnlockModal } from '../home/AchievementUnlockModal';
 import { StreakDetailModal } from '../home/StreakDetailModal';
-import { FREEZE_TOKEN_SLOTS, FreezeTokenSlots } from '../home/FreezeTokenSlots';
-import { freezeTokensShown } from '../home/homeRules';
+import { FREEZE_TOKEN_SLOTS, FreezeTokenSlots, freezeTokensShown } from '../ui/FreezeTokenSlots';
+
 import type { TabScreenProps } from '../app/tabScreen';
 import { AchievementDetailModal } from './AchievementDetailModal';
 import { LevelDetailsModal } from './LevelDetailsModal';
@@ -45,6 +45,7 @@ import {
   xpToNextText,
 } from './profileRules';
 import { SectionLabel } from './SectionLabel';
+import { useLatest } from '../ui/useLatest';
 
 const AVATAR = require('../assets/default-avatar.png');
 const SIDE = 16;
@@ -138,8 +139,7 @@ export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenPro
   // ---- XP bar: grows at its first layout, then follows the XP ----
   const fill = useRef(new Animated.Value(0)).current;
   const filled = useRef(false);
-  const progressRef = useRef(progress);
-  progressRef.current = progress;
+  const progressRef = useLatest(progress);
   const onBarLayout = useCallback(
     (_e: LayoutChangeEvent) => {
       if (filled.current) return;
@@ -150,7 +150,7 @@ export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenPro
         },
       );
     },
-    [fill],
+    [fill, progressRef],
   );
   useEffect(() => {
     if (!filled.current) return;

@@ -1,38 +1,6 @@
-import { useEffect, useRef } from 'react';
-import { addBackListener, exitApp } from '../platform/backButton';
-
-type BackHandler = () => unknown;
-type Entry = { handler: BackHandler };
-
-// Most recent last. One platform listener serves the whole stack, so the
-// pass-on order is ours and does not depend on the platform's ordering.
-const stack: Entry[] = [];
-let detach: (() => void) | null = null;
-
-function onPress(): boolean {
-  // Copy: a handler may close its screen and unregister while we walk.
-  const order = stack.slice().reverse();
-  for (const entry of order) {
-    if (!stack.includes(entry)) continue;
-    if (entry.handler() !== true) return true;
-  }
-  exitApp();
-  return true;
-}
-
-function register(entry: Entry): () => void {
-  stack.push(entry);
-  if (!detach) detach = addBackListener(onPress);
-  return () => {
-    const at = stack.indexOf(entry);
-    if (at >= 0) stack.splice(at, 1);
-    if (stack.length === 0 && detach) {
-      const off = detach;
-      detach = null;
-      off();
-    }
-  };
-}
+import { useEffect } from 'react';
+import { pushBackHandler } from '../platform/backButton';
+import { useLatest } from '../ui/useLatest';
 
 /**
  * Routes the hardware back button to `handler` while `enabled`. The most
@@ -44,10 +12,9 @@ export function useAndroidBack(handler: () => unknown, enabled: boolean = true):
   // Screens pass a new handler at every rebuild. Re-registering it would lift a parent
   // above a sheet it has open, so the place in the stack is kept and only the handler
   // it calls is refreshed; turning the flag on again registers anew as the most recent.
-  const latest = useRef(handler);
-  latest.current = handler;
+  const latest = useLatest(handler);
   useEffect(() => {
     if (!enabled) return undefined;
-    return register({ handler: () => latest.current() });
-  }, [enabled]);
+    return pushBackHandler(() => latest.current());
+  }, [enabled, latest]);
 }

@@ -1,5 +1,4 @@
 import { now } from '../platform/clock';
-import { LEVEL_COLORS } from '../theme';
 import type {
   AchievementContext,
   AchievementDefinition,
@@ -25,6 +24,7 @@ export const XP_RATES: Readonly<Record<XPAction, number>> = {
   vocab_shared: 5,
 };
 
+// Each level's colour belongs to its row: the level's cards and badges are painted in it.
 export const LEVEL_TABLE: readonly LevelInfo[] = [
   {
     level: 1,
@@ -34,7 +34,7 @@ export const LEVEL_TABLE: readonly LevelInfo[] = [
     minXP: 0,
     maxXP: 99,
     roastLine: 'Bhai, abhi toh shuru kiya hai! Padhte reh! 📚',
-    color: LEVEL_COLORS[0],
+    color: '#94A3B8',
   },
   {
     level: 2,
@@ -44,7 +44,7 @@ export const LEVEL_TABLE: readonly LevelInfo[] = [
     minXP: 100,
     maxXP: 299,
     roastLine: 'Confused Chacha se nikal! Thoda aur padhle bhai 🤯',
-    color: LEVEL_COLORS[1],
+    color: '#60A5FA',
   },
   {
     level: 3,
@@ -54,7 +54,7 @@ export const LEVEL_TABLE: readonly LevelInfo[] = [
     minXP: 300,
     maxXP: 599,
     roastLine: 'Thoda thoda, roz roz — aise hi bante hain heroes! 💪',
-    color: LEVEL_COLORS[2],
+    color: '#34D399',
   },
   {
     level: 4,
@@ -64,7 +64,7 @@ export const LEVEL_TABLE: readonly LevelInfo[] = [
     minXP: 600,
     maxXP: 999,
     roastLine: 'Words churane mein expert ho gaye ho yaar! 🔍',
-    color: LEVEL_COLORS[3],
+    color: '#A78BFA',
   },
   {
     level: 5,
@@ -74,7 +74,7 @@ export const LEVEL_TABLE: readonly LevelInfo[] = [
     minXP: 1000,
     maxXP: 1499,
     roastLine: 'Gyaan ki bhook lag gayi! Ab ruko mat, aage badho! 🚀',
-    color: LEVEL_COLORS[4],
+    color: '#FB923C',
   },
   {
     level: 6,
@@ -84,7 +84,7 @@ export const LEVEL_TABLE: readonly LevelInfo[] = [
     minXP: 1500,
     maxXP: 2499,
     roastLine: 'Teri aur dictionary ki dosti pakki ho gayi, bhai! 🤝',
-    color: LEVEL_COLORS[5],
+    color: '#F472B6',
   },
   {
     level: 7,
@@ -94,7 +94,7 @@ export const LEVEL_TABLE: readonly LevelInfo[] = [
     minXP: 2500,
     maxXP: 3999,
     roastLine: 'PATAKHA! Tu toh reading mein bomb hai bhai! 💥',
-    color: LEVEL_COLORS[6],
+    color: '#FBBF24',
   },
   {
     level: 8,
@@ -104,7 +104,7 @@ export const LEVEL_TABLE: readonly LevelInfo[] = [
     minXP: 4000,
     maxXP: 5999,
     roastLine: 'Dimag ab full charge hai. Teri iqmat ke kya kehne! 🎯',
-    color: LEVEL_COLORS[7],
+    color: '#2DD4BF',
   },
   {
     level: 9,
@@ -114,7 +114,7 @@ export const LEVEL_TABLE: readonly LevelInfo[] = [
     minXP: 6000,
     maxXP: 9999,
     roastLine: 'Keeda level unlocked! Books tere liye khaana hai! 🐛📚',
-    color: LEVEL_COLORS[8],
+    color: '#818CF8',
   },
   {
     level: 10,
@@ -124,7 +124,7 @@ export const LEVEL_TABLE: readonly LevelInfo[] = [
     minXP: 10000,
     maxXP: Infinity,
     roastLine: 'MAHA PADHAKU! Tera koi tod nahi. Legend. 👑🔥',
-    color: LEVEL_COLORS[9],
+    color: '#F59E0B',
   },
 ];
 

@@ -18,6 +18,14 @@ export function makeBook(over: Partial<Book> = {}): Book {
   };
 }
 
+/** Overrides for a book a third read, as the home tab usually shows one: `makeBook({ ...BOOK_UNDER_WAY })`. */
+export const BOOK_UNDER_WAY: Partial<Book> = {
+  title: 'The Long Walk',
+  author: 'A. Writer',
+  pagesRead: 120,
+  totalSessions: 1,
+};
+
 /** An account's records as the cloud holds them: an empty profile of `u1` and nothing else. */
 export function makeReadingData(over: Partial<StoreReadingData> = {}): StoreReadingData {
   return {

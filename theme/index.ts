@@ -102,20 +102,6 @@ export const CATEGORY_COLORS: Readonly<Record<string, string>> = {
   PerBook: PALETTE.emerald,
 };
 
-/** Level 1 to 10's colours, in order. */
-export const LEVEL_COLORS = [
-  PALETTE.slate,
-  PALETTE.skyBlue,
-  '#34D399',
-  '#A78BFA',
-  '#FB923C',
-  PALETTE.rose,
-  '#FBBF24',
-  '#2DD4BF',
-  '#818CF8',
-  PALETTE.amber,
-] as const;
-
 /** The soft lift of a raised card (notices, settings rows, the sign-in card). */
 export const CARD_SHADOW = {
   shadowColor: COLORS.shadow,

@@ -11,9 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { COLORS } from '../theme';
-import { useAndroidBack } from '../services/useAndroidBack';
+import { pushBackHandler } from '../platform/backButton';
 import { KEYBOARD_BEHAVIOR, NATIVE_DRIVER } from '../platform/detection';
 import { OverlayModal } from './OverlayModal';
+import { useLatest } from './useLatest';
 
 export const SHEET_OPEN_SPRING = { tension: 70, friction: 12 } as const;
 export const SHEET_BACK_SPRING = { tension: 50, friction: 8 } as const;
@@ -67,13 +68,10 @@ export function BottomSheet({
   const { height } = useWindowDimensions();
   const offset = useRef(new Animated.Value(height)).current;
   const backdrop = useRef(new Animated.Value(0)).current;
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
-  const heightRef = useRef(height);
-  heightRef.current = height;
+  const onCloseRef = useLatest(onClose);
+  const heightRef = useLatest(height);
   // Read when the sheet opens; a change while it is up does not restart the rise.
-  const opening = useRef({ openSpring, backdropFadeMs });
-  opening.current = { openSpring, backdropFadeMs };
+  const opening = useLatest({ openSpring, backdropFadeMs });
 
   useEffect(() => {
     if (!visible) {
@@ -96,13 +94,13 @@ export function BottomSheet({
     ]);
     rise.start();
     return () => rise.stop();
-  }, [visible, offset, backdrop]);
+  }, [visible, offset, backdrop, heightRef, opening]);
 
   const close = useCallback(() => {
     onCloseRef.current();
-  }, []);
+  }, [onCloseRef]);
 
-  useAndroidBack(close, visible);
+  useEffect(() => (visible ? pushBackHandler(close) : undefined), [visible, close]);
 
   const pan = useRef(
     PanResponder.create({

@@ -1,6 +1,6 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { showSystemAlert, type AlertButton } from '../platform/alert';
-import { useAndroidBack } from '../services/useAndroidBack';
+import { pushBackHandler } from '../platform/backButton';
 import { AlertDialog } from './AlertDialog';
 
 export interface ConfirmDialogOptions {
@@ -37,7 +37,8 @@ export function useConfirmDialog(): ConfirmDialog {
     if (showSystemAlert(options.title, options.message, options.buttons)) return;
     setShown(options);
   }, []);
-  useAndroidBack(dismiss, shown !== null);
+  const open = shown !== null;
+  useEffect(() => (open ? pushBackHandler(dismiss) : undefined), [open, dismiss]);
 
   const dialog = useMemo(
     () =>
@@ -58,5 +59,5 @@ export function useConfirmDialog(): ConfirmDialog {
     [shown],
   );
 
-  return { confirm, dialog, isOpen: shown !== null, dismiss };
+  return { confirm, dialog, isOpen: open, dismiss };
 }

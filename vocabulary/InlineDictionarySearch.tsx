@@ -17,6 +17,7 @@ import { fetchTypeAhead } from './lookupServices';
 import { animateNextLayout, useLookup } from './useLookup';
 import { vocabStreakBadge, wordsSavedThisWeek } from './weeklyPill';
 import { copyToClipboard, entryFromResult, firstDefinition, shareWord, speakWord } from './wordActions';
+import { useLatest } from '../ui/useLatest';
 
 export const SUGGEST_DELAY_MS = 100;
 export const REVEAL_DELAYS_MS = { header: 0, definition: 60, example: 120, bottom: 240 } as const;
@@ -41,6 +42,7 @@ export function InlineDictionarySearch({ onOpenNotebook, onFocusChange, seedRef 
   const { saveWord, removeWord, isWordSaved, vocabNotebook } = useReading();
 
   const [text, setText] = useState('');
+  // Ahead of the render when a word is looked up from a suggestion or a link.
   const textRef = useRef(text);
   textRef.current = text;
   const [focused, setFocused] = useState(false);
@@ -156,14 +158,13 @@ export function InlineDictionarySearch({ onOpenNotebook, onFocusChange, seedRef 
 
   // ---- active state: lift the bar and tell the host
   const active = focused || !!result || (holdingSuggestion && suggestions.length > 0);
-  const onFocusChangeRef = useRef(onFocusChange);
-  onFocusChangeRef.current = onFocusChange;
+  const onFocusChangeRef = useLatest(onFocusChange);
   useEffect(() => {
     onFocusChangeRef.current?.(active);
     const run = Animated.timing(lift, { toValue: active ? 1 : 0, duration: 300, useNativeDriver: false });
     run.start();
     return () => run.stop();
-  }, [active, lift]);
+  }, [active, lift, onFocusChangeRef]);
 
   // ---- seed slot
   useEffect(() => {
@@ -221,8 +222,7 @@ export function InlineDictionarySearch({ onOpenNotebook, onFocusChange, seedRef 
   const weeklyPill = useMemo(() => vocabStreakBadge(wordsSavedThisWeek(vocabNotebook, now()) + 1), [vocabNotebook]);
 
   // ---- dragging the card down
-  const clearRef = useRef(handleClear);
-  clearRef.current = handleClear;
+  const clearRef = useLatest(handleClear);
   const pan = useRef(
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > DRAG_START_POINTS && Math.abs(g.dy) > Math.abs(g.dx),

@@ -1,8 +1,9 @@
 // The dictionary search's look-up state, wired to the look-up operations.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Keyboard, LayoutAnimation } from 'react-native';
 import { clearLookup, createLookupContext, handleSearch, type LookupContext } from './lookupServices';
 import { EMPTY_LOOKUP_STATE, type LookupState } from './lookupTypes';
+import { useLatest } from '../ui/useLatest';
 
 export const animateNextLayout = (): void => {
   try {
@@ -20,8 +21,7 @@ export interface LookupHooks {
 
 export function useLookup(hooks: LookupHooks) {
   const [state, setState] = useState<LookupState>(EMPTY_LOOKUP_STATE);
-  const hooksRef = useRef(hooks);
-  hooksRef.current = hooks;
+  const hooksRef = useLatest(hooks);
 
   const ctx = useMemo<LookupContext>(
     () =>
@@ -34,7 +34,7 @@ export function useLookup(hooks: LookupHooks) {
         },
         animateLayout: animateNextLayout,
       }),
-    [],
+    [hooksRef],
   );
 
   const search = useCallback((query: unknown) => handleSearch(ctx, query), [ctx]);

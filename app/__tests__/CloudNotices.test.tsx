@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ReadingContext } from '../../store/ReadingStore';
 import type { CloudLoadState } from '../../store/accountSession';
-import { makeStore } from '../../home/__tests__/storeValue';
+import { makeStore } from '../../testing/store';
 import { CloudNotices } from '../CloudNotices';
 
 jest.mock('@expo/vector-icons', () => require('../../testing/doubles').vectorIconsDouble());

@@ -6,7 +6,8 @@ import { analytics } from '../../services/analytics';
 import { MainNavigator } from '../MainNavigator';
 import { tabBarGeometry } from '../tabBarGeometry';
 import { ReadingContext, type ReadingStore } from '../../store/ReadingStore';
-import { makeBook, makeStore } from '../../home/__tests__/storeValue';
+import { makeBook } from '../../testing/fixtures';
+import { makeStore } from '../../testing/store';
 
 jest.mock('@expo/vector-icons', () => require('../../testing/doubles').vectorIconsDouble());
 jest.mock('../../services/analytics', () => ({

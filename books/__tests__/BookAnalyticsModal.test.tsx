@@ -3,7 +3,8 @@ import { setBackButtonPort } from '../../platform/backButton';
 import { resetClock, setClock } from '../../platform/clock';
 import { createMemoryBackButtonPort } from '../../platform/testing';
 import type { Note, ReadingLog, VocabEntry } from '../../store/types';
-import { makeBook, makeStore, renderWithStore } from '../../home/__tests__/storeValue';
+import { makeBook } from '../../testing/fixtures';
+import { makeStore, renderWithStore } from '../../testing/store';
 import { BookAnalyticsModal } from '../BookAnalyticsModal';
 
 const NOW = Date.parse('2026-03-20T12:00:00.000Z');

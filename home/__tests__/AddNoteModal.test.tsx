@@ -3,7 +3,8 @@ import { setHapticsPort } from '../../platform/haptics';
 import { createMemoryHapticsPort } from '../../platform/testing';
 import type { ReadingStore } from '../../store/ReadingStore';
 import { AddNoteModal } from '../AddNoteModal';
-import { makeBook, makeStore, renderWithStore } from './storeValue';
+import { makeBook } from '../../testing/fixtures';
+import { makeStore, renderWithStore } from '../../testing/store';
 
 // Icons draw at once instead of waiting for their font.
 

@@ -10,7 +10,8 @@ import { LEVEL_TABLE } from '../../store/achievements';
 import type { ReadingStore } from '../../store/ReadingStore';
 import type { ReadingLog } from '../../store/types';
 import { DashboardScreen } from '../DashboardScreen';
-import { makeBook, makeStore, renderWithStore } from './storeValue';
+import { BOOK_UNDER_WAY, makeBook } from '../../testing/fixtures';
+import { makeStore, renderWithStore } from '../../testing/store';
 
 // Icons draw at once instead of waiting for their font.
 
@@ -76,7 +77,7 @@ describe('DashboardScreen', () => {
   });
 
   it('makes room while the dictionary search has focus, and opens the notebook from its empty bar', () => {
-    const book = makeBook();
+    const book = makeBook(BOOK_UNDER_WAY);
     show(makeStore({ books: [book], currentBook: book }));
     expect(screen.getByTestId('book-card-full')).toBeTruthy();
     fireEvent(screen.getByPlaceholderText('Ask dictionary...'), 'focus');
@@ -93,7 +94,7 @@ describe('DashboardScreen', () => {
   });
 
   it('shows the current book with 0 % when it has no pages', () => {
-    const book = makeBook({ totalPages: 0, pagesRead: 0 });
+    const book = makeBook({ ...BOOK_UNDER_WAY, totalPages: 0, pagesRead: 0 });
     show(makeStore({ books: [book], currentBook: book }));
     expect(screen.getByTestId('book-percent').props.children).toBe('0%');
     expect(screen.getByText('0 / 0 pages')).toBeTruthy();
@@ -101,7 +102,7 @@ describe('DashboardScreen', () => {
   });
 
   it('opens the book analytics sheet of the current book from its row', () => {
-    const book = makeBook({ title: 'Row Book' });
+    const book = makeBook({ ...BOOK_UNDER_WAY, title: 'Row Book' });
     renderWithStore(<DashboardScreen isActive />, makeStore({ books: [book], currentBook: book }));
     expect(screen.queryByText('Book Analytics')).toBeNull();
     fireEvent.press(screen.getByTestId('book-row'));
@@ -109,7 +110,7 @@ describe('DashboardScreen', () => {
   });
 
   it('shows no estimate, and no NaN, for values it cannot show', () => {
-    const book = makeBook({ totalPages: 1_000_000_000, pagesRead: Number.NaN });
+    const book = makeBook({ ...BOOK_UNDER_WAY, totalPages: 1_000_000_000, pagesRead: Number.NaN });
     show(makeStore({ books: [book], currentBook: book, getEstimatedCompletionDate: jest.fn(() => '') }));
     expect(screen.getByText('0 / 1000000000 pages')).toBeTruthy();
     expect(screen.queryByText(/Est\. done|NaN|undefined|Invalid Date/)).toBeNull();
@@ -125,7 +126,7 @@ describe('DashboardScreen', () => {
     }
 
     it('posts the logged notice for a step forward, titled after that book', () => {
-      const book = makeBook();
+      const book = makeBook(BOOK_UNDER_WAY);
       const store = makeStore({ books: [book], currentBook: book });
       show(store);
       logPage(store, '130');
@@ -134,7 +135,7 @@ describe('DashboardScreen', () => {
     });
 
     it('posts nothing when the page did not move', () => {
-      const book = makeBook();
+      const book = makeBook(BOOK_UNDER_WAY);
       const store = makeStore({ books: [book], currentBook: book });
       show(store);
       logPage(store, '120');
@@ -144,8 +145,8 @@ describe('DashboardScreen', () => {
   });
 
   it('plays the pages-up overlay on a rise of the same book only', () => {
-    const a = makeBook();
-    const b = makeBook({ bookId: 'book-2', title: 'Other', pagesRead: 10 });
+    const a = makeBook(BOOK_UNDER_WAY);
+    const b = makeBook({ ...BOOK_UNDER_WAY, bookId: 'book-2', title: 'Other', pagesRead: 10 });
     const store = makeStore({ books: [a, b], currentBook: a });
     const view = show(store);
     view.update({ ...store, currentBook: b });
@@ -166,7 +167,7 @@ describe('DashboardScreen', () => {
   });
 
   it('draws the pages-up overlay inside the full-screen card on top, not under it', () => {
-    const a = makeBook();
+    const a = makeBook(BOOK_UNDER_WAY);
     const store = makeStore({ books: [a], currentBook: a });
     const view = show(store);
     const risen = { ...store, currentBook: { ...a, pagesRead: 130 } };
@@ -222,8 +223,14 @@ describe('DashboardScreen', () => {
   });
 
   it('names the completed book on the first-book certificate', () => {
-    const done = makeBook({ title: 'Finished One', author: 'F', status: 'completed', pagesRead: 300 });
-    const next = makeBook({ bookId: 'book-2', title: 'Next One' });
+    const done = makeBook({
+      ...BOOK_UNDER_WAY,
+      title: 'Finished One',
+      author: 'F',
+      status: 'completed',
+      pagesRead: 300,
+    });
+    const next = makeBook({ ...BOOK_UNDER_WAY, bookId: 'book-2', title: 'Next One' });
     show(makeStore({ books: [next, done], currentBook: next, showFirstBookCelebration: true }));
     expect(screen.getByText('"Finished One"')).toBeTruthy();
     expect(screen.getByText('by F')).toBeTruthy();

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UpdateProgressModal } from '../UpdateProgressModal';
-import { makeBook } from './storeValue';
+import { BOOK_UNDER_WAY, makeBook } from '../../testing/fixtures';
+import {} from '../../testing/store';
 
 // Icons draw at once instead of waiting for their font.
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function setup(book = makeBook()) {
+function setup(book = makeBook(BOOK_UNDER_WAY)) {
   const onUpdate = jest.fn();
   const onClose = jest.fn();
   const ui = (visible: boolean) => (
@@ -90,7 +91,7 @@ describe('UpdateProgressModal', () => {
   });
 
   it('shows 0 % for a book without pages', () => {
-    setup(makeBook({ totalPages: 0, pagesRead: 0 }));
+    setup(makeBook({ ...BOOK_UNDER_WAY, totalPages: 0, pagesRead: 0 }));
     expect(screen.getByText(/\(0%\)/)).toBeTruthy();
   });
 });

@@ -8,7 +8,6 @@ import {
   COMPANION_LINES,
   countedValue,
   digitsOnly,
-  freezeTokensShown,
   loggedNoticeBook,
   moreAchievementsLine,
   nextPagesUp,
@@ -28,6 +27,7 @@ import {
   type TrackedProgress,
 } from '../homeRules';
 import { makeBook } from '../../testing/fixtures';
+import { freezeTokensShown } from '../../ui/FreezeTokenSlots';
 
 const book = (over: Partial<Book> = {}): Book =>
   makeBook({ bookId: 'b1', title: 'One', author: 'A', pagesRead: 120, ...over });

@@ -6,7 +6,8 @@ import { ReadingProgressBar } from '../../books/ReadingProgressBar';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { QuickSwitchBookModal } from '../QuickSwitchBookModal';
 import { AnimatedNumber } from '../AnimatedNumber';
-import { makeBook, makeStore, renderWithStore } from './storeValue';
+import { makeBook } from '../../testing/fixtures';
+import { makeStore, renderWithStore } from '../../testing/store';
 
 // Icons draw at once instead of waiting for their font.
 

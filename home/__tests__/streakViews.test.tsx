@@ -5,7 +5,7 @@ import { setViewCapturePort } from '../../platform/viewCapture';
 import type { StreakTrigger } from '../../store/types';
 import { StreakCelebrationModal } from '../StreakCelebrationModal';
 import { StreakDetailModal } from '../StreakDetailModal';
-import { makeStore, renderWithStore } from './storeValue';
+import { makeStore, renderWithStore } from '../../testing/store';
 
 // Icons draw at once instead of waiting for their font.
 

@@ -3,7 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactElement } from 'react';
 import { resetClock, setClock } from '../../platform/clock';
 import type { ReadingLog } from '../../store/types';
-import { makeBook, makeStore, renderWithStore } from '../../home/__tests__/storeValue';
+import { makeBook } from '../../testing/fixtures';
+import { makeStore, renderWithStore } from '../../testing/store';
 import { AnalyticsScreen } from '../AnalyticsScreen';
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -43,7 +44,7 @@ describe('AnalyticsScreen', () => {
   });
 
   it("totals the logs, shows the average and today's session, and opens a book from it", () => {
-    const b1 = makeBook({ bookId: 'b1', title: 'First Book', author: 'Ann' });
+    const b1 = makeBook({ bookId: 'b1', title: 'First Book', author: 'Ann', pagesRead: 120 });
     const logs = [log('log-2', '2026-03-20', 15), log('log-1', '2026-03-19', 6), log('log-0', '2026-03-18', 4, 'gone')];
     renderWithStore(
       framed(<AnalyticsScreen />),

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactElement } from 'react';
 import { resetClock, setClock } from '../../platform/clock';
-import { makeBook, makeStore, renderWithStore } from '../../home/__tests__/storeValue';
+import { makeBook } from '../../testing/fixtures';
+import { makeStore, renderWithStore } from '../../testing/store';
 import { LibraryScreen } from '../LibraryScreen';
 
 jest.mock('../../books/AddBookModal', () => {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { clampDailyGoal, estimateLine } from '../dailyGoal';
 import { DailyGoalScreen } from '../DailyGoalScreen';
 import { LiveDemoScreen } from '../LiveDemoScreen';
-import { PrimaryButton } from '../../ui/PrimaryButton';
+import { PrimaryButton } from '../PrimaryButton';
 import { hapticsDouble } from './fakes';
 
 jest.mock('@expo/vector-icons', () => require('../../testing/doubles').vectorIconsDouble());

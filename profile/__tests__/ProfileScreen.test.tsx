@@ -9,7 +9,8 @@ import { analytics } from '../../services/analytics';
 import { signOut } from '../../services/authState';
 import type { ReadingStore } from '../../store/ReadingStore';
 import type { Book, ReadingLog } from '../../store/types';
-import { makeBook, makeStore, renderWithStore } from '../../home/__tests__/storeValue';
+import { makeBook } from '../../testing/fixtures';
+import { makeStore, renderWithStore } from '../../testing/store';
 import { ProfileScreen } from '../ProfileScreen';
 
 jest.mock('../../services/authState', () => ({ signOut: jest.fn(async () => undefined) }));

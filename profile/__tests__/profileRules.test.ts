@@ -19,7 +19,7 @@ import {
   totalPagesShown,
   xpToNextText,
 } from '../profileRules';
-import { shareCardName } from '../../home/homeRules';
+import { shareCardName } from '../../ui/shareCard';
 import { makeBook } from '../../testing/fixtures';
 
 const log = (dateString: string, pagesReadDelta: number, bookId = 'b1'): ReadingLog => ({

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { setSharePort } from '../../platform/share';
 import { setViewCapturePort } from '../../platform/viewCapture';
-import { makeStore, renderWithStore } from '../../home/__tests__/storeValue';
+import { makeStore, renderWithStore } from '../../testing/store';
 import { AchievementDetailModal } from '../AchievementDetailModal';
 import { LevelDetailsModal } from '../LevelDetailsModal';
 

@@ -7,7 +7,7 @@ import { setClipboardPort } from '../../platform/clipboard';
 import { setSharePort, type SharePort } from '../../platform/share';
 import { setViewCapturePort } from '../../platform/viewCapture';
 import { analytics } from '../../services/analytics';
-import { makeStore, renderWithStore } from '../../home/__tests__/storeValue';
+import { makeStore, renderWithStore } from '../../testing/store';
 import { advanceTimers, settlePromises } from '../../testing/async';
 import type { VocabEntry } from '../../store/types';
 import { cacheClear } from '../lookupCache';

@@ -5,7 +5,8 @@ import { createMemoryHttpPort, createMemoryKeyValuePort } from '../../platform/t
 import { setKeyValuePort } from '../../platform/keyValue';
 import { setAlertPort } from '../../platform/alert';
 import { analytics } from '../../services/analytics';
-import { makeBook, makeStore, renderWithStore } from '../../home/__tests__/storeValue';
+import { makeBook } from '../../testing/fixtures';
+import { makeStore, renderWithStore } from '../../testing/store';
 import { settlePromises } from '../../testing/async';
 import type { Note, VocabEntry } from '../../store/types';
 import { GrammarInfoSheet } from '../GrammarInfoSheet';

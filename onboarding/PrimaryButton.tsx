@@ -2,11 +2,11 @@ import { useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
-import { haptics } from '../services/haptics';
+import { haptics } from './haptics';
 import { NATIVE_DRIVER } from '../platform/detection';
-import type { IconName } from './Button';
+import type { IconName } from '../ui/Button';
 
-export type { IconName } from './Button';
+export type { IconName } from '../ui/Button';
 
 export interface PrimaryButtonProps {
   label: string;

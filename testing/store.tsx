@@ -1,14 +1,9 @@
 // A hand-made store value, so screens can be rendered without the cloud or the rules.
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
-import { ReadingContext, type ReadingStore } from '../../store/ReadingStore';
-import { createEmptyUserProfile } from '../../store/profiles';
-import type { Book, UserProfile } from '../../store/types';
-import { makeBook as baseBook } from '../../testing/fixtures';
-
-/** A book a third read, as the home tab usually shows one. */
-export const makeBook = (over: Partial<Book> = {}): Book =>
-  baseBook({ title: 'The Long Walk', author: 'A. Writer', pagesRead: 120, totalSessions: 1, ...over });
+import { ReadingContext, type ReadingStore } from '../store/ReadingStore';
+import { createEmptyUserProfile } from '../store/profiles';
+import type { UserProfile } from '../store/types';
 
 export type StoreOverrides = Partial<Omit<ReadingStore, 'user'>> & { user?: Partial<UserProfile> };
 

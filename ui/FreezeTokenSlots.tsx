@@ -5,6 +5,12 @@ import { COLORS } from '../theme';
 /** The most freeze tokens the reading rules let a user hold. */
 export const FREEZE_TOKEN_SLOTS = 2;
 
+/** Tokens shown as held: never more than the slots, never negative. */
+export function freezeTokensShown(available: number): number {
+  if (!Number.isFinite(available)) return 0;
+  return Math.max(0, Math.min(FREEZE_TOKEN_SLOTS, Math.floor(available)));
+}
+
 export interface FreezeTokenSlotsProps {
   /** Tokens held, already brought into 0..2. */
   held: number;
