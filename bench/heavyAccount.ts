@@ -1,5 +1,5 @@
-// A heavy reader: 200 books, 10,000 log entries over three years, 2,000 saved words and
-// 1,000 notes, ending the day before `at` with a live streak.
+// A heavy reader: 200 books, 10,000 log entries over three years (or as many as asked for),
+// 2,000 saved words and 1,000 notes, ending the day before `at` with a live streak.
 import { createEmptyUserProfile } from '../store/profiles';
 import type { Book, Note, ReadingLog, StoreReadingData, VocabEntry } from '../store/types';
 
@@ -8,7 +8,7 @@ export const HEAVY = { books: 200, logs: 10_000, days: 3 * 365, words: 2_000, no
 
 const dayKey = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
-export function heavyReadingData(uid: string, at: number): StoreReadingData {
+export function heavyReadingData(uid: string, at: number, logCount: number = HEAVY.logs): StoreReadingData {
   const todayStart = Math.floor(at / DAY_MS) * DAY_MS;
   const start = todayStart - HEAVY.days * DAY_MS;
   const books: Book[] = Array.from({ length: HEAVY.books }, (_, i) => {
@@ -32,11 +32,11 @@ export function heavyReadingData(uid: string, at: number): StoreReadingData {
     };
   });
 
-  // About nine entries a day, each of a different book, the books moving on with the years.
+  // About nine entries a day (at 10,000), each of a different book, the books moving on with the years.
   const logs: ReadingLog[] = [];
-  for (let i = 0; i < HEAVY.logs; i++) {
-    const day = Math.floor((i * HEAVY.days) / HEAVY.logs);
-    const slot = i - Math.ceil((day * HEAVY.logs) / HEAVY.days);
+  for (let i = 0; i < logCount; i++) {
+    const day = Math.floor((i * HEAVY.days) / logCount);
+    const slot = i - Math.ceil((day * logCount) / HEAVY.days);
     const bookIndex = (Math.floor((day / HEAVY.days) * (HEAVY.books - 20)) + slot) % HEAVY.books;
     const ms = start + day * DAY_MS + 12 * 3_600_000;
     logs.push({

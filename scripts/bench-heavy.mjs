@@ -1,26 +1,97 @@
-// The heavy reader in headless Chromium: the account that bench/heavyReader.bench.ts wrote into
-// embedded-backend storage is put into a fresh browser profile, then each run measures reload to the
-// home card, a logged page reaching the card, tab switches, the notebook sheet and the JS heap.
-// Figures are medians over RUNS runs. Usage: node scripts/bench-heavy.mjs [dist]
+// The heavy reader in headless Chromium at 400x860. Each build is measured with the seeds that its
+// own code wrote (bench/heavyReader.bench.ts: the account put into embedded-backend storage at
+// 1,000, 10,000 and 50,000 logs), put into a fresh browser profile per step. Builds alternate from
+// run to run, so a baseline and this build see the same machine load; figures are medians.
+//
+// Usage: node scripts/bench-heavy.mjs NAME=DIST:SEED_DIR [NAME=DIST:SEED_DIR]
+// RUNS (default 5) runs per build; BENCH_STEPS limits the steps (comma-separated from
+// renders, reload, main, alltabs, sizes). The last line of output is one JSON record.
 import { readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchChromium, serveBuild } from './benchBrowser.mjs';
 
-const dist = process.argv[2] || 'dist';
 const runs = Number(process.env.RUNS || 5);
-const seedFile = process.env.HEAVY_SEED || join(tmpdir(), 'pagewren-heavy-seed.json');
-const seed = JSON.parse(readFileSync(seedFile, 'utf8'));
-const TABS = ['analytics', 'library', 'profile', 'home'];
+const STEPS = new Set((process.env.BENCH_STEPS || 'renders,main,alltabs,sizes').split(','));
+const SIZES = [1000, 10000, 50000];
+const MAIN_SIZE = 10000;
+const SWITCHED = ['analytics', 'library', 'profile'];
+const IDLE_TABS = ['home', 'analytics', 'library', 'profile'];
+const IDLE_MS = 5000;
+const TRACE_CATEGORIES = 'disabled-by-default-devtools.timeline,blink.user_timing';
 
-const server = await serveBuild(dist);
-const origin = server.origin;
+const specs = process.argv.slice(2).map((arg) => {
+  const [name, rest] = arg.split('=');
+  const [dist, seedDir] = rest.split(':');
+  const seeds = {};
+  for (const size of SIZES) {
+    try {
+      seeds[size] = JSON.parse(readFileSync(join(seedDir, `seed-${size}.json`), 'utf8'));
+    } catch {
+      // a size not seeded is not measured
+    }
+  }
+  let cloud = {};
+  try {
+    cloud = JSON.parse(readFileSync(join(seedDir, 'cloud.json'), 'utf8'));
+  } catch {
+    // no cloud figures
+  }
+  return { name, dist, seeds, cloud };
+});
+if (specs.length === 0) {
+  console.error('usage: node scripts/bench-heavy.mjs NAME=DIST:SEED_DIR [NAME=DIST:SEED_DIR]');
+  process.exit(2);
+}
+
 const browser = await launchChromium();
+for (const spec of specs) spec.server = await serveBuild(spec.dist);
 
-/** Fresh profile with the heavy account in the embedded backend's IndexedDB, signed in, onboarding seen. */
-async function seededPage() {
+// ---------------------------------------------------------------------------------------------
+// In-page helpers, installed before the app's scripts run.
+
+/** Marks the moment the home card first holds its pages line ("card-shown", at the next frame). */
+function cardWatcher() {
+  performance.mark('bench-start');
+  const b = (window.__card = { at: 0, renders: null });
+  const check = () => {
+    if (b.at || !document.querySelector('[data-testid="book-pages"]')) return;
+    b.renders = window.__homeRenders ?? null;
+    requestAnimationFrame(() => {
+      b.at = performance.now();
+      performance.mark('card-shown');
+    });
+    observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  const start = () => observer.observe(document.documentElement, { subtree: true, childList: true });
+  if (document.documentElement) start();
+  else document.addEventListener('readystatechange', start, { once: true });
+}
+
+/**
+ * Counts the home screen's renders, the discarded ones included: the script that holds the screen
+ * is served with a counter in the props of its scroll view, which every render of the screen builds.
+ */
+const RENDER_MARK = 'testID:"dashboard-scroll"';
+const COUNTED_MARK = 'testID:(window.__homeRenders=(window.__homeRenders||0)+1,"dashboard-scroll")';
+
+async function countHomeRenders(page) {
+  await page.route(/\.js(\?|$)/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    await route.fulfill({ response, body: body.split(RENDER_MARK).join(COUNTED_MARK) });
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Pages and traces
+
+/** A fresh profile with the seed's storage entries in the embedded backend's IndexedDB. */
+async function seededPage(spec, seed, { countRenders = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
   const page = await context.newPage();
+  const { origin } = spec.server;
   await page.route(
     (url) => !['localhost', '127.0.0.1'].includes(new URL(url.toString()).hostname),
     (r) => r.abort(),
@@ -45,99 +116,194 @@ async function seededPage() {
     });
     db.close();
   }, seed.entries);
-  return { context, page };
+  await page.addInitScript(cardWatcher);
+  if (countRenders) await countHomeRenders(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { context, page, cdp, origin };
 }
 
-const cardText = (pages) => `${pages} / ${seed.totalPages} pages`;
-
-/** Milliseconds from navigation start until the home card shows one of `texts`. */
-async function loadToCard(page, go, ...texts) {
-  await go();
+/** Runs `body` under a trace; answers its answer and the main thread's tasks (ms) with the marks. */
+async function traced(cdp, body) {
+  const events = [];
+  const collect = (e) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+  let answer;
   try {
-    const handle = await page.waitForFunction(
-      (ts) => (ts.some((t) => document.body.textContent.includes(t)) ? performance.now() : 0),
+    answer = await body();
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  const main = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = events
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
+    .map((e) => ({ start: e.ts / 1000, end: (e.ts + e.dur) / 1000, ms: e.dur / 1000 }));
+  const marks = {};
+  for (const e of events) if (e.cat === 'blink.user_timing' && e.ph !== 'M') marks[e.name] = e.ts / 1000;
+  return { answer, tasks, marks };
+}
+
+/** The longest main-thread task that overlaps [from, to] (trace milliseconds). */
+function longest(tasks, from, to) {
+  let max = 0;
+  for (const t of tasks) if (t.end > from && t.start < to) max = Math.max(max, t.ms);
+  return max;
+}
+
+/** Main-thread task time (ms) over the span of the tasks between two moments. */
+function busy(tasks, from, to) {
+  let sum = 0;
+  for (const t of tasks) if (t.end > from && t.start < to) sum += Math.min(t.end, to) - Math.max(t.start, from);
+  return sum;
+}
+
+const cardText = (seed, pages) => `${pages} / ${seed.totalPages} pages`;
+
+async function waitForCard(page, ...texts) {
+  try {
+    await page.waitForFunction(
+      (ts) =>
+        window.__card?.at > 0 &&
+        ts.some((t) => document.querySelector('[data-testid="book-pages"]')?.textContent === t),
       texts,
-      {
-        timeout: 60_000,
-        polling: 'raf',
-      },
+      { timeout: 60_000, polling: 100 },
     );
-    return handle.jsonValue();
   } catch (error) {
     await page.screenshot({ path: join(tmpdir(), 'pagewren-heavy-failure.png') });
     throw error;
   }
+  return page.evaluate(() => window.__card.at);
 }
 
-async function heapMB(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
+/** A navigation to the home card, traced: ms to the card and the longest task on the way. */
+async function tracedLoad(run, go, ...texts) {
+  const { answer, tasks, marks } = await traced(run.cdp, async () => {
+    await go();
+    return waitForCard(run.page, ...texts);
+  });
+  return { ms: answer, longestTask: longest(tasks, marks['bench-start'], marks['card-shown']) };
+}
+
+async function metrics(cdp) {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+/** Main-thread task time and style recalculations over IDLE_MS of doing nothing. */
+async function atRest(run) {
+  const before = await metrics(run.cdp);
+  await run.page.waitForTimeout(IDLE_MS);
+  const after = await metrics(run.cdp);
+  return {
+    ms: (after.TaskDuration - before.TaskDuration) * 1000,
+    recalcs: ((after.RecalcStyleCount - before.RecalcStyleCount) * 1000) / IDLE_MS,
+  };
+}
+
+async function heapMB(run) {
+  await run.cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await run.cdp.send('Runtime.getHeapUsage');
   return usedSize / 1e6;
 }
 
-/** Time from the save click's pointer-down to the card showing the page, and from the handover's frame. */
-async function logPages(page, next) {
+/**
+ * The day's first log from "Save Progress": the tap to the card showing the page, and (traced)
+ * the longest task from the tap to the first celebration card, then the main thread's time in the
+ * 1.5 s after that card.
+ */
+async function firstLog(run, seed, next, { trace = true } = {}) {
+  const { page } = run;
   await page.getByRole('button', { name: "Log Today's Pages" }).click();
   await page.getByText('Which page are you on now?').waitFor();
   await page.getByTestId('page-input').fill(String(next));
   await page.waitForTimeout(400);
-  await page.evaluate((text) => {
-    const b = (window.__bench = { t0: 0, found: 0, frames: [] });
-    const frame = (ts) => {
-      b.frames.push(ts);
-      if (!b.found) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-    document.addEventListener('pointerdown', () => (b.t0 = performance.now()), { capture: true, once: true });
-    const observer = new MutationObserver(() => {
-      const t = performance.now();
-      if (!b.found && document.body.textContent.includes(text)) {
-        b.found = t;
-        observer.disconnect();
-      }
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-  }, cardText(next));
-  await page.getByRole('button', { name: 'Save Progress' }).click();
-  await page.waitForFunction(() => window.__bench.found > 0, null, { timeout: 30_000 });
-  return page.evaluate(() => {
-    const { t0, found, frames } = window.__bench;
-    // The handover runs in the animation frame that ends the sheet's flight: the last one before the change.
-    const handoverFrame = Math.max(...frames.filter((f) => f <= found));
-    return { click: found - t0, handover: found - handoverFrame };
-  });
+  const act = async () => {
+    await page.evaluate(
+      (text) => {
+        const b = (window.__log = { tap: 0, card: 0, celebration: 0 });
+        document.addEventListener(
+          'pointerdown',
+          () => {
+            b.tap = performance.now();
+            performance.mark('log-tap');
+          },
+          { capture: true, once: true },
+        );
+        const observer = new MutationObserver(() => {
+          if (!b.card && document.querySelector('[data-testid="book-pages"]')?.textContent === text)
+            b.card = performance.now();
+          if (!b.celebration && document.querySelector('[data-testid="streak-celebration"]')) {
+            b.celebration = performance.now();
+            performance.mark('log-celebration');
+          }
+          if (b.card && b.celebration) observer.disconnect();
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      },
+      cardText(seed, next),
+    );
+    await page.getByRole('button', { name: 'Save Progress' }).click();
+    await page.waitForFunction(() => window.__log.card > 0 && window.__log.celebration > 0, null, { timeout: 30_000 });
+    await page.waitForTimeout(1600);
+    return page.evaluate(() => ({ ...window.__log }));
+  };
+  if (!trace) {
+    const b = await act();
+    return { click: b.card - b.tap };
+  }
+  const { answer: b, tasks, marks } = await traced(run.cdp, act);
+  const at = marks['log-celebration'];
+  return {
+    click: b.card - b.tap,
+    longestTask: longest(tasks, marks['log-tap'], at),
+    afterMs: busy(tasks, at, at + 1500),
+  };
 }
 
-/** Pointer-down on a tab to the first animation frame after its slot has content. */
-async function switchTab(page, id) {
-  await page.evaluate((tab) => {
-    const b = (window.__tab = { t0: 0, t1: 0 });
-    const slot = () => document.querySelector(`[data-testid="tab-slot-${tab}"]`);
-    const check = () => {
-      if ((slot()?.textContent ?? '').trim().length > 0) b.t1 = performance.now();
-      else requestAnimationFrame(check);
-    };
-    document.addEventListener(
-      'pointerdown',
-      () => {
-        b.t0 = performance.now();
-        requestAnimationFrame(check);
-      },
-      { capture: true, once: true },
-    );
-  }, id);
-  await page.getByTestId(`tab-${id}`).click();
-  await page.waitForFunction(() => window.__tab.t1 > 0, null, { timeout: 30_000 });
-  const ms = await page.evaluate(() => window.__tab.t1 - window.__tab.t0);
-  await page.waitForTimeout(700); // the tab row's spring settles
-  return ms;
+/** A tap on a tab until it is selected, its slot has text, and a frame has passed. */
+async function switchTab(run, id, { trace = false } = {}) {
+  const { page } = run;
+  const act = async () => {
+    await page.evaluate((tab) => {
+      const b = (window.__tab = { t0: 0, t1: 0 });
+      const done = () =>
+        document.querySelector(`[data-testid="tab-${tab}"]`)?.getAttribute('aria-selected') === 'true' &&
+        (document.querySelector(`[data-testid="tab-slot-${tab}"]`)?.textContent ?? '').trim().length > 0;
+      const check = () => {
+        if (done()) requestAnimationFrame(() => (b.t1 = performance.now()));
+        else requestAnimationFrame(check);
+      };
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          b.t0 = performance.now();
+          performance.mark('tab-tap');
+          requestAnimationFrame(check);
+        },
+        { capture: true, once: true },
+      );
+    }, id);
+    await page.getByTestId(`tab-${id}`).click();
+    await page.waitForFunction(() => window.__tab.t1 > 0, null, { timeout: 30_000 });
+    // The tab row's spring settles, and what the tab builds after it shows is built.
+    await page.waitForTimeout(1500);
+    return page.evaluate(() => window.__tab.t1 - window.__tab.t0);
+  };
+  if (!trace) return { ms: await act() };
+  const { answer, tasks, marks } = await traced(run.cdp, act);
+  return { ms: answer, longestTask: longest(tasks, marks['tab-tap'], marks['tab-tap'] + 1500) };
 }
 
 /** Opens the notebook sheet from the library tab, when it exists, and scrolls its list. */
-async function notebook(page) {
-  await switchTab(page, 'library');
+async function notebook(run) {
+  const { page } = run;
+  await switchTab(run, 'library');
   const opener = page.getByTestId('vocab-notebook-card');
   if ((await opener.count()) === 0) return null;
   await page.evaluate(() => {
@@ -178,61 +344,170 @@ async function notebook(page) {
   return { open, ...scroll };
 }
 
-const results = [];
-try {
-  for (let run = 0; run < runs; run++) {
-    const { context, page } = await seededPage();
-    const r = {};
-    r.firstLoad = await loadToCard(page, () => page.goto(`${origin}/`), cardText(seed.pagesRead));
-    await page.waitForTimeout(500);
-    r.reload = await loadToCard(page, () => page.reload(), cardText(seed.pagesRead));
-    await page.waitForTimeout(1500);
-    r.heap = await heapMB(page);
-    const first = await logPages(page, seed.pagesRead + 5);
-    r.saveClick = first.click;
-    r.saveHandover = first.handover;
-    // A fresh page without the day's celebration cards (the log may or may not be saved by then).
-    await page.waitForTimeout(2000);
-    await loadToCard(page, () => page.reload(), cardText(seed.pagesRead + 5), cardText(seed.pagesRead));
-    await page.waitForTimeout(1000);
-    for (const tab of TABS) r[`first:${tab}`] = await switchTab(page, tab);
-    for (const tab of TABS) r[`later:${tab}`] = await switchTab(page, tab);
-    const nb = await notebook(page);
+// ---------------------------------------------------------------------------------------------
+// One run of one build
+
+async function measure(spec) {
+  const r = {};
+  const seed = spec.seeds[MAIN_SIZE];
+  const home = cardText(seed, seed.pagesRead);
+
+  if (STEPS.has('renders')) {
+    const run = await seededPage(spec, seed, { countRenders: true });
+    await run.page.goto(`${run.origin}/`);
+    await waitForCard(run.page, home);
+    r.rendersFirstLoad = await run.page.evaluate(() => window.__card.renders);
+    await run.page.waitForTimeout(1000);
+    await run.page.reload();
+    await waitForCard(run.page, home);
+    r.rendersReload = await run.page.evaluate(() => window.__card.renders);
+    await run.context.close();
+  }
+
+  if (STEPS.has('main')) {
+    const run = await seededPage(spec, seed);
+    await run.page.goto(`${run.origin}/`);
+    r.firstLoad = await waitForCard(run.page, home);
+    await run.page.waitForTimeout(1000);
+    const reload = await tracedLoad(run, () => run.page.reload(), home);
+    r[`reload:${MAIN_SIZE}`] = reload.ms;
+    r[`reloadTask:${MAIN_SIZE}`] = reload.longestTask;
+    await run.page.waitForTimeout(3000); // the streak's count and the first frames settle
+    const idleHome = await atRest(run);
+    r['idle:home'] = idleHome.ms;
+    r['recalcs:home'] = idleHome.recalcs;
+    r.heap = await heapMB(run);
+    const log = await firstLog(run, seed, seed.pagesRead + 5);
+    r.logClick = log.click;
+    r.logTask = log.longestTask;
+    r.logAfter = log.afterMs;
+    // A fresh page without the day's cards (the log may or may not be saved by then).
+    await run.page.waitForTimeout(1500);
+    await tracedLoad(run, () => run.page.reload(), cardText(seed, seed.pagesRead + 5), home);
+    await run.page.waitForTimeout(1500);
+    for (const tab of SWITCHED) {
+      const s = await switchTab(run, tab, { trace: true });
+      r[`first:${tab}`] = s.ms;
+      r[`firstTask:${tab}`] = s.longestTask;
+    }
+    r['first:home'] = (await switchTab(run, 'home')).ms;
+    for (const tab of [...SWITCHED, 'home']) r[`later:${tab}`] = (await switchTab(run, tab)).ms;
+    for (const tab of IDLE_TABS.filter((t) => t !== 'home')) {
+      await switchTab(run, tab);
+      const idle = await atRest(run);
+      r[`idle:${tab}`] = idle.ms;
+      r[`recalcs:${tab}`] = idle.recalcs;
+    }
+    const nb = await notebook(run);
     if (nb) {
       r.notebookOpen = nb.open;
       r.notebookWorstFrame = nb.worstFrame;
       r.notebookSlowFrames = nb.slowFrames;
-      await page.keyboard.press('Escape');
-      await page.waitForTimeout(600);
     }
-    await switchTab(page, 'home');
-    const later = await logPages(page, seed.pagesRead + 9);
-    r.saveAllTabs = later.handover;
-    results.push(r);
-    await context.close();
+    await run.context.close();
+  }
+
+  if (STEPS.has('alltabs')) {
+    // The day's first log again, with every tab built first.
+    const run = await seededPage(spec, seed);
+    await run.page.goto(`${run.origin}/`);
+    await waitForCard(run.page, home);
+    await run.page.waitForTimeout(1000);
+    for (const tab of [...SWITCHED, 'home']) await switchTab(run, tab);
+    r.logClickAllTabs = (await firstLog(run, seed, seed.pagesRead + 5, { trace: false })).click;
+    await run.context.close();
+  }
+
+  if (STEPS.has('sizes')) {
+    for (const size of SIZES.filter((s) => s !== MAIN_SIZE && spec.seeds[s])) {
+      const sized = spec.seeds[size];
+      const text = cardText(sized, sized.pagesRead);
+      const run = await seededPage(spec, sized);
+      await run.page.goto(`${run.origin}/`);
+      await waitForCard(run.page, text);
+      await run.page.waitForTimeout(1000);
+      const reload = await tracedLoad(run, () => run.page.reload(), text);
+      r[`reload:${size}`] = reload.ms;
+      r[`reloadTask:${size}`] = reload.longestTask;
+      await run.context.close();
+    }
+  }
+  return r;
+}
+
+const results = new Map(specs.map((s) => [s.name, []]));
+try {
+  for (let run = 0; run < runs; run++) {
+    for (const spec of run % 2 === 0 ? specs : [...specs].reverse()) {
+      results.get(spec.name).push(await measure(spec));
+      process.stderr.write(`run ${run + 1}/${runs} of ${spec.name} done\n`);
+    }
   }
 } finally {
   await browser.close();
-  server.stop();
+  for (const spec of specs) spec.server.stop();
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
-const fig = (key) => {
-  const xs = results.map((r) => r[key]).filter((x) => typeof x === 'number');
-  return xs.length ? median(xs) : null;
+// ---------------------------------------------------------------------------------------------
+// Figures
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
-const ms = (key) => (fig(key) === null ? 'not measured' : `${fig(key).toFixed(0)} ms`);
-const lines = [
-  `heavy reader in headless Chromium, medians of ${runs} runs:`,
-  `  first load to the home card: ${ms('firstLoad')}`,
-  `  reload to the home card: ${ms('reload')}`,
-  `  JS heap after load: ${fig('heap').toFixed(1)} MB`,
-  `  "Save Progress" click to the card showing the page: ${ms('saveClick')} (handover to the card: ${ms('saveHandover')}; with every tab built: ${ms('saveAllTabs')})`,
-  `  first switch to a tab: ${TABS.map((t) => `${t} ${ms(`first:${t}`)}`).join(', ')}`,
-  `  later switch to a tab: ${TABS.map((t) => `${t} ${ms(`later:${t}`)}`).join(', ')}`,
-  fig('notebookOpen') === null
-    ? '  notebook sheet: not on the library tab yet'
-    : `  notebook sheet: open ${ms('notebookOpen')}, scrolling worst frame ${ms('notebookWorstFrame')}, ${fig('notebookSlowFrames')} frames over 50 ms`,
-];
-console.log(lines.join('\n'));
-if (process.env.BENCH_JSON) console.log(JSON.stringify(results));
+const round = (x, digits = 0) => (x === null ? null : Number(x.toFixed(digits)));
+
+function figures(spec) {
+  const rs = results.get(spec.name);
+  const fig = (key, digits = 0) => {
+    const xs = rs.map((r) => r[key]).filter((x) => typeof x === 'number');
+    return xs.length ? round(median(xs), digits) : null;
+  };
+  const per = (keys, prefix, digits) => Object.fromEntries(keys.map((k) => [k, fig(`${prefix}:${k}`, digits)]));
+  return {
+    idle_ms_per_5s: per(IDLE_TABS, 'idle'),
+    style_recalcs_per_s_at_rest: per(IDLE_TABS, 'recalcs', 1),
+    home_renders_before_shown: fig('rendersFirstLoad'),
+    home_renders_before_shown_reload: fig('rendersReload'),
+    first_load_ms: fig('firstLoad'),
+    reload_ms: per(SIZES, 'reload'),
+    reload_longest_task_ms: per(SIZES, 'reloadTask'),
+    first_log_longest_task_ms: fig('logTask'),
+    first_log_main_thread_ms_next_1_5s: fig('logAfter'),
+    first_log_tap_to_card_ms: fig('logClick'),
+    first_log_tap_to_card_all_tabs_ms: fig('logClickAllTabs'),
+    first_switch_longest_task_ms: per(SWITCHED, 'firstTask'),
+    first_switch_ms: per([...SWITCHED, 'home'], 'first'),
+    later_switch_ms: per([...SWITCHED, 'home'], 'later'),
+    notebook_open_ms: fig('notebookOpen'),
+    notebook_scroll_worst_frame_ms: fig('notebookWorstFrame'),
+    notebook_scroll_frames_over_50ms: fig('notebookSlowFrames'),
+    heap_mb: fig('heap', 1),
+    first_full_save_50k_ms:
+      spec.cloud.first_full_save_50k_ms === undefined ? null : round(spec.cloud.first_full_save_50k_ms),
+    log_save_bytes_50k: spec.cloud.log_save_bytes_50k ?? null,
+    log_save_ms_50k: spec.cloud.log_save_ms_50k === undefined ? null : round(spec.cloud.log_save_ms_50k),
+  };
+}
+
+const all = Object.fromEntries(specs.map((s) => [s.name, figures(s)]));
+const flat = (obj, prefix = '') =>
+  Object.entries(obj).flatMap(([k, v]) =>
+    v !== null && typeof v === 'object' ? flat(v, `${prefix}${k}.`) : [[`${prefix}${k}`, v]],
+  );
+const names = specs.map((s) => s.name);
+const rows = flat(all[names[0]]).map(([key]) => key);
+const value = (name, key) => flat(all[name]).find(([k]) => k === key)?.[1];
+console.log(`heavy reader in headless Chromium at 400x860, medians of ${runs} runs`);
+console.log(['figure'.padEnd(48), ...names.map((n) => n.padStart(12))].join(''));
+for (const key of rows) {
+  console.log([key.padEnd(48), ...names.map((n) => String(value(n, key) ?? '-').padStart(12))].join(''));
+}
+const [current, ...others] = names;
+const record = {
+  ...all[current],
+  ...(others.length ? { before: all[others[0]] } : {}),
+  runs,
+  machine: { cores: cpus().length, load_average: loadavg().map((x) => round(x, 2)) },
+};
+console.log(JSON.stringify(record));

@@ -5,7 +5,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --chromium
-npx jest -c jest.bench.config.js --silent=false "$@"
+# The heavy reader seeds its own accounts below (scripts/bench-heavy.sh).
+npx jest -c jest.bench.config.js --silent=false --testPathIgnorePatterns /node_modules/ heavyReader -- "$@"
 # The same cloud steps on the Firestore emulator (skipped, with one line, without it).
 node scripts/emulators.mjs -- npx jest -c jest.emulator.config.js --testMatch '**/bench/**/*.emulator-bench.ts' --silent=false
 baseline_commit="${BENCH_BASELINE:-a401dd29fab918918ca3d124fb39e96bd7734850}"
@@ -42,4 +43,4 @@ bench_pair dist-bench-firebase EXPO_PUBLIC_BACKEND=firebase EXPO_PUBLIC_FIREBASE
   EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN=demo-bench.firebaseapp.com EXPO_PUBLIC_FIREBASE_PROJECT_ID=demo-bench \
   EXPO_PUBLIC_FIREBASE_APP_ID=1:1:web:1 EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST=127.0.0.1:9 \
   EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST=127.0.0.1:9
-node scripts/bench-heavy.mjs dist
+bash scripts/bench-heavy.sh
