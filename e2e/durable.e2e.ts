@@ -28,6 +28,8 @@ async function synced(page: Page): Promise<void> {
 }
 
 for (const [label, ms, how] of [
+  ['a reload at once', 0, 'reload'],
+  ['a closed page at once', 0, 'close'],
   ['a reload 450 ms', 450, 'reload'],
   ['a reload 900 ms', 900, 'reload'],
   ['a closed page 500 ms', 500, 'close'],
@@ -36,7 +38,7 @@ for (const [label, ms, how] of [
     await newReader(page, how + ms);
     await fillProgress(page, 12);
     await page.getByRole('button', { name: 'Save Progress' }).click();
-    await page.waitForTimeout(ms);
+    if (ms > 0) await page.waitForTimeout(ms);
     let shown = page;
     if (how === 'reload') {
       await page.reload();

@@ -110,8 +110,11 @@ export async function walkAchievementCards(page: Page, expected: string): Promis
     const text = await card.innerText();
     seen.push(text);
     await card.getByRole('button').last().click();
-    // The next entry (or nothing) replaces this one.
-    await expect.poll(async () => ((await card.count()) === 0 ? '' : await card.innerText())).not.toBe(text);
+    // The next entry (or nothing) replaces this one; a card that goes between the count and the
+    // read counts as gone.
+    await expect
+      .poll(async () => ((await card.count()) === 0 ? '' : await card.innerText({ timeout: 500 }).catch(() => '')))
+      .not.toBe(text);
   }
   await expect(card).toHaveCount(0);
   expect(

@@ -7,6 +7,7 @@ import { haptics } from '../services/haptics';
 import { celebrateBookLogged, scheduleStreakGuard } from '../services/reminders';
 import { useReading } from '../store/ReadingStore';
 import { formatCount } from '../store/dayKey';
+import type { PendingAchievement } from '../store/types';
 import { getVoices } from '../platform/speech';
 import { AddBookModal } from '../books/AddBookModal';
 import { BookAnalyticsModal } from '../books/BookAnalyticsModal';
@@ -48,6 +49,7 @@ export interface DashboardScreenProps {
 }
 
 export const PAGES_UP_OVERLAY_MS = 3500;
+const NO_ACHIEVEMENTS: PendingAchievement[] = [];
 
 type SheetName = 'progress' | 'notebook' | 'addBook' | 'note' | 'quickSwitch' | 'streakDetails' | 'bookAnalytics';
 
@@ -68,12 +70,6 @@ export function DashboardScreen(_props: DashboardScreenProps) {
     dismissPendingAchievement,
     dismissLevelUp,
   } = useReading();
-  // The card shows the logged page at once; the day's celebration cards come in the render after.
-  const showFirstBookCelebration = useDeferredValue(firstBookNow);
-  const streakTrigger = useDeferredValue(streakTriggerNow);
-  const pendingAchievements = useDeferredValue(pendingNow);
-  const levelUpInfo = useDeferredValue(levelUpNow);
-
   const [sheet, setSheet] = useState<Record<SheetName, boolean>>({
     progress: false,
     notebook: false,
@@ -83,6 +79,17 @@ export function DashboardScreen(_props: DashboardScreenProps) {
     streakDetails: false,
     bookAnalytics: false,
   });
+
+  // The card shows the logged page at once; the day's celebration cards come in the render after,
+  // and not before the progress sheet has flown off (it hands the page over at the tap).
+  const held = sheet.progress;
+  const showFirstBookCelebration = useDeferredValue(firstBookNow) && !held;
+  const streakTriggerShown = useDeferredValue(streakTriggerNow);
+  const streakTrigger = held ? null : streakTriggerShown;
+  const pendingShown = useDeferredValue(pendingNow);
+  const pendingAchievements = held ? NO_ACHIEVEMENTS : pendingShown;
+  const levelUpShown = useDeferredValue(levelUpNow);
+  const levelUpInfo = held ? null : levelUpShown;
   const openSheet = useCallback((name: SheetName) => setSheet((s) => ({ ...s, [name]: true })), []);
   const closeProgress = useCallback(() => setSheet((s) => ({ ...s, progress: false })), []);
   const closeNotebook = useCallback(() => setSheet((s) => ({ ...s, notebook: false })), []);
@@ -181,7 +188,7 @@ export function DashboardScreen(_props: DashboardScreenProps) {
     streak: !!streakTrigger?.visible,
     certificate: showFirstBookCelebration,
   });
-  const pagesUp = overlay ? <Confetti testID="pages-up-overlay" /> : null;
+  const pagesUp = overlay && !held ? <Confetti testID="pages-up-overlay" /> : null;
   const percent = currentBook ? percentRead(currentBook.pagesRead, currentBook.totalPages) : 0;
   // Empty when the date lies past anything a calendar can show.
   const estimate = currentBook ? getEstimatedCompletionDate(currentBook) : '';

@@ -58,22 +58,15 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
 
   // Latched from a valid save until the next opening: no second hand-over.
   const saving = useRef(false);
-  // The page still to be handed over when the closing flight is cut short.
-  const pendingHandOver = useRef<{ bookId: string; page: number } | null>(null);
+  // The book as it stood at the tap: the flying card keeps showing it while the store moves on.
+  const [flying, setFlying] = useState<Book | null>(null);
   const flight = useRef<Animated.CompositeAnimation | null>(null);
 
   const open = visible && !!book;
 
-  const handOver = useCallback(() => {
-    const pending = pendingHandOver.current;
-    pendingHandOver.current = null;
-    if (pending) onUpdateRef.current(pending.bookId, pending.page);
-  }, [onUpdateRef]);
-
   useEffect(() => {
     if (!open) return undefined;
     saving.current = false;
-    pendingHandOver.current = null;
     fade.setValue(0);
     drop.setValue(60);
     tilt.setValue(0);
@@ -93,12 +86,12 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
     });
     return () => {
       entrance.stop();
-      // Closed mid-flight: the save was accepted, so the page still goes over, but the
-      // delayed close is dropped so that a quick reopening stays open.
+      // Closed mid-flight: the page went over at the tap; the delayed close is dropped so
+      // that a quick reopening stays open.
       const cut = flight.current;
       flight.current = null;
       cut?.stop();
-      handOver();
+      setFlying(null);
     };
     // Once per opening; a new book while open does not restart it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -107,13 +100,14 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
   const close = useCallback(() => onCloseRef.current(), [onCloseRef]);
   useAndroidBack(close, open);
 
-  if (!book) return null;
+  const shown = flying ?? book;
+  if (!shown) return null;
 
   const entered = parseEnteredPage(pageText);
-  const added = pagesAddedFor(entered, book.pagesRead);
+  const added = pagesAddedFor(entered, shown.pagesRead);
   const layers = paperLayers(added);
   const shadowOpacity = paperShadowOpacity(added);
-  const percent = percentRead(book.pagesRead, book.totalPages);
+  const percent = percentRead(shown.pagesRead, shown.totalPages);
 
   const onChangeText = (text: string) => {
     setPageText(text);
@@ -123,13 +117,16 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
   const save = () => {
     Keyboard.dismiss();
     if (saving.current) return;
-    const problem = progressPageError(entered, book);
+    const problem = progressPageError(entered, shown);
     if (problem !== null || entered === null) {
       setError(problem);
       return;
     }
     saving.current = true;
-    pendingHandOver.current = { bookId: book.bookId, page: entered };
+    // The store (and the device's copy of the change) takes the page now; the flight only follows,
+    // so a reload or a closed page during it loses nothing.
+    setFlying(shown);
+    onUpdateRef.current(shown.bookId, entered);
     const ease = Easing.in(Easing.quad);
     const anim = Animated.parallel([
       Animated.timing(fade, { toValue: 0, duration: 380, easing: ease, useNativeDriver: NATIVE_DRIVER }),
@@ -145,7 +142,6 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
     anim.start(({ finished }) => {
       if (!finished || flight.current !== anim) return;
       flight.current = null;
-      handOver();
       onCloseRef.current();
     });
   };
@@ -185,12 +181,12 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
             <SheetHeader title="Update Progress" onClose={close} />
 
             <View style={styles.bookBox}>
-              <Text style={styles.bookTitle} numberOfLines={1}>{`"${book.title}"`}</Text>
-              <Text style={styles.muted}>{`by ${book.author}`}</Text>
+              <Text style={styles.bookTitle} numberOfLines={1}>{`"${shown.title}"`}</Text>
+              <Text style={styles.muted}>{`by ${shown.author}`}</Text>
               <Text style={styles.current}>
                 {'Current: '}
-                <Text style={styles.currentNumber}>{book.pagesRead}</Text>
-                {` / ${book.totalPages} p (${percent}%)`}
+                <Text style={styles.currentNumber}>{shown.pagesRead}</Text>
+                {` / ${shown.totalPages} p (${percent}%)`}
               </Text>
             </View>
 
@@ -202,7 +198,7 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
                   style={styles.step}
                   accessibilityRole="button"
                   onPress={() => {
-                    setPageText(String(quickStepPage(book, step)));
+                    setPageText(String(quickStepPage(shown, step)));
                     setError(null);
                   }}
                 >
@@ -217,14 +213,14 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
                 value={pageText}
                 onChangeText={onChangeText}
                 keyboardType="number-pad"
-                placeholder={String(book.pagesRead)}
+                placeholder={String(shown.pagesRead)}
                 placeholderTextColor={COLORS.mutedText}
                 style={styles.field}
                 testID="page-input"
                 accessibilityLabel="Page reached"
                 onSubmitEditing={save}
               />
-              <Text style={[styles.muted, styles.ofPages]} numberOfLines={1}>{`of ${book.totalPages} pages`}</Text>
+              <Text style={[styles.muted, styles.ofPages]} numberOfLines={1}>{`of ${shown.totalPages} pages`}</Text>
             </View>
 
             {added > 0 ? <Text style={styles.hint}>{pagesAddedHint(added)}</Text> : null}

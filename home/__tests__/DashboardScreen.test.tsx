@@ -134,6 +134,24 @@ describe('DashboardScreen', () => {
       expect(celebrateBookLogged).toHaveBeenCalledWith('The Long Walk', 130);
     });
 
+    it('hands the page to the store at the tap; the cards it raised wait until the sheet has flown off', () => {
+      const book = makeBook();
+      const store = makeStore({ books: [book], currentBook: book });
+      const view = show(store);
+      fireEvent.press(screen.getByText("Log Today's Pages"));
+      fireEvent.changeText(screen.getByTestId('page-input'), '130');
+      fireEvent.press(screen.getByText('Save Progress'));
+      expect(store.updateProgress).toHaveBeenCalledWith('book-1', 130);
+      view.update({
+        ...store,
+        currentBook: { ...book, pagesRead: 130 },
+        streakTrigger: { visible: true, count: 3, isBreak: false },
+      });
+      expect(screen.queryByTestId('streak-celebration')).toBeNull();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByTestId('streak-celebration')).toBeTruthy();
+    });
+
     it('posts nothing when the page did not move', () => {
       const book = makeBook(BOOK_UNDER_WAY);
       const store = makeStore({ books: [book], currentBook: book });

@@ -52,27 +52,39 @@ describe('UpdateProgressModal', () => {
     expect(onUpdate).not.toHaveBeenCalled();
   });
 
-  it('hands a valid page over once, after the flight, then closes', () => {
+  it('hands a valid page over once, at the tap, and closes after the flight', () => {
     const { onUpdate, onClose } = setup();
     fireEvent.changeText(screen.getByTestId('page-input'), '120');
     fireEvent.press(screen.getByText('Save Progress'));
     fireEvent.press(screen.getByText('Save Progress'));
-    expect(onUpdate).not.toHaveBeenCalled();
-    finishCloseAnimation();
     expect(onUpdate).toHaveBeenCalledTimes(1);
     expect(onUpdate).toHaveBeenCalledWith('book-1', 120);
+    expect(onClose).not.toHaveBeenCalled();
+    finishCloseAnimation();
     expect(onClose).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByText('Save Progress'));
     finishCloseAnimation();
     expect(onUpdate).toHaveBeenCalledTimes(1);
   });
 
-  it('a close during the flight keeps the save but does not close the next opening', () => {
+  it('the flying card keeps the book as it was at the tap while the store moves on', () => {
+    const book = makeBook();
+    const onUpdate = jest.fn();
+    const ui = (b: typeof book) => <UpdateProgressModal visible book={b} onUpdate={onUpdate} onClose={jest.fn()} />;
+    const { rerender } = render(ui(book));
+    fireEvent.press(screen.getByText('+5 p'));
+    fireEvent.press(screen.getByText('Save Progress'));
+    rerender(ui({ ...book, pagesRead: 125 }));
+    expect(screen.getByText('+5 pages added')).toBeTruthy();
+    expect(screen.getAllByTestId('paper-layer')).toHaveLength(5);
+  });
+
+  it('a close during the flight does not close the next opening', () => {
     const { onUpdate, onClose, reopen } = setup();
     fireEvent.changeText(screen.getByTestId('page-input'), '150');
     fireEvent.press(screen.getByText('Save Progress'));
-    reopen(false);
     expect(onUpdate).toHaveBeenCalledWith('book-1', 150);
+    reopen(false);
     reopen(true);
     finishCloseAnimation();
     expect(onClose).not.toHaveBeenCalled();
