@@ -55,6 +55,12 @@ interface SignInFailures {
   lockedUntil: number;
 }
 
+/** What the accounts entry holds: every account by its address in lower case, and their failed sign-ins. */
+interface AccountBook {
+  accounts: Map<string, StoredAccount>;
+  failures: Map<string, SignInFailures>;
+}
+
 type Shard = Map<string, DocData>;
 type Collection = Shard[];
 
@@ -156,29 +162,77 @@ function isEmail(text: string): boolean {
   return /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(text);
 }
 
+function parseAccounts(raw: string | null): AccountBook {
+  const book: AccountBook = { accounts: new Map(), failures: new Map() };
+  if (!raw) return book;
+  const parsed = JSON.parse(raw) as { accounts?: StoredAccount[]; failures?: Record<string, SignInFailures> };
+  for (const account of parsed.accounts ?? []) book.accounts.set(account.emailKey, account);
+  for (const [emailKey, record] of Object.entries(parsed.failures ?? {})) book.failures.set(emailKey, record);
+  return book;
+}
+
+function serializeAccounts(book: AccountBook, stamp: number): string {
+  // Records whose window and lock are both over say nothing any more.
+  const failures: Record<string, SignInFailures> = {};
+  for (const [emailKey, record] of book.failures) {
+    if (record.lockedUntil > stamp || stamp - record.firstAt <= FAILURE_WINDOW_MS) failures[emailKey] = record;
+  }
+  return JSON.stringify({ version: 1, accounts: [...book.accounts.values()], failures });
+}
+
+function accountOfUid(book: AccountBook, uid: string | null): StoredAccount | null {
+  if (uid === null) return null;
+  for (const account of book.accounts.values()) if (account.uid === uid) return account;
+  return null;
+}
+
+/** Counts one sign-in attempt of an address; false, counting nothing, while the address is locked. */
+function countAttempt(failures: Map<string, SignInFailures>, emailKey: string, stamp: number): boolean {
+  const prev = failures.get(emailKey);
+  if (prev && prev.lockedUntil > stamp) return false;
+  const fresh = !prev || stamp - prev.firstAt > FAILURE_WINDOW_MS;
+  const count = fresh ? 1 : prev.count + 1;
+  if (count >= MAX_FAILED_SIGN_INS) {
+    failures.set(emailKey, { count: 0, firstAt: stamp, lockedUntil: stamp + LOCKOUT_MS });
+  } else {
+    failures.set(emailKey, { count, firstAt: fresh ? stamp : prev.firstAt, lockedUntil: 0 });
+  }
+  return true;
+}
+
+function userOf(account: StoredAccount): CloudUser {
+  return {
+    uid: account.uid,
+    email: account.email,
+    displayName: account.displayName,
+    creationTime: account.creationTime,
+    lastSignInTime: account.lastSignInTime,
+  };
+}
+
 // ---------------------------------------------------------------------------------------------
 // The backend instance
 
 class EmbeddedBackend {
-  private readonly storage: EmbeddedStorage = createEmbeddedStorage();
   faults: EmbeddedFault[] = [];
   delayMs = 0;
-  private accounts = new Map<string, StoredAccount>();
-  private currentUid: string | null = null;
+  // The accounts, their failed sign-ins and the sign-in are read from storage at each use, since
+  // other tabs change them; memory holds only the signed-in account as this tab last heard of it.
+  private currentUser: CloudUser | null = null;
   private restoring: Promise<void> | null = null;
   private readonly listeners = new Set<(user: CloudUser | null) => void>();
   private readonly collections = new Map<string, Promise<Collection>>();
-  /** Failed sign-ins per address; kept with the accounts so a reload does not reset them. */
-  private failures = new Map<string, SignInFailures>();
   private accountChain: Promise<unknown> = Promise.resolve();
   private commitChain: Promise<unknown> = Promise.resolve();
   private disposed = false;
   private readonly stopWatching: () => void;
 
-  constructor() {
-    // A collection another tab wrote is read again from storage at its next use.
+  constructor(private readonly storage: EmbeddedStorage = createEmbeddedStorage()) {
     this.stopWatching =
       this.storage.watch?.((key) => {
+        // A sign-in or sign-out in another tab holds for this one too.
+        if (key === SESSION_KEY) this.followSession();
+        // A collection another tab wrote is read again from storage at its next use.
         if (!key.startsWith(DOCS_PREFIX)) return;
         this.collections.delete(key.slice(DOCS_PREFIX.length, key.lastIndexOf('#')));
       }) ?? (() => undefined);
@@ -203,24 +257,47 @@ class EmbeddedBackend {
   }
 
   private async restore(): Promise<void> {
-    const [rawAccounts, rawSession] = await Promise.all([
-      this.storage.read(ACCOUNTS_KEY),
-      this.storage.read(SESSION_KEY),
-    ]);
-    const accounts = new Map<string, StoredAccount>();
-    const failures = new Map<string, SignInFailures>();
-    if (rawAccounts) {
-      const parsed = JSON.parse(rawAccounts) as {
-        accounts?: StoredAccount[];
-        failures?: Record<string, SignInFailures>;
-      };
-      for (const account of parsed.accounts ?? []) accounts.set(account.emailKey, account);
-      for (const [emailKey, record] of Object.entries(parsed.failures ?? {})) failures.set(emailKey, record);
-    }
-    this.accounts = accounts;
-    this.failures = failures;
-    const uid = rawSession && [...accounts.values()].some((a) => a.uid === rawSession) ? rawSession : null;
-    this.currentUid = uid;
+    this.currentUser = await this.storedUser();
+  }
+
+  /** The signed-in account as storage has it now. */
+  private async storedUser(): Promise<CloudUser | null> {
+    const [book, uid] = await Promise.all([this.readAccounts(), this.storage.read(SESSION_KEY)]);
+    const account = accountOfUid(book, uid);
+    return account ? userOf(account) : null;
+  }
+
+  /** Takes up the sign-in that storage holds (another tab's) and tells the listeners when it changed. */
+  private followSession(): void {
+    if (!this.restoring || this.disposed) return; // a start reads it anyway
+    const changed = this.exclusive('account', async () => {
+      await this.ready();
+      const user = await this.storedUser();
+      const was = this.currentUser;
+      this.currentUser = user;
+      return (was?.uid ?? null) !== (user?.uid ?? null);
+    });
+    changed.then(
+      (yes) => {
+        if (yes && !this.disposed) this.notify();
+      },
+      (error: unknown) => console.warn('[Pagewren] could not read the sign-in state:', error),
+    );
+  }
+
+  private async readAccounts(): Promise<AccountBook> {
+    return parseAccounts(await this.storage.read(ACCOUNTS_KEY));
+  }
+
+  /** Changes the stored accounts as they are now, in one step; answers what `change` answers. */
+  private async updateAccounts<T>(change: (book: AccountBook) => T): Promise<T> {
+    let result: T | undefined;
+    await this.storage.update(ACCOUNTS_KEY, (raw) => {
+      const book = parseAccounts(raw);
+      result = change(book);
+      return serializeAccounts(book, now());
+    });
+    return result as T;
   }
 
   private async pause(): Promise<void> {
@@ -249,19 +326,8 @@ class EmbeddedBackend {
     return next;
   }
 
-  private userOf(account: StoredAccount): CloudUser {
-    return {
-      uid: account.uid,
-      email: account.email,
-      displayName: account.displayName,
-      creationTime: account.creationTime,
-      lastSignInTime: account.lastSignInTime,
-    };
-  }
-
   private current(): CloudUser | null {
-    const account = [...this.accounts.values()].find((a) => a.uid === this.currentUid);
-    return account ? this.userOf(account) : null;
+    return this.currentUser ? { ...this.currentUser } : null;
   }
 
   private notify(): void {
@@ -275,24 +341,12 @@ class EmbeddedBackend {
     }
   }
 
-  private async saveAccounts(accounts: Map<string, StoredAccount>): Promise<void> {
-    // Records whose window and lock are both over say nothing any more.
-    const stamp = now();
-    const failures: Record<string, SignInFailures> = {};
-    for (const [emailKey, record] of this.failures) {
-      if (record.lockedUntil > stamp || stamp - record.firstAt <= FAILURE_WINDOW_MS) failures[emailKey] = record;
-    }
-    await this.storage.write(ACCOUNTS_KEY, JSON.stringify({ version: 1, accounts: [...accounts.values()], failures }));
-    this.accounts = accounts;
-  }
-
-  private async setSession(uid: string | null): Promise<void> {
-    this.currentUid = uid;
+  private async setSession(user: CloudUser | null): Promise<void> {
+    this.currentUser = user;
     try {
-      if (uid) await this.storage.write(SESSION_KEY, uid);
+      if (user) await this.storage.write(SESSION_KEY, user.uid);
       else await this.storage.remove(SESSION_KEY);
     } catch (error) {
-      // The sign-in holds for this run; only keeping it across a restart failed.
       console.warn('[Pagewren] could not store the sign-in state:', error);
     }
   }
@@ -328,25 +382,27 @@ class EmbeddedBackend {
       throw new CloudError('auth/weak-password', 'Password should be at least 6 characters.');
     }
     const emailKey = email.toLowerCase();
+    const inUse = () =>
+      new CloudError('auth/email-already-in-use', 'The email address is already in use by another account.');
+    if ((await this.readAccounts()).accounts.has(emailKey)) throw inUse();
+    const hash = await hashPassword(password);
     const user = await this.exclusive('account', async () => {
-      if (this.accounts.has(emailKey)) {
-        throw new CloudError('auth/email-already-in-use', 'The email address is already in use by another account.');
-      }
       const stamp = new Date(now()).toISOString();
       const account: StoredAccount = {
         uid: newUid(),
         email,
         emailKey,
         displayName: null,
-        password: await hashPassword(password),
+        password: hash,
         creationTime: stamp,
         lastSignInTime: stamp,
       };
-      const next = new Map(this.accounts);
-      next.set(emailKey, account);
-      await this.saveAccounts(next);
-      await this.setSession(account.uid);
-      return this.userOf(account);
+      await this.updateAccounts((book) => {
+        if (book.accounts.has(emailKey)) throw inUse();
+        book.accounts.set(emailKey, account);
+      });
+      await this.setSession(userOf(account));
+      return userOf(account);
     });
     this.notify();
     return user;
@@ -357,13 +413,17 @@ class EmbeddedBackend {
     await this.pause();
     this.checkFault('setDisplayName');
     return this.exclusive('account', async () => {
-      const account = [...this.accounts.values()].find((a) => a.uid === uid);
-      if (!account || this.currentUid !== uid) throw new CloudError('auth/no-current-user', 'No user is signed in.');
-      const updated = { ...account, displayName };
-      const next = new Map(this.accounts);
-      next.set(account.emailKey, updated);
-      await this.saveAccounts(next);
-      return this.userOf(updated);
+      const noUser = () => new CloudError('auth/no-current-user', 'No user is signed in.');
+      if ((await this.storage.read(SESSION_KEY)) !== uid) throw noUser();
+      const updated = await this.updateAccounts((book) => {
+        const account = accountOfUid(book, uid);
+        if (!account) throw noUser();
+        const renamed = { ...account, displayName };
+        book.accounts.set(account.emailKey, renamed);
+        return renamed;
+      });
+      if (this.currentUser?.uid === uid) this.currentUser = userOf(updated);
+      return userOf(updated);
     });
   }
 
@@ -373,54 +433,44 @@ class EmbeddedBackend {
     this.checkFault('signIn');
     if (!isEmail(email)) throw new CloudError('auth/invalid-email', 'The email address is badly formatted.');
     const emailKey = email.toLowerCase();
-    const stamp = now();
-    const record = this.failures.get(emailKey);
-    if (record && record.lockedUntil > stamp) {
+    // The attempt is counted before the password is checked, where every tab counts, so that
+    // neither guesses sent at once nor another tab get past the limit; a success clears it.
+    const { account, counted } = await this.exclusive('account', () =>
+      this.updateAccounts((book) => ({
+        account: book.accounts.get(emailKey),
+        counted: countAttempt(book.failures, emailKey, now()),
+      })),
+    );
+    if (!counted) {
       throw new CloudError(
         'auth/too-many-requests',
         'Access to this account has been temporarily disabled due to many failed login attempts.',
       );
     }
-    const account = this.accounts.get(emailKey);
     // An unknown address costs the same work and gets the same answer as a wrong password.
     const matches = account
       ? await verifyPassword(String(password), account.password)
       : (await hashPassword(String(password)), false);
-    if (!account || !matches) {
-      this.recordFailure(emailKey, stamp);
-      await this.exclusive('account', () => this.saveAccounts(this.accounts)).catch((error: unknown) => {
-        console.warn('[Pagewren] could not keep the failed sign-in:', error);
-      });
-      throw INVALID_CREDENTIAL();
-    }
-    this.failures.delete(emailKey);
+    if (!account || !matches) throw INVALID_CREDENTIAL();
     const user = await this.exclusive('account', async () => {
-      const latest = this.accounts.get(emailKey) ?? account;
-      const updated = { ...latest, lastSignInTime: new Date(now()).toISOString() };
-      const next = new Map(this.accounts);
-      next.set(emailKey, updated);
+      const signedInAt = new Date(now()).toISOString();
+      let updated: StoredAccount = { ...account, lastSignInTime: signedInAt };
       try {
-        await this.saveAccounts(next);
+        await this.updateAccounts((book) => {
+          book.failures.delete(emailKey);
+          const latest = book.accounts.get(emailKey);
+          if (latest?.uid !== account.uid) return;
+          updated = { ...latest, lastSignInTime: signedInAt };
+          book.accounts.set(emailKey, updated);
+        });
       } catch (error) {
-        this.accounts = next; // only the last sign-in time failed to be kept
         console.warn('[Pagewren] could not store the sign-in time:', error);
       }
-      await this.setSession(updated.uid);
-      return this.userOf(updated);
+      await this.setSession(userOf(updated));
+      return userOf(updated);
     });
     this.notify();
     return user;
-  }
-
-  private recordFailure(emailKey: string, stamp: number): void {
-    const prev = this.failures.get(emailKey);
-    const fresh = !prev || stamp - prev.firstAt > FAILURE_WINDOW_MS;
-    const count = fresh ? 1 : prev.count + 1;
-    if (count >= MAX_FAILED_SIGN_INS) {
-      this.failures.set(emailKey, { count: 0, firstAt: stamp, lockedUntil: stamp + LOCKOUT_MS });
-    } else {
-      this.failures.set(emailKey, { count, firstAt: fresh ? stamp : prev.firstAt, lockedUntil: 0 });
-    }
   }
 
   async signInWithGoogleIdToken(_idToken: string): Promise<CloudUser> {
@@ -432,15 +482,26 @@ class EmbeddedBackend {
     await this.ready();
     await this.pause();
     this.checkFault('signOut');
-    const had = this.currentUid !== null;
-    await this.setSession(null);
+    const had = await this.exclusive('account', async () => {
+      const was = this.currentUser !== null;
+      await this.setSession(null);
+      return was;
+    });
     if (had) this.notify();
   }
 
   // --- documents ---
 
-  private canAccess(path: DocPath): boolean {
-    return this.currentUid !== null && path.length >= 2 && path[0] === 'users' && path[1] === this.currentUid;
+  /**
+   * Owner-only access, judged by the sign-in that storage holds now rather than this tab's memory:
+   * after a sign-out in another tab this one reaches nothing, even before it has heard of it.
+   */
+  private async checkAccess(paths: readonly DocPath[]): Promise<void> {
+    const uid = await this.storage.read(SESSION_KEY);
+    if (uid !== (this.currentUser?.uid ?? null)) this.followSession();
+    if (paths.some((path) => !uid || path.length < 2 || path[0] !== 'users' || path[1] !== uid)) {
+      throw PERMISSION_DENIED();
+    }
   }
 
   private shardKey(collectionPath: string, shard: number): string {
@@ -476,7 +537,7 @@ class EmbeddedBackend {
     await this.pause();
     this.checkFault('read', [path.join('/')]);
     checkPath(path, 'document');
-    if (!this.canAccess(path)) throw PERMISSION_DENIED();
+    await this.checkAccess([path]);
     const id = path[path.length - 1];
     const shards = await this.collection(path.slice(0, -1).join('/'));
     const data = shards[shardOf(id)].get(id);
@@ -488,7 +549,7 @@ class EmbeddedBackend {
     await this.pause();
     this.checkFault('list', [path.join('/')]);
     checkPath(path, 'collection');
-    if (!this.canAccess(path)) throw PERMISSION_DENIED();
+    await this.checkAccess([path]);
     const shards = await this.collection(path.join('/'));
     const docs: ListedDoc[] = [];
     for (const shard of shards) for (const [id, data] of shard) docs.push({ id, data: clone(data) });
@@ -510,9 +571,11 @@ class EmbeddedBackend {
         checkValue(op.data, '', false);
       }
     }
-    if (!ops.every((op) => this.canAccess(op.path))) throw PERMISSION_DENIED();
     const stored = ops.map((op) => (op.type === 'delete' ? op : { ...op, data: wellFormedData(op.data) }));
-    await this.exclusive('commit', () => this.apply(stored));
+    await this.exclusive('commit', async () => {
+      await this.checkAccess(ops.map((op) => op.path));
+      await this.apply(stored);
+    });
   }
 
   private async apply(ops: readonly WriteOp[]): Promise<void> {
@@ -585,20 +648,33 @@ hooks.__pagewrenEmbedded = {
   clearFaults: () => clearEmbeddedFaults(),
 };
 
-export const embeddedAuth: AuthPort = {
-  onUserChanged: (callback) => backend().onUserChanged(callback),
-  createAccount: (email, password) => backend().createAccount(email, password),
-  setDisplayName: (uid, name) => backend().setDisplayName(uid, name),
-  signIn: (email, password) => backend().signIn(email, password),
-  signInWithGoogleIdToken: (idToken) => backend().signInWithGoogleIdToken(idToken),
-  signOut: () => backend().signOut(),
-};
+function authPortOf(backend: () => EmbeddedBackend): AuthPort {
+  return {
+    onUserChanged: (callback) => backend().onUserChanged(callback),
+    createAccount: (email, password) => backend().createAccount(email, password),
+    setDisplayName: (uid, name) => backend().setDisplayName(uid, name),
+    signIn: (email, password) => backend().signIn(email, password),
+    signInWithGoogleIdToken: (idToken) => backend().signInWithGoogleIdToken(idToken),
+    signOut: () => backend().signOut(),
+  };
+}
 
-export const embeddedDb: DocumentPort = {
-  getDocument: (path) => backend().getDocument(path),
-  listCollection: (path) => backend().listCollection(path),
-  commitBatch: (ops) => backend().commitBatch(ops),
-};
+function documentPortOf(backend: () => EmbeddedBackend): DocumentPort {
+  return {
+    getDocument: (path) => backend().getDocument(path),
+    listCollection: (path) => backend().listCollection(path),
+    commitBatch: (ops) => backend().commitBatch(ops),
+  };
+}
+
+export const embeddedAuth: AuthPort = authPortOf(backend);
+export const embeddedDb: DocumentPort = documentPortOf(backend);
+
+/** Tests: one more instance of the app over the same storage, as a second browser tab is. */
+export function openEmbeddedTabForTests(): { auth: AuthPort; db: DocumentPort; close(): void } {
+  const tab = new EmbeddedBackend();
+  return { auth: authPortOf(() => tab), db: documentPortOf(() => tab), close: () => tab.dispose() };
+}
 
 /** Tests: forget everything held in memory (sign-in, caches, faults, listeners); storage stays. */
 export function resetEmbeddedBackend(): void {

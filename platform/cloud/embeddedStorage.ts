@@ -1,18 +1,20 @@
 // Where the on-device backend keeps its data: the device key-value store.
-import * as keyValue from '../keyValue';
+import { createKeyValueEmbeddedStorage } from './embeddedKeyValueStorage';
 
 export interface EmbeddedStorage {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Reads a key and writes what `change` makes of it (null removes it) as one step that no other
+   * instance's update can come between. `change` runs once, synchronously; when it throws, nothing
+   * is written and the update fails with that error.
+   */
+  update(key: string, change: (current: string | null) => string | null): Promise<void>;
   /** Where other instances of the app (browser tabs) share the storage: runs for each key they write. */
   watch?(listener: (key: string) => void): () => void;
 }
 
 export function createEmbeddedStorage(): EmbeddedStorage {
-  return {
-    read: (key) => keyValue.getItem(key),
-    write: (key, value) => keyValue.setItem(key, value),
-    remove: (key) => keyValue.removeItem(key),
-  };
+  return createKeyValueEmbeddedStorage();
 }

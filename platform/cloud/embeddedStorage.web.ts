@@ -1,7 +1,7 @@
 // In a browser the on-device backend keeps its data in IndexedDB, since localStorage
 // holds only a few megabytes. Without IndexedDB it falls back to the key-value store.
-import * as keyValue from '../keyValue';
 import type { EmbeddedStorage } from './embeddedStorage';
+import { createKeyValueEmbeddedStorage } from './embeddedKeyValueStorage';
 
 export type { EmbeddedStorage } from './embeddedStorage';
 
@@ -27,17 +27,9 @@ function openDb(factory: IDBFactory): Promise<IDBDatabase> {
   });
 }
 
-function keyValueStorage(): EmbeddedStorage {
-  return {
-    read: (key) => keyValue.getItem(key),
-    write: (key, value) => keyValue.setItem(key, value),
-    remove: (key) => keyValue.removeItem(key),
-  };
-}
-
 export function createEmbeddedStorage(): EmbeddedStorage {
   const factory = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
-  if (!factory) return keyValueStorage();
+  if (!factory) return createKeyValueEmbeddedStorage();
   let db: Promise<IDBDatabase> | null = null;
   const getDb = () => {
     if (!db) {
@@ -81,6 +73,34 @@ export function createEmbeddedStorage(): EmbeddedStorage {
     async remove(key) {
       await run('readwrite', (store) => store.delete(key));
       changed(key);
+    },
+    async update(key, change) {
+      // One read-write transaction: those of other tabs on the same store wait for it.
+      const handle = await getDb();
+      const wrote = await new Promise<boolean>((resolve, reject) => {
+        const tx = handle.transaction(STORE, 'readwrite');
+        const store = tx.objectStore(STORE);
+        let failure: unknown = null;
+        let writes = false;
+        const req = store.get(key);
+        req.onsuccess = () => {
+          try {
+            const current = typeof req.result === 'string' ? req.result : null;
+            const next = change(current);
+            if (next === current) return;
+            writes = true;
+            if (next === null) store.delete(key);
+            else store.put(next, key);
+          } catch (error) {
+            failure = error;
+            tx.abort();
+          }
+        };
+        tx.oncomplete = () => resolve(writes);
+        tx.onabort = () => reject(failure ?? tx.error ?? new Error('IndexedDB transaction aborted'));
+        tx.onerror = () => reject(failure ?? tx.error ?? new Error('IndexedDB transaction failed'));
+      });
+      if (wrote) changed(key);
     },
     watch(listener) {
       listeners.add(listener);

@@ -20,3 +20,5 @@ export function restartEmbeddedBackendForTests(): void {
   resetEmbeddedBackend();
   resetCloudHandles();
 }
+
+export { openEmbeddedTabForTests } from './embedded';

@@ -7,7 +7,7 @@ import {
   type CloudUser,
   type WriteOp,
 } from '..';
-import { restartEmbeddedBackendForTests, startEmbeddedBackendForTests } from '../testing';
+import { openEmbeddedTabForTests, restartEmbeddedBackendForTests, startEmbeddedBackendForTests } from '../testing';
 
 let storage: ReturnType<typeof startEmbeddedBackendForTests>;
 
@@ -109,6 +109,76 @@ describe('accounts', () => {
     const created = auth.createAccount('reader@example.com', 'secret1').then(() => seen.push('answered'));
     await created;
     expect(seen).toEqual(['out', 'in:reader@example.com', 'answered']);
+  });
+});
+
+describe('tabs sharing the storage', () => {
+  let tab2: ReturnType<typeof openEmbeddedTabForTests>;
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+  beforeEach(async () => {
+    await auth.createAccount('old@example.com', 'secret1');
+    await auth.signOut();
+    tab2 = openEmbeddedTabForTests();
+    // The second tab has read the accounts before the first changes them, and the other way round.
+    await tab2.auth.signOut();
+  });
+  afterEach(() => tab2.close());
+
+  test.each<[string, (a: typeof auth) => Promise<unknown>]>([
+    ['a failed sign-in', (a) => codeOf(a.signIn('old@example.com', 'wrong-one'))],
+    ['a sign-up', (a) => a.createAccount('third@example.com', 'secret3')],
+    ['a sign-in', (a) => a.signIn('old@example.com', 'secret1')],
+    ['a name change', async (a) => a.setDisplayName((await a.signIn('old@example.com', 'secret1')).uid, 'Old')],
+  ])('%s in one tab keeps the account another tab made since', async (_label, change) => {
+    await tab2.auth.createAccount('new@example.com', 'secret2');
+    await tab2.auth.signOut();
+    await change(auth);
+    restartEmbeddedBackendForTests();
+    expect(await codeOf(auth.signIn('new@example.com', 'secret2'))).toBe('resolved');
+    expect(await codeOf(auth.signIn('old@example.com', 'secret1'))).toBe('resolved');
+  });
+
+  test('failed guesses count in every tab, also when they are sent at once', async () => {
+    for (let i = 0; i < 3; i += 1) await codeOf(auth.signIn('old@example.com', 'bad-pass'));
+    for (let i = 0; i < 2; i += 1) await codeOf(tab2.auth.signIn('old@example.com', 'bad-pass'));
+    expect(await codeOf(auth.signIn('old@example.com', 'secret1'))).toBe('auth/too-many-requests');
+    expect(await codeOf(tab2.auth.signIn('old@example.com', 'secret1'))).toBe('auth/too-many-requests');
+
+    await auth.createAccount('other@example.com', 'secret3');
+    await auth.signOut();
+    const answers = await Promise.all(
+      Array.from({ length: 7 }, (_, i) => codeOf((i % 2 ? tab2.auth : auth).signIn('other@example.com', 'bad-pass'))),
+    );
+    expect(answers.filter((code) => code === 'auth/too-many-requests')).toHaveLength(2);
+    expect(await codeOf(auth.signIn('other@example.com', 'secret3'))).toBe('auth/too-many-requests');
+  });
+
+  test('a sign-out in one tab ends the access of the other, which hears of it', async () => {
+    const user = await auth.signIn('old@example.com', 'secret1');
+    const book = ['users', user.uid, 'books', 'b1'];
+    await db.commitBatch([{ type: 'set', path: book, data: { pagesRead: 1 } }]);
+    const heard: Array<string | null> = [];
+    auth.onUserChanged((u) => heard.push(u?.uid ?? null));
+    await tick();
+
+    const other: Array<string | null> = [];
+    tab2.auth.onUserChanged((u) => other.push(u?.uid ?? null));
+    await tick();
+    expect(other).toEqual([user.uid]);
+    await tab2.auth.signOut();
+    expect(await codeOf(db.getDocument(book))).toBe('permission-denied');
+    expect(await codeOf(db.listCollection(['users', user.uid, 'books']))).toBe('permission-denied');
+    expect(await codeOf(db.commitBatch([{ type: 'set', path: book, data: { pagesRead: 9 } }]))).toBe(
+      'permission-denied',
+    );
+    await tick();
+    expect(heard).toEqual([user.uid, null]);
+
+    // A sign-in in the other tab is heard too, and reaches what that account owns.
+    await tab2.auth.signIn('old@example.com', 'secret1');
+    await tick();
+    expect(heard).toEqual([user.uid, null, user.uid]);
+    expect((await db.getDocument(book)).data).toEqual({ pagesRead: 1 });
   });
 });
 
