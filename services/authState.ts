@@ -12,13 +12,37 @@ export function toAuthUser(user: CloudUser): AuthUser {
   return { uid: user.uid, email: user.email, displayName: user.displayName };
 }
 
-export function onAuthStateChange(callback: (user: AuthUser | null) => void): () => void {
+// The account layer reports sign-ins of every tab of a browser, since they share its storage. A
+// report that comes while a sign-in of this instance is under way (or in the turn after it) is this
+// instance's own; a later one, other than the first, came from another tab.
+let ownSignIns = 0;
+
+/** Runs a sign-in (or sign-up) of this instance, so that the report it causes counts as its own. */
+export async function asOwnSignIn<T>(signIn: () => Promise<T>): Promise<T> {
+  ownSignIns += 1;
+  try {
+    return await signIn();
+  } finally {
+    setTimeout(() => (ownSignIns -= 1), 0);
+  }
+}
+
+/**
+ * Reports the signed-in account (or null) at the start and at every change; `elsewhere` is true
+ * for an account signed in by another instance of the app, such as a second browser tab.
+ */
+export function onAuthStateChange(callback: (user: AuthUser | null, elsewhere: boolean) => void): () => void {
   const auth = getFirebaseAuth();
   if (!auth) {
-    callback(null);
+    callback(null, false);
     return () => {};
   }
-  return auth.onUserChanged((user) => callback(user ? toAuthUser(user) : null));
+  let first = true;
+  return auth.onUserChanged((user) => {
+    const elsewhere = user !== null && !first && ownSignIns === 0;
+    first = false;
+    callback(user ? toAuthUser(user) : null, elsewhere);
+  });
 }
 
 /** The first report of a fresh subscription: the signed-in account or null. */

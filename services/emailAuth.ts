@@ -2,7 +2,7 @@
 import { getFirebaseAuth, getFirebaseDb } from '../config/firebase';
 import { now } from '../platform/clock';
 import type { CloudUser } from '../platform/cloud';
-import { toAuthUser, type AuthUser } from './authState';
+import { asOwnSignIn, toAuthUser, type AuthUser } from './authState';
 import { startingCounters } from '../store/profiles';
 
 export interface AuthResult {
@@ -93,7 +93,7 @@ export async function signUpWithEmail(email: string, password: string, displayNa
   try {
     let user: CloudUser;
     try {
-      user = await auth.createAccount(email, password);
+      user = await asOwnSignIn(() => auth.createAccount(email, password));
     } catch (error) {
       return { success: false, error: signUpErrorText(error) };
     }
@@ -134,7 +134,7 @@ export async function signInWithEmail(email: string, password: string): Promise<
   const auth = getFirebaseAuth();
   if (!auth) return { success: false, error: NOT_CONFIGURED };
   try {
-    const user = await auth.signIn(email, password);
+    const user = await asOwnSignIn(() => auth.signIn(email, password));
     return { success: true, user: toAuthUser(user), isNewUser: false };
   } catch (error) {
     return { success: false, error: signInErrorText(error) };

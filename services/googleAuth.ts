@@ -2,7 +2,7 @@
 import { getFirebaseAuth } from '../config/firebase';
 import { GOOGLE_SCOPES, getGoogleClientIds } from '../config/googleAuth';
 import { completePendingBrowserSignIn, useGoogleIdTokenFlow, type GoogleFlow } from '../platform/cloud/googleSignIn';
-import { signOut, toAuthUser } from './authState';
+import { asOwnSignIn, signOut, toAuthUser } from './authState';
 import { messageOf, type AuthResult } from './emailAuth';
 
 // Finish a browser sign-in that was still under way when the app (re)loaded.
@@ -17,7 +17,7 @@ export async function signInWithGoogle(idToken: string): Promise<AuthResult> {
   const auth = getFirebaseAuth();
   if (!auth) return { success: false, error: 'Firebase not configured' };
   try {
-    const user = await auth.signInWithGoogleIdToken(idToken);
+    const user = await asOwnSignIn(() => auth.signInWithGoogleIdToken(idToken));
     const isNewUser = user.creationTime !== null && user.creationTime === user.lastSignInTime;
     return { success: true, user: toAuthUser(user), isNewUser };
   } catch (error) {

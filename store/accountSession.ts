@@ -187,8 +187,8 @@ export class AccountSession {
     const authTimer = setTimeout(() => {
       this.commit((s) => (s.authLoading ? { ...s, authLoading: false } : s));
     }, AUTH_WAIT_MS);
-    const unsubscribe = this.getCloud().onAuthStateChange((account) => {
-      if (this.mounted) this.handleAccount(account);
+    const unsubscribe = this.getCloud().onAuthStateChange((account, elsewhere) => {
+      if (this.mounted) this.handleAccount(account, elsewhere === true);
     });
     const stopAppState = addAppStateListener((appState) => {
       if (appState !== 'active') void this.flushPendingSave();
@@ -343,17 +343,21 @@ export class AccountSession {
     }
   }
 
-  private newSession(account: StoreAuthUser | null, epoch: number): Session {
+  /** `aside`: the account was signed in by another instance, which writes it; this one stands aside. */
+  private newSession(account: StoreAuthUser | null, epoch: number, aside = false): Session {
     const session = noSession(epoch);
     if (!account) return session;
     const { uid } = account;
     session.uid = uid;
     session.account = account;
     session.status = 'loading';
-    if (uid !== DEV_USER_ID) {
-      session.journal = new Journal(uid, deviceJournalStorage);
-      session.releaseWriter = claimWriter(uid, () => this.yieldWriting(session));
+    if (uid === DEV_USER_ID) return session;
+    if (aside) {
+      session.passive = true;
+      return session;
     }
+    session.journal = new Journal(uid, deviceJournalStorage);
+    session.releaseWriter = claimWriter(uid, () => this.yieldWriting(session));
     return session;
   }
 
@@ -378,7 +382,7 @@ export class AccountSession {
     this.commit((s) => ({ ...s, cloudLoad: { ...s.cloudLoad, openElsewhere: true } }));
   }
 
-  private handleAccount(account: StoreAuthUser | null): void {
+  private handleAccount(account: StoreAuthUser | null, elsewhere: boolean): void {
     const { session } = this;
     const uid = account ? account.uid : null;
 
@@ -392,11 +396,14 @@ export class AccountSession {
     // Another account, or none: what belonged to the previous one goes first, pending save included.
     this.cancelSaveTimer();
     this.endSession();
-    this.session = this.newSession(account, session.epoch + 1);
-    const cloudLoad: CloudLoadState = uid === null ? IDLE_LOAD : loadState(uid, 'loading');
+    // An account signed in by another tab is written there: this one neither loads nor claims it
+    // until the reader uses it here.
+    this.session = this.newSession(account, session.epoch + 1, elsewhere);
+    const { passive } = this.session;
+    const cloudLoad: CloudLoadState = uid === null ? IDLE_LOAD : loadState(uid, 'loading', { openElsewhere: passive });
     this.commit((s) => ({ ...s, ...emptyAccountData(), authUser: account, authLoading: false, cloudLoad }));
 
-    if (account) void this.loadAccount(account);
+    if (account && !passive) void this.loadAccount(account);
   }
 
   private async loadAccount(account: StoreAuthUser): Promise<void> {

@@ -200,7 +200,8 @@ export interface SaveRecord {
 }
 
 export interface StoreCloud {
-  onAuthStateChange(callback: (user: StoreAuthUser | null) => void): () => void;
+  /** `elsewhere`: the account was signed in by another instance of the app (a second browser tab). */
+  onAuthStateChange(callback: (user: StoreAuthUser | null, elsewhere?: boolean) => void): () => void;
   loadReadingData(uid: string): Promise<StoreReadingData | null>;
   /** A load that also answers the record of the documents it read; used over loadReadingData when given. */
   loadReadingState?(uid: string): Promise<{ data: StoreReadingData | null; record: SaveRecord | null }>;

@@ -1,6 +1,11 @@
 import { embeddedAuth, injectEmbeddedFault } from '../../platform/cloud';
-import { restartEmbeddedBackendForTests, startEmbeddedBackendForTests } from '../../platform/cloud/testing';
+import {
+  openEmbeddedTabForTests,
+  restartEmbeddedBackendForTests,
+  startEmbeddedBackendForTests,
+} from '../../platform/cloud/testing';
 import { onAuthStateChange, setAccountDisplayName, signOut, waitForAuthUser, type AuthUser } from '../authState';
+import { signInWithEmail } from '../emailAuth';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -22,6 +27,32 @@ test('the subscription reports the restored account, sign-out, and nothing after
   stop();
   await embeddedAuth.signIn('reader@example.com', 'secret1');
   expect(reports).toHaveLength(2);
+});
+
+test('a sign-in made by another tab is reported as made elsewhere; one made here is not', async () => {
+  await embeddedAuth.createAccount('reader@example.com', 'secret1');
+  await signOut();
+  const reports: Array<[string | null, boolean]> = [];
+  const stop = onAuthStateChange((user, elsewhere) => reports.push([user?.email ?? null, elsewhere]));
+  await tick();
+  const tab2 = openEmbeddedTabForTests();
+  try {
+    await tab2.auth.signIn('reader@example.com', 'secret1');
+    await tick();
+    await tab2.auth.signOut();
+    await tick();
+    expect(await signInWithEmail('reader@example.com', 'secret1')).toMatchObject({ success: true });
+    await tick();
+    expect(reports).toEqual([
+      [null, false],
+      ['reader@example.com', true],
+      [null, false],
+      ['reader@example.com', false],
+    ]);
+  } finally {
+    stop();
+    tab2.close();
+  }
 });
 
 test('setAccountDisplayName names the signed-in account', async () => {

@@ -48,7 +48,7 @@ function createCloud(initial: Record<string, StoreReadingData> = {}) {
 
 /** One running app (a launch, or a browser tab) over the given cloud, signed in as `account`. */
 function launch(cloud: StoreCloud) {
-  let report: (u: StoreAuthUser | null) => void = () => undefined;
+  let report: (u: StoreAuthUser | null, elsewhere?: boolean) => void = () => undefined;
   const own: StoreCloud = {
     ...cloud,
     onAuthStateChange(cb) {
@@ -69,8 +69,9 @@ function launch(cloud: StoreCloud) {
   return {
     store: ref,
     view,
-    signIn: async (account: StoreAuthUser | null) => {
-      act(() => report(account));
+    /** `elsewhere`: signed in by another instance, as a second browser tab hears of it. */
+    signIn: async (account: StoreAuthUser | null, elsewhere = false) => {
+      act(() => report(account, elsewhere));
       await settlePromises();
     },
   };
@@ -273,5 +274,28 @@ describe('one writer per account', () => {
     await settlePromises();
     expect(tab1.store.current.books[0].pagesRead).toBe(80);
     expect(tab2.store.current.cloudLoad.openElsewhere).toBe(true);
+  });
+
+  it('an account signed in by another instance is joined standing aside, until the reader uses it here', async () => {
+    const c = createCloud({ alice: aliceData() });
+    const idle = launch(c.cloud);
+    await idle.signIn(null);
+    const active = launch(c.cloud);
+    await active.signIn(ALICE);
+    await idle.signIn(ALICE, true);
+    expect(idle.store.current.cloudLoad.openElsewhere).toBe(true);
+    expect(active.store.current.cloudLoad.openElsewhere).toBe(false);
+    expect(c.calls.loads).toBe(1);
+    act(() => idle.store.current.updateProgress('book-1', 50));
+    expect(idle.store.current.books).toEqual([]);
+    expect(journalOf('alice')).toBeUndefined();
+
+    act(() => active.store.current.updateProgress('book-1', 80));
+    await advanceTimers(800);
+    await act(async () => idle.store.current.takeOverHere());
+    await settlePromises();
+    expect(idle.store.current.books[0].pagesRead).toBe(80);
+    expect(idle.store.current.cloudLoad.openElsewhere).toBe(false);
+    expect(active.store.current.cloudLoad.openElsewhere).toBe(true);
   });
 });
