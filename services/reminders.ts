@@ -23,8 +23,8 @@ export interface StreakGuardInput {
 }
 
 const STORAGE_KEY = 'reading_reminders_v1';
-// The local day the daily reminder's text was last drawn for.
-const DRAWN_DAY_KEY = 'reading_reminders_drawn_v1';
+// The daily reminder's text last drawn, and the local day it was drawn for.
+const DRAWN_KEY = 'reading_reminders_drawn_v1';
 const DAILY_ID = 'pagewrens:daily-reminder';
 const STREAK_GUARD_ID = 'pagewrens:streak-guard';
 const STREAK_GUARD_HOUR = 20;
@@ -100,11 +100,33 @@ async function scheduleDailyText(
     data: { kind: 'daily-reminder', tone: settings.tone },
   });
   try {
-    await keyValue.setItem(DRAWN_DAY_KEY, localDayKey(now()));
+    const drawn = { day: localDayKey(now()), title: copy.title, body: copy.body };
+    await keyValue.setItem(DRAWN_KEY, JSON.stringify(drawn));
   } catch {
     // Worst case the text is drawn again at the next start.
   }
 }
+
+interface DrawnText {
+  day: string;
+  copy: ReminderCopy | null;
+}
+
+async function readDrawn(): Promise<DrawnText | null> {
+  try {
+    const text = await keyValue.getItem(DRAWN_KEY);
+    if (!text) return null;
+    // Earlier builds kept only the day.
+    if (!text.startsWith('{')) return { day: text, copy: null };
+    const { day, title, body } = JSON.parse(text) as Record<string, unknown>;
+    if (typeof day !== 'string') return null;
+    return { day, copy: typeof title === 'string' && typeof body === 'string' ? { title, body } : null };
+  } catch {
+    return null;
+  }
+}
+
+const sameCopy = (a: ReminderCopy) => (b: ReminderCopy) => a.title === b.title && a.body === b.body;
 
 function isTone(value: unknown): value is ReminderTone {
   return value === 'gentle' || value === 'cheeky' || value === 'competitive';
@@ -210,9 +232,11 @@ export function scheduleDaily(settings: ReminderSettings): Promise<boolean> {
 
 /**
  * A repeating notification keeps one text, so the app draws a new one when it starts or comes
- * to the front on a day other than the one the text was drawn for. Only the daily reminder is
- * replaced: the streak guard and a pending logged notice stay planned. It never raises the
- * permission prompt; without a granted permission it leaves everything as it is.
+ * to the front on a day other than the one the text was drawn for. A browser keeps the schedule
+ * in the page's memory only, so a start that finds the reminder missing plans it again, with the
+ * day's text when it was drawn today. Only the daily reminder is replaced: the streak guard and a
+ * pending logged notice stay planned. It never raises the permission prompt; without a granted
+ * permission it leaves everything as it is.
  */
 export function refreshDailyReminder(): Promise<void> {
   return serialised(async () => {
@@ -220,31 +244,33 @@ export function refreshDailyReminder(): Promise<void> {
     if (!notifier) return;
     const settings = await loadSettings();
     if (!settings.enabled) return;
-    const today = localDayKey(now());
-    let drawnFor: string | null = null;
+    const drawn = await readDrawn();
+    let scheduled: ReminderCopy | null | undefined;
     try {
-      drawnFor = await keyValue.getItem(DRAWN_DAY_KEY);
+      scheduled = (await notifier.getScheduled()).find((n) => n.id === DAILY_ID)?.content ?? null;
     } catch {
-      // Unknown: draw again.
+      // Unknown: a text drawn today is taken as planned.
     }
-    if (drawnFor === today) return;
+    const drawnToday = drawn?.day === localDayKey(now());
+    if (drawnToday && scheduled !== null) return;
     try {
       if ((await notifier.getPermission()) !== 'granted') return;
     } catch {
       return;
     }
-    let list = dailyList(settings.tone);
-    try {
-      const current = (await notifier.getScheduled()).find((n) => n.id === DAILY_ID)?.content;
+    const list = dailyList(settings.tone);
+    let copy: ReminderCopy;
+    const kept = drawn?.copy;
+    if (drawnToday && kept && list.some(sameCopy(kept))) copy = kept;
+    else {
       // Yesterday's text is left out, so the new day's text is a different one.
-      const others = current ? list.filter((c) => c.title !== current.title || c.body !== current.body) : list;
-      if (others.length > 0) list = others;
-    } catch {
-      // Draw from the whole list.
+      const last = scheduled ?? kept;
+      const others = last ? list.filter((c) => !sameCopy(last)(c)) : list;
+      copy = draw(others.length > 0 ? others : list);
     }
     try {
       await notifier.cancel(DAILY_ID);
-      await scheduleDailyText(notifier, settings, draw(list));
+      await scheduleDailyText(notifier, settings, copy);
     } catch {
       // Tried again at the next start or return to the front.
     }

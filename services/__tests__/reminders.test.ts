@@ -281,6 +281,21 @@ describe('refreshDailyReminder', () => {
     expect(notes.scheduled.has(DAILY)).toBe(true);
   });
 
+  it("plans the day's text again at a start that finds the reminder gone, as a reloaded page does", async () => {
+    const planned = notes.scheduled.get(DAILY);
+    // The browser kept its schedule in the page's memory.
+    notes = createMemoryNotificationsPort();
+    setNotificationsPort(notes);
+    clock += 60 * 60 * 1000;
+    setClock({ now: () => clock, random: () => 0.99 });
+    await refreshDailyReminder();
+    expect([...notes.scheduled.values()]).toEqual([planned]);
+
+    const again = jest.spyOn(notes, 'schedule');
+    await refreshDailyReminder();
+    expect(again).not.toHaveBeenCalled();
+  });
+
   it('draws when the day of the last draw is unknown, and keeps a drawn text of the tone', async () => {
     store.data.delete('reading_reminders_drawn_v1');
     await saveSettings(on({ tone: 'competitive' }));
