@@ -2,6 +2,7 @@
 // the "held" and duplicate checks, ISBN cleaning and the form checks.
 import { settingOrigin } from '../platform/env';
 import type { Book } from '../store/types';
+import { MAX_PAGES_TEXT, readPageNumber } from './pageNumber';
 
 export type AddMethodId = 'search' | 'scan' | 'manual';
 export type AddStep = AddMethodId | 'confirm';
@@ -180,20 +181,35 @@ export interface BookForm {
   pages: string;
 }
 
-/** The whole number the text begins with (after blanks, with an optional sign), or NaN. */
-export function parsePageCount(text: string): number {
-  const match = /^\s*([+-]?\d+)/.exec(text);
-  return match ? parseInt(match[1], 10) : NaN;
+/** The page count typed (see `readPageNumber`), or NaN when it is no whole number of pages. */
+function parsePageCount(text: string): number {
+  const reading = readPageNumber(text);
+  return reading.kind === 'number' ? reading.value : NaN;
+}
+
+function pagesError(text: string): string | undefined {
+  const reading = readPageNumber(text);
+  switch (reading.kind) {
+    case 'number':
+      return reading.value < 1 ? 'Must have at least 1 page.' : undefined;
+    case 'negative':
+      return 'Must have at least 1 page.';
+    case 'fraction':
+      return 'Enter a whole number of pages.';
+    case 'tooLarge':
+      return `A book can have at most ${MAX_PAGES_TEXT} pages.`;
+    case 'invalid':
+      return 'Enter a valid number of pages.';
+  }
 }
 
 export function validateBookForm(form: BookForm): { errors: FieldErrors; totalPages: number } {
   const errors: FieldErrors = {};
   if (!form.title.trim()) errors.title = 'Book title is required.';
   if (!form.author.trim()) errors.author = 'Author name is required.';
-  const totalPages = parsePageCount(form.pages);
-  if (!form.pages.trim() || Number.isNaN(totalPages)) errors.pages = 'Enter a valid number of pages.';
-  else if (totalPages < 1) errors.pages = 'Must have at least 1 page.';
-  return { errors, totalPages };
+  const pages = pagesError(form.pages);
+  if (pages) errors.pages = pages;
+  return { errors, totalPages: parsePageCount(form.pages) };
 }
 
 export function hasErrors(errors: FieldErrors): boolean {

@@ -117,7 +117,7 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
   const save = () => {
     Keyboard.dismiss();
     if (saving.current) return;
-    const problem = progressPageError(entered, shown);
+    const problem = progressPageError(pageText, shown);
     if (problem !== null || entered === null) {
       setError(problem);
       return;

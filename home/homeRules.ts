@@ -1,6 +1,7 @@
 // The home tab's decisions, kept apart from the views so they can be checked on their own.
 import type { Book, NoteInput, ReadingLog, StreakTrigger } from '../store/types';
 import { CATEGORY_COLORS } from '../theme';
+import { MAX_PAGES_TEXT, readPageNumber } from '../books/pageNumber';
 
 /** Whole percent read; a book without a usable length shows 0, never NaN. */
 export function percentRead(pagesRead: number, totalPages: number): number {
@@ -19,10 +20,10 @@ export function streakBadgeLabel(currentStreak: number, loggedToday: boolean): s
 
 // ---------- progress sheet ----------
 
-/** The page typed: leading blanks skipped, then its leading digits; anything else is no number. */
+/** The page typed, or null when it is no page that can be logged (see `readPageNumber`). */
 export function parseEnteredPage(text: string): number | null {
-  const m = /^\s*(\d+)/.exec(text);
-  return m ? parseInt(m[1], 10) : null;
+  const reading = readPageNumber(text);
+  return reading.kind === 'number' ? reading.value : null;
 }
 
 export function pagesAddedFor(entered: number | null, pagesRead: number): number {
@@ -33,11 +34,14 @@ export function quickStepPage(book: Pick<Book, 'pagesRead' | 'totalPages'>, step
   return Math.min(book.pagesRead + step, book.totalPages);
 }
 
-/** The first failing check of a save, or null when the page may be handed over. */
-export function progressPageError(entered: number | null, book: Pick<Book, 'pagesRead' | 'totalPages'>): string | null {
-  if (entered === null) return 'Please enter a valid page number.';
-  if (entered < book.pagesRead) return `Cannot be less than current progress (${book.pagesRead}).`;
-  if (entered > book.totalPages) return `Cannot exceed total pages (${book.totalPages}).`;
+/** The first failing check of a save of the typed page, or null when it may be handed over. */
+export function progressPageError(text: string, book: Pick<Book, 'pagesRead' | 'totalPages'>): string | null {
+  const reading = readPageNumber(text);
+  if (reading.kind === 'fraction') return 'Please enter a whole page number.';
+  if (reading.kind === 'tooLarge') return `Page numbers go up to ${MAX_PAGES_TEXT}.`;
+  if (reading.kind !== 'number') return 'Please enter a valid page number.';
+  if (reading.value < book.pagesRead) return `Cannot be less than current progress (${book.pagesRead}).`;
+  if (reading.value > book.totalPages) return `Cannot exceed total pages (${book.totalPages}).`;
   return null;
 }
 

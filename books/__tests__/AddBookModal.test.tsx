@@ -253,7 +253,7 @@ describe('manual entry and adding', () => {
   it('adds once however fast the button is pressed, shows the success view and closes 800 ms later', async () => {
     const { store, onClose } = mount();
     await openManual();
-    fill('  The Hobbit ', ' J. R. R. Tolkien', '310.5');
+    fill('  The Hobbit ', ' J. R. R. Tolkien', '310');
     const button = screen.getByText('Start Reading');
     act(() => {
       fireEvent.press(button);

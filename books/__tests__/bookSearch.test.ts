@@ -134,13 +134,20 @@ describe('held and duplicate checks', () => {
 describe('manual entry checks', () => {
   it.each([
     ['320', 320, undefined],
-    ['12.7', 12, undefined],
-    [' +7', 7, undefined],
+    [' 320 ', 320, undefined],
+    ['1,000', 1000, undefined],
+    ['100,000', 100000, undefined],
     ['0', 0, 'Must have at least 1 page.'],
-    ['-3', -3, 'Must have at least 1 page.'],
+    ['-3', NaN, 'Must have at least 1 page.'],
+    ['12.7', NaN, 'Enter a whole number of pages.'],
+    ['1e3', NaN, 'Enter a valid number of pages.'],
+    ['12abc', NaN, 'Enter a valid number of pages.'],
+    ['1,00', NaN, 'Enter a valid number of pages.'],
     ['abc', NaN, 'Enter a valid number of pages.'],
     ['   ', NaN, 'Enter a valid number of pages.'],
     ['', NaN, 'Enter a valid number of pages.'],
+    ['100001', NaN, 'A book can have at most 100,000 pages.'],
+    ['9'.repeat(400), NaN, 'A book can have at most 100,000 pages.'],
   ])('pages %j -> %d, error %j', (pages, count, error) => {
     const { errors, totalPages } = validateBookForm({ title: 'T', author: 'A', pages });
     expect(totalPages).toBe(count);

@@ -39,15 +39,31 @@ describe('progress sheet: reading and checking the page', () => {
     ['   ', null, 'Please enter a valid page number.'],
     ['-5', null, 'Please enter a valid page number.'],
     ['abc', null, 'Please enter a valid page number.'],
-    ['12abc', 12, 'Cannot be less than current progress (120).'],
-    [' 125x', 125, null],
+    ['12abc', null, 'Please enter a valid page number.'],
+    [' 125x', null, 'Please enter a valid page number.'],
+    ['1e2', null, 'Please enter a valid page number.'],
+    ['0x80', null, 'Please enter a valid page number.'],
+    ['1,50', null, 'Please enter a valid page number.'],
+    ['125.5', null, 'Please enter a whole page number.'],
+    [' 125 ', 125, null],
     ['100', 100, 'Cannot be less than current progress (120).'],
     ['120', 120, null],
     ['300', 300, null],
     ['301', 301, 'Cannot exceed total pages (300).'],
+    ['100,000', 100000, 'Cannot exceed total pages (300).'],
+    ['100,001', null, 'Page numbers go up to 100,000.'],
+    ['9'.repeat(400), null, 'Page numbers go up to 100,000.'],
   ])('%j reads as %p', (text, page, error) => {
     expect(parseEnteredPage(text)).toBe(page);
-    expect(progressPageError(page, at120)).toBe(error);
+    expect(progressPageError(text, at120)).toBe(error);
+  });
+
+  it('reads group separators on a long book, and bounds a page even where the book claims more', () => {
+    const long = { pagesRead: 0, totalPages: 250_000 };
+    expect(progressPageError('1,000', long)).toBeNull();
+    expect(parseEnteredPage('1,000')).toBe(1000);
+    expect(parseEnteredPage('1 000')).toBe(1000);
+    expect(progressPageError('100001', long)).toBe('Page numbers go up to 100,000.');
   });
 
   it('counts pages added and words the hint', () => {
