@@ -14,17 +14,9 @@ import {
   type ListedDoc,
   type WriteOp,
 } from '../platform/cloud';
-import type {
-  Book,
-  Note,
-  ReadingLog,
-  ReadingMarkers,
-  SaveRecord,
-  StoreReadingData,
-  UserProfile,
-  VocabEntry,
-} from '../store/types';
+import type { Book, Note, ReadingLog, SaveRecord, StoreReadingData, UserProfile, VocabEntry } from '../store/types';
 import { startingCounters } from '../store/profiles';
+import { checkedBook, checkedLog, checkedMarkers, checkedNote, checkedVocabEntry } from '../store/records';
 
 /** The user's whole data set as it passes between the store and the cloud. */
 export type ReadingData = StoreReadingData;
@@ -128,8 +120,9 @@ function byCreation<T>(records: T[], timeOf: (r: T) => number | null, newestFirs
     .map((entry) => entry.record);
 }
 
-function fieldsOf<T>(docs: ListedDoc[]): T[] {
-  return docs.map((d) => d.data as unknown as T);
+/** Each document's fields, checked one by one (see store/records). */
+function recordsOf<T>(docs: ListedDoc[], check: (fields: unknown, docId: string) => T): T[] {
+  return docs.map((d) => check(d.data, d.id));
 }
 
 export async function loadReadingData(uid: string): Promise<ReadingData | null> {
@@ -156,7 +149,7 @@ export async function loadReadingState(uid: string): Promise<{ data: ReadingData
     account.exists && account.data
       ? ({ ...account.data, uid } as unknown as UserProfile)
       : createDefaultUserProfile(uid);
-  const loadedBooks = byCreation(fieldsOf<Book>(books), (b) => createdMs(b.startedAt, b.bookId), true);
+  const loadedBooks = byCreation(recordsOf(books, checkedBook), (b) => createdMs(b.startedAt, b.bookId), true);
   const appData: DocData = (app.exists && app.data) || {};
   const markers = appData.readingMarkers;
   const currentBookId = appData.currentBookId;
@@ -164,13 +157,13 @@ export async function loadReadingState(uid: string): Promise<{ data: ReadingData
     user,
     books: loadedBooks,
     logs: byCreation(
-      fieldsOf<ReadingLog>(logs),
+      recordsOf(logs, checkedLog),
       (l) => createdMs(undefined, l.id) ?? createdMs(l.dateString, null),
       false,
     ),
-    vocabNotebook: byCreation(fieldsOf<VocabEntry>(vocab), (v) => createdMs(v.dateLearned, null), false),
-    notes: byCreation(fieldsOf<Note>(notes), (n) => createdMs(n.createdAt, n.id), true),
-    readingMarkers: isRecord(markers) ? (markers as ReadingMarkers) : {},
+    vocabNotebook: byCreation(recordsOf(vocab, checkedVocabEntry), (v) => createdMs(v.dateLearned, null), false),
+    notes: byCreation(recordsOf(notes, checkedNote), (n) => createdMs(n.createdAt, n.id), true),
+    readingMarkers: checkedMarkers(markers),
     currentBookId: typeof currentBookId === 'string' ? currentBookId : (loadedBooks[0]?.bookId ?? ''),
   };
   return { data, record };

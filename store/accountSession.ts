@@ -7,7 +7,8 @@ import * as keyValue from '../platform/keyValue';
 import { Journal, replayJournal, type JournalOp, type JournalStorage } from './journal';
 import { loadRetryPause } from './loadRetry';
 import { buildBookReadLog } from './progressRules';
-import { completeProfile, createDevUserProfile, createEmptyUserProfile, DEV_USER_ID } from './profiles';
+import { createDevUserProfile, createEmptyUserProfile, DEV_USER_ID } from './profiles';
+import { checkedProfile } from './records';
 import type {
   Book,
   BookDailyPages,
@@ -479,7 +480,7 @@ export class AccountSession {
       return replayJournal(
         {
           ...s,
-          user: completeProfile(data.user, base),
+          user: checkedProfile(data.user, base),
           books: Array.isArray(data.books) ? data.books : [],
           logs,
           vocabNotebook: Array.isArray(data.vocabNotebook) ? data.vocabNotebook : [],

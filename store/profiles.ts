@@ -62,15 +62,3 @@ export function createDevUserProfile(): UserProfile {
     consecutiveGoalDays: 4,
   };
 }
-
-/**
- * A loaded profile with every known field it lacks taken from `base`. Fields the store does not know
- * ride along unchanged.
- */
-export function completeProfile(loaded: Partial<UserProfile> | null | undefined, base: UserProfile): UserProfile {
-  const out: Record<string, unknown> = { ...(loaded ?? {}) };
-  for (const [key, value] of Object.entries(base)) {
-    if (out[key] === undefined || out[key] === null) out[key] = value;
-  }
-  return out as unknown as UserProfile;
-}

@@ -102,6 +102,27 @@ const CASES: ContractCase[] = [
   ],
 
   [
+    'records with fields of the wrong type load with those fields at their defaults, keyed by their documents',
+    async ({ uid, write }) => {
+      const base = ['users', uid];
+      await write([
+        { type: 'set', path: [...base, 'books', 'book-1'], data: { title: 5, totalPages: null, pagesRead: '9' } },
+        { type: 'set', path: [...base, 'logs', 'log-1'], data: { bookId: 'book-1', pagesReadDelta: { n: 5 } } },
+        { type: 'set', path: [...base, 'notes', 'note-1'], data: { bookId: 'book-1', text: ['x'] } },
+        { type: 'set', path: [...base, 'meta', 'app'], data: { currentBookId: 7, readingMarkers: { 'book-1': 'x' } } },
+      ]);
+      const loaded = await loadReadingData(uid);
+      expect(loaded?.books).toEqual([
+        expect.objectContaining({ bookId: 'book-1', title: '', totalPages: 1, pagesRead: 0, status: 'reading' }),
+      ]);
+      expect(loaded?.logs).toEqual([{ id: 'log-1', bookId: 'book-1', dateString: '', pagesReadDelta: 0 }]);
+      expect(loaded?.notes[0]).toMatchObject({ id: 'note-1', text: '', sourceKind: 'typed' });
+      expect(loaded?.readingMarkers).toEqual({});
+      expect(loaded?.currentBookId).toBe('book-1');
+    },
+  ],
+
+  [
     'a reload gives back every field with its type, in the order the store keeps the records',
     async ({ uid, data }) => {
       // Ids chosen so that id order differs from creation order.

@@ -154,6 +154,32 @@ describe('sign-in and load', () => {
     expect(saves[0].data.user).toBe(s.user);
   });
 
+  it('a loaded profile field of the wrong type falls back to its default; ids that are no text are dropped', async () => {
+    const { store, saves } = await signedIn(
+      data({
+        user: {
+          uid: 'alice',
+          displayName: 'Alice',
+          email: 'a@x',
+          totalXP: { $numberLong: '120' },
+          level: 'two',
+          currentStreak: '3',
+          achievements: ['first_page', { id: 'x' }, 42],
+          theme: 'dark',
+        } as unknown as UserProfile,
+      }),
+    );
+    expect(store.current.user).toMatchObject({
+      totalXP: 0,
+      level: 1,
+      currentStreak: 0,
+      achievements: ['first_page'],
+      theme: 'dark',
+    });
+    await advanceTimers(800);
+    expect(saves[0].data.user.totalXP).toBe(0);
+  });
+
   it('starts an account with nothing stored from the empty profile, named after the account', async () => {
     const { store, saves } = await signedIn(null);
     expect(store.current.user).toMatchObject({
