@@ -16,6 +16,7 @@ import {
 } from '../platform/cloud';
 import type { Book, Note, ReadingLog, SaveRecord, StoreReadingData, UserProfile, VocabEntry } from '../store/types';
 import { startingCounters } from '../store/profiles';
+import { sizeProblem } from './cloudContract';
 import { checkedBook, checkedLog, checkedMarkers, checkedNote, checkedVocabEntry } from '../store/records';
 
 /** The user's whole data set as it passes between the store and the cloud. */
@@ -316,7 +317,14 @@ export async function saveReadingData(
     for (const id of deletions[name]) ops.push({ type: 'delete', path: [...base, name, id] });
     docs[name].forEach((doc, index) => {
       if (known && known.get(doc.key) === doc.text) return;
-      ops.push({ type: 'set', path: [...base, name, doc.id], data: stripUndefined(records[name][index]) as DocData });
+      const fields = stripUndefined(records[name][index]) as DocData;
+      // The service would refuse the whole batch for this one record: it stays on the device.
+      const problem = sizeProblem(name, fields);
+      if (problem) {
+        console.warn(`[Pagewren] not saved, too large for the cloud (${problem}):`, doc.key);
+        return;
+      }
+      ops.push({ type: 'set', path: [...base, name, doc.id], data: fields });
       changed.push(doc);
     });
   });

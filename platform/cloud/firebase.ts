@@ -101,7 +101,7 @@ function segments(path: DocPath): [string, ...string[]] {
   return path as unknown as [string, ...string[]];
 }
 
-function firestorePort(db: Firestore): DocumentPort {
+export function firestorePort(db: Firestore): DocumentPort {
   return {
     async getDocument(path) {
       const [first, ...rest] = segments(path);

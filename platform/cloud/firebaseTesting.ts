@@ -1,7 +1,10 @@
 // Test set-up for the Firebase backend on the local emulators (tests in plain Node only).
-import { deleteApp, getApps } from 'firebase/app';
+import { deleteApp, getApps, initializeApp } from 'firebase/app';
+import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache } from 'firebase/firestore';
 import { resetCloudHandles } from '../../config/firebase';
 import { setSettingsForTests } from '../env';
+import { firestorePort } from './firebase';
+import type { DocumentPort } from './types';
 
 export const EMULATOR_PROJECT_ID = 'demo-pagewren';
 
@@ -30,4 +33,16 @@ export function startFirebaseEmulatorBackendForTests(): boolean {
 export async function stopFirebaseForTests(): Promise<void> {
   await Promise.all(getApps().map((app) => deleteApp(app)));
   resetCloudHandles();
+}
+
+/**
+ * The emulator's documents past the security rules (its "owner" token), for writing what the
+ * app itself would never write. Closed by stopFirebaseForTests.
+ */
+export function ownerDocumentPortForTests(): DocumentPort {
+  const [host, port] = (process.env.FIRESTORE_EMULATOR_HOST ?? '').split(':');
+  const app = initializeApp({ apiKey: 'demo-key', projectId: EMULATOR_PROJECT_ID, appId: 'demo-app' }, 'owner');
+  const db = initializeFirestore(app, { localCache: memoryLocalCache() });
+  connectFirestoreEmulator(db, host, Number(port), { mockUserToken: 'owner' });
+  return firestorePort(db);
 }

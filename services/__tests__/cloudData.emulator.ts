@@ -3,14 +3,23 @@
  * emulators that scripts/emulators.mjs starts (skipped when no Firestore emulator runs).
  * @jest-environment node
  */
-import { startFirebaseEmulatorBackendForTests, stopFirebaseForTests } from '../../platform/cloud/firebaseTesting';
+import type { DocumentPort } from '../../platform/cloud';
+import {
+  ownerDocumentPortForTests,
+  startFirebaseEmulatorBackendForTests,
+  stopFirebaseForTests,
+} from '../../platform/cloud/firebaseTesting';
 import { runCloudDataContract } from './cloudDataContract';
 
 const onEmulator = Boolean(process.env.FIRESTORE_EMULATOR_HOST);
 
 (onEmulator ? describe : describe.skip)('the cloud data contract on the Firestore emulator', () => {
-  runCloudDataContract(() => {
-    startFirebaseEmulatorBackendForTests();
-  });
+  let owner: DocumentPort | null = null;
+  runCloudDataContract(
+    () => {
+      startFirebaseEmulatorBackendForTests();
+    },
+    () => (owner ??= ownerDocumentPortForTests()),
+  );
   afterAll(stopFirebaseForTests);
 });

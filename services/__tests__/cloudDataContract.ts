@@ -13,7 +13,9 @@ import {
   stripUndefined,
   type ReadingData,
 } from '../cloudData';
+import { LONG_TEXT, SHORT_TEXT } from '../cloudContract';
 import { signUpWithEmail } from '../emailAuth';
+import { createUserProfile, markOnboardingComplete, updateUserProfile } from '../userProfile';
 
 export const T0 = Date.parse('2026-03-10T12:00:00.000Z');
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -57,6 +59,8 @@ export interface ContractContext {
   db: DocumentPort;
   data(parts?: Partial<ReadingData>): ReadingData;
   write(ops: WriteOp[]): Promise<void>;
+  /** Writes past the service's rules: what another program, or an older app, might have stored. */
+  seed(ops: WriteOp[]): Promise<void>;
   ids(collection: string): Promise<string[]>;
   fields(...path: string[]): Promise<DocData | null>;
 }
@@ -93,8 +97,8 @@ const CASES: ContractCase[] = [
 
   [
     'the profile loads as the document holds it, with uid set and no defaults filled in',
-    async ({ uid, write }) => {
-      await write([
+    async ({ uid, seed }) => {
+      await seed([
         { type: 'set', path: ['users', uid], data: { uid: 'stale', displayName: 'Asha', authProvider: 'email' } },
       ]);
       expect((await loadReadingData(uid))?.user).toEqual({ uid, displayName: 'Asha', authProvider: 'email' });
@@ -103,9 +107,9 @@ const CASES: ContractCase[] = [
 
   [
     'records with fields of the wrong type load with those fields at their defaults, keyed by their documents',
-    async ({ uid, write }) => {
+    async ({ uid, seed }) => {
       const base = ['users', uid];
-      await write([
+      await seed([
         { type: 'set', path: [...base, 'books', 'book-1'], data: { title: 5, totalPages: null, pagesRead: '9' } },
         { type: 'set', path: [...base, 'logs', 'log-1'], data: { bookId: 'book-1', pagesReadDelta: { n: 5 } } },
         { type: 'set', path: [...base, 'notes', 'note-1'], data: { bookId: 'book-1', text: ['x'] } },
@@ -258,7 +262,7 @@ const CASES: ContractCase[] = [
         '.',
         '..',
         '__init__',
-        'w'.repeat(2000),
+        'w'.repeat(SHORT_TEXT),
         'é'.repeat(800),
         'new york',
         'cafe',
@@ -286,9 +290,10 @@ const CASES: ContractCase[] = [
   [
     'notes too heavy for one batch are spread over batches the service takes',
     async ({ uid, db, data, ids }) => {
-      const notes = Array.from({ length: 100 }, (_, i) => ({
+      // Each note near the longest the service takes; together well over a batch.
+      const notes = Array.from({ length: 200 }, (_, i) => ({
         ...note(i),
-        text: `${i} ${'long passage '.repeat(3000)}`,
+        text: `${i} ${'long passage '.repeat(1500)}`,
       }));
       const commit = jest.spyOn(db, 'commitBatch');
       try {
@@ -299,8 +304,49 @@ const CASES: ContractCase[] = [
       } finally {
         commit.mockRestore();
       }
-      expect(await ids('notes')).toHaveLength(100);
+      expect(await ids('notes')).toHaveLength(200);
       expect((await loadReadingData(uid))?.notes.map((n) => n.text)).toEqual(notes.map((n) => n.text).reverse());
+    },
+  ],
+
+  [
+    'a record longer than the service takes stays out of the save, and the records beside it are saved',
+    async ({ uid, data, ids }) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        const long = { ...note(1), text: 'x'.repeat(LONG_TEXT + 1) };
+        await saveReadingData(
+          uid,
+          data({ notes: [long, note(2)], books: [book(1, { title: 't'.repeat(SHORT_TEXT) })] }),
+        );
+        expect(await ids('notes')).toEqual([note(2).id]);
+        expect(await ids('books')).toEqual([book(1).bookId]);
+      } finally {
+        warn.mockRestore();
+      }
+    },
+  ],
+
+  [
+    'the profile operations write documents the service takes',
+    async ({ uid, fields }) => {
+      await createUserProfile(uid, {
+        email: 'asha@example.com',
+        displayName: 'Asha',
+        dateOfBirth: '1990-02-28',
+        age: 36,
+        gender: 'f',
+        authProvider: 'google',
+        photoURL: 'https://127.0.0.1/p.png',
+      });
+      await updateUserProfile(uid, { displayName: 'Asha R', dateOfBirth: '1991-02-28' });
+      await markOnboardingComplete(uid);
+      expect(await fields('users', uid)).toMatchObject({
+        uid,
+        displayName: 'Asha R',
+        age: 35,
+        onboardingCompleted: true,
+      });
     },
   ],
 
@@ -454,7 +500,7 @@ export function uniqueEmail(tag = 'reader'): string {
 }
 
 /** Runs every case on the backend that `start` points the settings at. */
-export function runCloudDataContract(start: () => void): void {
+export function runCloudDataContract(start: () => void, pastRules?: () => DocumentPort): void {
   let context: ContractContext;
   beforeEach(async () => {
     start();
@@ -466,6 +512,7 @@ export function runCloudDataContract(start: () => void): void {
       db,
       data: (parts) => readingData(uid, parts),
       write: (ops) => db.commitBatch(ops),
+      seed: (ops) => (pastRules?.() ?? db).commitBatch(ops),
       ids: async (name) => (await db.listCollection(['users', uid, name])).map((d) => d.id),
       fields: async (...path) => (await db.getDocument(path)).data,
     };

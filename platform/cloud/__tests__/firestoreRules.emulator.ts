@@ -3,7 +3,7 @@
  * emulator's mock sign-in tokens (skipped when no Firestore emulator runs).
  * @jest-environment node
  */
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   collection,
   collectionGroup,
@@ -18,7 +18,12 @@ import {
   setLogLevel,
   type Firestore,
 } from 'firebase/firestore';
-import { EMULATOR_PROJECT_ID } from '../firebaseTesting';
+import { DOC_LIMITS, LONG_TEXT, SHORT_TEXT } from '../../../services/cloudContract';
+import { signUpDocument } from '../../../services/emailAuth';
+import { createEmptyUserProfile } from '../../../store/profiles';
+import { makeBook } from '../../../testing/fixtures';
+import { EMULATOR_PROJECT_ID, ownerDocumentPortForTests } from '../firebaseTesting';
+import type { DocumentPort } from '../types';
 
 const emulator = process.env.FIRESTORE_EMULATOR_HOST;
 const run = Boolean(emulator);
@@ -88,12 +93,20 @@ async function attempt(db: Firestore, op: Op, path: string): Promise<'allowed' |
     clients.nobody = client('nobody', null);
   });
   afterAll(async () => {
-    await Promise.all(apps.map((app) => deleteApp(app)));
+    await Promise.all(apps.splice(0).map((app) => deleteApp(app)));
   });
 
-  const own = ['users/alice', 'users/alice/books/b1', 'users/alice/meta/app', 'users/alice/a/b/c/d'];
+  const own = ['users/alice', 'users/alice/books/b1', 'users/alice/meta/app'];
   const others = ['users/bob', 'users/bob/books/b1', 'users/bob/meta/app'];
-  const outside = ['public/notice', 'meta/app', 'users2/alice', 'alice/x'];
+  const outside = [
+    'public/notice',
+    'meta/app',
+    'users2/alice',
+    'alice/x',
+    'users/alice/a/b/c/d',
+    'users/alice/shelves/s1',
+    'users/alice/meta/other',
+  ];
 
   const cases: Array<[Who, Op, string, 'allowed' | 'denied']> = [
     ...own.flatMap((p) =>
@@ -121,5 +134,152 @@ async function attempt(db: Firestore, op: Op, path: string): Promise<'allowed' |
 
   test.each(cases)('%s: %s %s is %s', async (who, op, path, expected) => {
     expect(await attempt(clients[who], op, path)).toBe(expected);
+  });
+});
+
+// What a signed-in account may write into its own documents: the data contract.
+(run ? describe : describe.skip)('firestore.rules: the data contract', () => {
+  let carol: Firestore;
+  let past: DocumentPort;
+  beforeAll(() => {
+    setLogLevel('silent');
+    carol = client('carol', 'carol');
+    past = ownerDocumentPortForTests();
+  });
+  afterAll(async () => {
+    await Promise.all(getApps().map((app) => deleteApp(app)));
+  });
+
+  async function write(path: string, fields: Record<string, unknown>, merge = false): Promise<'allowed' | 'denied'> {
+    try {
+      await setDoc(doc(carol, path), fields, { merge });
+      return 'allowed';
+    } catch (error) {
+      if ((error as { code?: string }).code === 'permission-denied') return 'denied';
+      throw error;
+    }
+  }
+
+  const profile = { ...createEmptyUserProfile('carol'), displayName: 'Carol', revision: 3 };
+  const { uid: _uid, ...profileFields } = profile;
+  const book: Record<string, unknown> = {
+    ...makeBook({ bookId: 'book-1', coverUrl: 'https://127.0.0.1/c.jpg', isBookmarked: true }),
+  };
+  const log = { id: 'log-1', bookId: 'book-1', dateString: '2026-03-10', pagesReadDelta: 5 };
+  const word = {
+    word: 'tome',
+    phonetic: '/toʊm/',
+    definition: 'a book',
+    partOfSpeech: 'noun',
+    bookId: 'book-1',
+    bookTitle: 'Dune',
+    pageLearned: 5,
+    dateLearned: '2026-03-10T12:00:00.000Z',
+    status: 'new',
+    quizAttempts: 0,
+    quizPasses: 0,
+  };
+  const note = {
+    id: 'note-1',
+    bookId: 'book-1',
+    text: 'n',
+    sectionText: 's',
+    page: 4,
+    sourceKind: 'typed',
+    createdAt: '2026-03-10T12:00:00.000Z',
+    updatedAt: '2026-03-10T12:00:00.000Z',
+  };
+  const app = {
+    currentBookId: 'book-1',
+    currentBookSetAt: '2026-03-10T12:00:00.000Z',
+    readingMarkers: { 'book-1': [5] },
+    revision: 3,
+  };
+  const many = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [`f${i}`, i]));
+
+  test.each<[string, string, Record<string, unknown>, boolean, 'allowed' | 'denied']>([
+    ['the sign-up document, merged', 'users/carol', signUpDocument('carol', 'c@x', 'Carol'), true, 'allowed'],
+    [
+      'a profile as a save merges it',
+      'users/carol',
+      { ...profileFields, rollingPageAverage: 12.5, extra: { any: 1 } },
+      true,
+      'allowed',
+    ],
+    [
+      'the full profile document',
+      'users/carol',
+      { uid: 'carol', age: -1, gender: 'f', photoURL: 'p', dateOfBirth: '2030-01-01' },
+      true,
+      'allowed',
+    ],
+    ['a book', 'users/carol/books/book-1', book, false, 'allowed'],
+    ['a log', 'users/carol/logs/log-1', log, false, 'allowed'],
+    ['a word', 'users/carol/vocab/tome', word, false, 'allowed'],
+    ['a note', 'users/carol/notes/note-1', note, false, 'allowed'],
+    ['the "app" document', 'users/carol/meta/app', app, false, 'allowed'],
+    ['a profile naming another account', 'users/carol', { uid: 'bob' }, true, 'denied'],
+    [
+      'a book naming another account',
+      'users/carol/books/book-2',
+      { ...book, bookId: 'book-2', uid: 'bob' },
+      false,
+      'denied',
+    ],
+    ['XP as a text', 'users/carol', { totalXP: '340' }, true, 'denied'],
+    ['XP with a fraction', 'users/carol', { totalXP: 1.5 }, true, 'denied'],
+    ['a negative streak', 'users/carol', { currentStreak: -1 }, true, 'denied'],
+    ['achievements as a text', 'users/carol', { achievements: 'first_page' }, true, 'denied'],
+    ['a flag as a text', 'users/carol', { streakFreezeUsedToday: 'no' }, true, 'denied'],
+    ['a revision as a text', 'users/carol/meta/app', { ...app, revision: 'x' }, false, 'denied'],
+    ['markers as a list', 'users/carol/meta/app', { ...app, readingMarkers: [5] }, false, 'denied'],
+    ['a page count as a text', 'users/carol/books/book-1', { ...book, totalPages: '300' }, false, 'denied'],
+    ['an unknown status', 'users/carol/books/book-1', { ...book, status: 'done' }, false, 'denied'],
+    ['a book under another id', 'users/carol/books/book-9', book, false, 'denied'],
+    ['a log of negative pages', 'users/carol/logs/log-1', { ...log, pagesReadDelta: -5 }, false, 'denied'],
+    ['a note whose text is no text', 'users/carol/notes/note-1', { ...note, text: { html: '<b>' } }, false, 'denied'],
+    ['quiz passes with a fraction', 'users/carol/vocab/tome', { ...word, quizPasses: 0.5 }, false, 'denied'],
+    [
+      'a note at the longest text',
+      'users/carol/notes/note-1',
+      { ...note, text: 'x'.repeat(LONG_TEXT) },
+      false,
+      'allowed',
+    ],
+    ['a note past it', 'users/carol/notes/note-1', { ...note, text: 'x'.repeat(LONG_TEXT + 1) }, false, 'denied'],
+    [
+      'a title past the short limit',
+      'users/carol/books/book-1',
+      { ...book, title: 't'.repeat(SHORT_TEXT + 1) },
+      false,
+      'denied',
+    ],
+    ['a profile with too many fields', 'users/carol', many(DOC_LIMITS.profile.maxFields + 1), true, 'denied'],
+    [
+      'a record with too many fields',
+      'users/carol/logs/log-1',
+      { ...log, ...many(DOC_LIMITS.logs.maxFields) },
+      false,
+      'denied',
+    ],
+    [
+      'too many achievements',
+      'users/carol',
+      { achievements: Array.from({ length: 10001 }, (_, i) => `a${i}`) },
+      true,
+      'denied',
+    ],
+  ])('%s: %s is %s', async (_label, path, fields, merge, expected) => {
+    expect(await write(path, fields, merge)).toBe(expected);
+  });
+
+  test('a document stored before the contract can be mended field by field', async () => {
+    await past.commitBatch([{ type: 'set', path: ['users', 'carol-old'], data: { totalXP: 'junk', displayName: 5 } }]);
+    const old = client('carol-old', 'carol-old');
+    await expect(setDoc(doc(old, 'users/carol-old'), { lastLoginAt: 'now' }, { merge: true })).resolves.toBeUndefined();
+    await expect(setDoc(doc(old, 'users/carol-old'), { totalXP: 10 }, { merge: true })).resolves.toBeUndefined();
+    await expect(setDoc(doc(old, 'users/carol-old'), { displayName: 6 }, { merge: true })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
   });
 });
