@@ -1,0 +1,130 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { COLORS, FONT_SIZES, SPACING } from '../theme';
+import { GLOBAL_ACHIEVEMENTS } from '../store/achievements';
+import type { AchievementId } from '../store/types';
+import { NATIVE_DRIVER } from '../platform/detection';
+import { GRID_GAP } from './profileStyles';
+import { achievementGrid, achievementsHeader } from './profileRules';
+import { SectionLabel } from './SectionLabel';
+
+export interface AchievementGridProps {
+  achievements: readonly AchievementId[] | undefined;
+  cellWidth: number;
+  onOpen: (id: AchievementId) => void;
+}
+
+/** The global achievements, held ones tappable, locked ones as "???"; the grid rises in after the summary. */
+export function AchievementGrid({ achievements, cellWidth, onOpen }: AchievementGridProps) {
+  const entrance = useGridEntrance();
+  return (
+    <>
+      <View style={styles.sectionRow}>
+        <SectionLabel style={styles.sectionInRow}>Achievements</SectionLabel>
+        <Text style={styles.held} testID="achievements-held">
+          {achievementsHeader(achievements)}
+        </Text>
+      </View>
+      <View style={styles.grid}>
+        {achievementGrid(achievements).map(({ definition, held }, i) => {
+          const motion = {
+            width: cellWidth,
+            opacity: entrance[i].opacity,
+            transform: [{ translateY: entrance[i].rise }],
+          };
+          return held ? (
+            <Animated.View key={definition.id} style={motion}>
+              <Pressable
+                style={[styles.badge, styles.badgeHeld]}
+                onPress={() => onOpen(definition.id)}
+                accessibilityRole="button"
+                accessibilityLabel={definition.name}
+                testID={`achievement-${definition.id}`}
+              >
+                <Text style={styles.badgeEmoji}>{definition.emoji}</Text>
+                <Text style={styles.badgeName} numberOfLines={1}>
+                  {definition.name}
+                </Text>
+                <View style={styles.badgeXp}>
+                  <Text style={styles.badgeXpText}>{`+${definition.xpReward}`}</Text>
+                </View>
+              </Pressable>
+            </Animated.View>
+          ) : (
+            <Animated.View
+              key={definition.id}
+              style={[styles.badge, motion]}
+              accessible
+              accessibilityLabel="Locked achievement"
+              testID={`achievement-${definition.id}`}
+            >
+              <Text style={[styles.badgeEmoji, styles.lockFaded]}>🔒</Text>
+              <Text style={[styles.badgeName, styles.lockedName]}>???</Text>
+            </Animated.View>
+          );
+        })}
+      </View>
+    </>
+  );
+}
+
+/** Once per mount, after 600 ms: the badges fade in and spring up 60 ms apart. */
+function useGridEntrance() {
+  const values = useRef(
+    GLOBAL_ACHIEVEMENTS.map(() => ({ opacity: new Animated.Value(0), rise: new Animated.Value(20) })),
+  ).current;
+  useEffect(() => {
+    const run = Animated.sequence([
+      Animated.delay(600),
+      Animated.stagger(
+        60,
+        values.map((c) =>
+          Animated.parallel([
+            Animated.timing(c.opacity, { toValue: 1, duration: 350, useNativeDriver: NATIVE_DRIVER }),
+            Animated.spring(c.rise, { toValue: 0, tension: 100, friction: 8, useNativeDriver: NATIVE_DRIVER }),
+          ]),
+        ),
+      ),
+    ]);
+    run.start();
+    return () => run.stop();
+  }, [values]);
+  return values;
+}
+
+const styles = StyleSheet.create({
+  sectionRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    gap: SPACING.sm,
+    marginTop: SPACING.lg,
+    marginBottom: SPACING.sm,
+  },
+  sectionInRow: { marginTop: 0, marginBottom: 0 },
+  held: { fontSize: FONT_SIZES.footnote, fontWeight: '700', color: COLORS.accent },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
+  badge: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 96,
+    paddingVertical: SPACING.sm,
+    paddingHorizontal: SPACING.xs,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.cardBackground,
+  },
+  badgeHeld: { borderColor: COLORS.accent, backgroundColor: `${COLORS.accent}0F` },
+  badgeEmoji: { fontSize: FONT_SIZES.display3 },
+  lockFaded: { opacity: 0.3 },
+  badgeName: { fontSize: FONT_SIZES.caption, fontWeight: '700', color: COLORS.text, marginTop: 4, textAlign: 'center' },
+  lockedName: { color: COLORS.mutedText, opacity: 0.5 },
+  badgeXp: {
+    marginTop: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    borderRadius: 8,
+    backgroundColor: COLORS.bannerBg,
+  },
+  badgeXpText: { fontSize: FONT_SIZES.caption, fontWeight: '700', color: COLORS.accent },
+});

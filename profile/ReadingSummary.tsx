@@ -1,0 +1,105 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { COLORS, FONT_SIZES, PALETTE, SPACING } from '../theme';
+import type { Book, ReadingLog, UserProfile } from '../store/types';
+import { NATIVE_DRIVER } from '../platform/detection';
+import type { IconName } from '../ui/Button';
+import { GRID_GAP } from './profileStyles';
+import { booksDoneShown, dailyGoalShown, daysRead, totalPagesShown } from './profileRules';
+
+interface SummaryCell {
+  label: string;
+  value: string;
+  icon: IconName;
+  color: string;
+}
+
+export interface ReadingSummaryProps {
+  user: UserProfile;
+  books: readonly Book[];
+  logs: readonly ReadingLog[];
+  cellWidth: number;
+}
+
+/** The six figures of the reading summary, each rising into place one after another. */
+export function ReadingSummary({ user, books, logs, cellWidth }: ReadingSummaryProps) {
+  // Walks of the whole history, redone only when it changes (a goal step renders the tab again).
+  const readDays = useMemo(() => daysRead(logs), [logs]);
+  const pagesShown = useMemo(() => totalPagesShown(user, logs), [user, logs]);
+  const cells: SummaryCell[] = [
+    { label: 'Streak', value: `${user.currentStreak}d`, icon: 'flame', color: COLORS.streak },
+    { label: 'Best Streak', value: `${user.longestStreak}d`, icon: 'trophy', color: PALETTE.yellow },
+    {
+      label: 'Books Done',
+      value: `${booksDoneShown(user, books)}`,
+      icon: 'checkmark-done-circle',
+      color: COLORS.accent,
+    },
+    { label: 'Total Pages', value: `${pagesShown}`, icon: 'book', color: PALETTE.violet },
+    { label: 'Days Read', value: `${readDays}`, icon: 'calendar', color: PALETTE.pink },
+    { label: 'Daily Goal', value: `${dailyGoalShown(user)}p`, icon: 'flag', color: COLORS.gold },
+  ];
+  const entrance = useCellEntrance(cells.length);
+
+  return (
+    <View style={styles.summary}>
+      {cells.map((c, i) => (
+        <Animated.View
+          key={c.label}
+          style={[
+            styles.cell,
+            { width: cellWidth, opacity: entrance[i].opacity, transform: [{ translateY: entrance[i].rise }] },
+          ]}
+          testID={`summary-${c.label}`}
+        >
+          <View style={[styles.cellIcon, { backgroundColor: `${c.color}1A` }]}>
+            <Ionicons name={c.icon} size={18} color={c.color} />
+          </View>
+          <Text style={styles.cellValue}>{c.value}</Text>
+          <Text style={styles.cellLabel} numberOfLines={1}>
+            {c.label}
+          </Text>
+        </Animated.View>
+      ))}
+    </View>
+  );
+}
+
+/** Once per mount: each cell fades in and springs up 160 ms after the one before. */
+function useCellEntrance(count: number) {
+  const values = useRef(
+    Array.from({ length: count }, () => ({ opacity: new Animated.Value(0), rise: new Animated.Value(30) })),
+  ).current;
+  useEffect(() => {
+    const run = Animated.parallel(
+      values.map((c, i) =>
+        Animated.sequence([
+          Animated.delay(160 * i),
+          Animated.parallel([
+            Animated.timing(c.opacity, { toValue: 1, duration: 400, useNativeDriver: NATIVE_DRIVER }),
+            Animated.spring(c.rise, { toValue: 0, tension: 80, friction: 10, useNativeDriver: NATIVE_DRIVER }),
+          ]),
+        ]),
+      ),
+    );
+    run.start();
+    return () => run.stop();
+  }, [values]);
+  return values;
+}
+
+const styles = StyleSheet.create({
+  summary: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
+  cell: {
+    alignItems: 'center',
+    backgroundColor: COLORS.cardBackground,
+    borderRadius: 16,
+    paddingVertical: SPACING.md,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+  },
+  cellIcon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  cellValue: { fontSize: FONT_SIZES.title3, fontWeight: '800', color: COLORS.text, marginTop: SPACING.xs },
+  cellLabel: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },
+});
