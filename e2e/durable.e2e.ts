@@ -142,3 +142,65 @@ test('a second tab takes over, and the first never overwrites its newer page', a
   await expect(tab2.getByText('35 / 60 pages')).toBeVisible();
   expectStayedLocal(foreign, errors);
 });
+
+test('documents kept in the storage layout before load, and are moved to the current one', async ({ page }) => {
+  await newReader(page, 'layout');
+  await logPage(page, 10);
+  await synced(page);
+
+  // Each collection back in the layout before: one JSON list of [id, fields] among 32 entries.
+  const moved = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('pagewren-embedded-backend', 1);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const all = async (): Promise<Array<[string, string]>> => {
+      const tx = db.transaction('kv', 'readonly');
+      const keys = tx.objectStore('kv').getAllKeys();
+      const values = tx.objectStore('kv').getAll();
+      await new Promise((resolve) => (tx.oncomplete = resolve));
+      return (keys.result as string[]).map((k, i) => [k, values.result[i] as string]);
+    };
+    const legacy = new Map<string, Array<[string, unknown]>>();
+    const current = (await all()).filter(([k]) => k.startsWith('pagewren_embedded_docs_v2|'));
+    for (const [key, value] of current) {
+      const hash = key.lastIndexOf('#');
+      if (hash < 0) continue;
+      const path = key.slice('pagewren_embedded_docs_v2|'.length, hash);
+      const docs = legacy.get(path) ?? [];
+      for (const line of value.split('\n')) {
+        const tab = line.indexOf('\t');
+        docs.push([JSON.parse(line.slice(0, tab)), JSON.parse(line.slice(tab + 1))]);
+      }
+      legacy.set(path, docs);
+    }
+    const tx = db.transaction('kv', 'readwrite');
+    for (const [key] of current) tx.objectStore('kv').delete(key);
+    for (const [path, docs] of legacy)
+      tx.objectStore('kv').put(JSON.stringify(docs), `pagewren_embedded_docs_v1|${path}#7`);
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+    return [...legacy.keys()].length;
+  });
+  expect(moved).toBeGreaterThanOrEqual(3);
+
+  await page.reload();
+  await expect(page.getByText('10 / 60 pages')).toBeVisible();
+  await logPage(page, 14);
+  await synced(page);
+  const left = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const req = indexedDB.open('pagewren-embedded-backend', 1);
+      req.onsuccess = () => resolve(req.result);
+    });
+    const tx = db.transaction('kv', 'readonly');
+    const keys = tx.objectStore('kv').getAllKeys();
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+    return (keys.result as string[]).filter((k) => k.startsWith('pagewren_embedded_docs_v1|'));
+  });
+  expect(left).toEqual([]);
+  await page.reload();
+  await expect(page.getByText('14 / 60 pages')).toBeVisible();
+});

@@ -35,7 +35,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function stripUndefined<T>(value: T): T {
   if (!isRecord(value)) return value;
   const out: Record<string, unknown> = {};
-  for (const [key, inner] of Object.entries(value)) {
+  // Keys, not entries: every record of a save passes through here.
+  for (const key of Object.keys(value)) {
+    const inner = value[key];
     if (inner !== undefined) out[key] = stripUndefined(inner);
   }
   return out as T;
@@ -193,10 +195,13 @@ const APP_KEY = 'meta/app';
 function canonical(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
   if (value !== null && typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>)
-      .filter(([, v]) => v !== undefined)
-      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`;
+    const record = value as Record<string, unknown>;
+    let out = '';
+    for (const key of Object.keys(record).sort()) {
+      if (record[key] === undefined) continue;
+      out += `${out ? ',' : ''}${JSON.stringify(key)}:${canonical(record[key])}`;
+    }
+    return `{${out}}`;
   }
   return JSON.stringify(value) ?? 'null';
 }

@@ -2,6 +2,7 @@
 // answering like the hosted service (same error codes, same batch limit, owner-only
 // access to "users"/{uid}), so the app works end to end on one machine.
 import { now } from '../clock';
+import { DocumentStore } from './embeddedDocuments';
 import { createEmbeddedStorage, type EmbeddedStorage } from './embeddedStorage';
 import { hashPassword, verifyPassword, type PasswordHash } from './passwordHash';
 import { checkBatchSize, invalidIdReason, wellFormedData } from './ids';
@@ -20,9 +21,6 @@ import {
 
 const ACCOUNTS_KEY = 'pagewren_embedded_accounts_v1';
 const SESSION_KEY = 'pagewren_embedded_session_v1';
-const DOCS_PREFIX = 'pagewren_embedded_docs_v1|';
-/** Each collection is spread over this many storage entries, keeping every entry small. */
-const SHARDS = 32;
 const MAX_FAILED_SIGN_INS = 5;
 const FAILURE_WINDOW_MS = 15 * 60 * 1000;
 const LOCKOUT_MS = 5 * 60 * 1000;
@@ -61,9 +59,6 @@ interface AccountBook {
   failures: Map<string, SignInFailures>;
 }
 
-type Shard = Map<string, DocData>;
-type Collection = Shard[];
-
 const PERMISSION_DENIED = () => new CloudError('permission-denied', 'Missing or insufficient permissions.');
 const INVALID_CREDENTIAL = () =>
   new CloudError('auth/invalid-credential', 'The supplied auth credential is incorrect, malformed or has expired.');
@@ -88,7 +83,7 @@ function checkValue(value: unknown, where: string, inArray: boolean): void {
     return;
   }
   if (isPlainRecord(value)) {
-    for (const [key, inner] of Object.entries(value)) checkValue(inner, where ? `${where}.${key}` : key, false);
+    for (const key of Object.keys(value)) checkValue(value[key], where ? `${where}.${key}` : key, false);
     return;
   }
   throw new CloudError('invalid-argument', `Unsupported field value: ${typeof value} (found in field ${where})`);
@@ -122,28 +117,6 @@ function checkPath(path: DocPath, kind: 'document' | 'collection'): void {
     const reason = invalidIdReason(segment);
     if (reason) throw new CloudError('invalid-argument', `Invalid ${kind} path segment (${reason})`);
   }
-}
-
-/** Code-point order, as the hosted service sorts document ids. */
-function compareIds(a: string, b: string): number {
-  const ia = a[Symbol.iterator]();
-  const ib = b[Symbol.iterator]();
-  for (;;) {
-    const x = ia.next();
-    const y = ib.next();
-    if (x.done || y.done) return x.done && y.done ? 0 : x.done ? -1 : 1;
-    const d = (x.value.codePointAt(0) as number) - (y.value.codePointAt(0) as number);
-    if (d !== 0) return d;
-  }
-}
-
-function shardOf(id: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < id.length; i += 1) {
-    h ^= id.charCodeAt(i);
-    h = Math.imul(h, 0x01000193);
-  }
-  return (h >>> 0) % SHARDS;
 }
 
 const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -221,20 +194,20 @@ class EmbeddedBackend {
   private currentUser: CloudUser | null = null;
   private restoring: Promise<void> | null = null;
   private readonly listeners = new Set<(user: CloudUser | null) => void>();
-  private readonly collections = new Map<string, Promise<Collection>>();
+  private readonly docs: DocumentStore;
   private accountChain: Promise<unknown> = Promise.resolve();
   private commitChain: Promise<unknown> = Promise.resolve();
   private disposed = false;
   private readonly stopWatching: () => void;
 
   constructor(private readonly storage: EmbeddedStorage = createEmbeddedStorage()) {
+    this.docs = new DocumentStore(storage);
     this.stopWatching =
       this.storage.watch?.((key) => {
         // A sign-in or sign-out in another tab holds for this one too.
         if (key === SESSION_KEY) this.followSession();
         // A collection another tab wrote is read again from storage at its next use.
-        if (!key.startsWith(DOCS_PREFIX)) return;
-        this.collections.delete(key.slice(DOCS_PREFIX.length, key.lastIndexOf('#')));
+        this.docs.forget(key);
       }) ?? (() => undefined);
   }
 
@@ -504,34 +477,6 @@ class EmbeddedBackend {
     }
   }
 
-  private shardKey(collectionPath: string, shard: number): string {
-    return `${DOCS_PREFIX}${collectionPath}#${shard}`;
-  }
-
-  private collection(collectionPath: string): Promise<Collection> {
-    let loaded = this.collections.get(collectionPath);
-    if (!loaded) {
-      loaded = this.loadCollection(collectionPath);
-      this.collections.set(collectionPath, loaded);
-      loaded.catch(() => this.collections.delete(collectionPath));
-    }
-    return loaded;
-  }
-
-  private async loadCollection(collectionPath: string): Promise<Collection> {
-    const raws = await Promise.all(
-      Array.from({ length: SHARDS }, (_, shard) => this.storage.read(this.shardKey(collectionPath, shard))),
-    );
-    return raws.map((raw) => {
-      if (!raw) return new Map<string, DocData>();
-      try {
-        return new Map(JSON.parse(raw) as Array<[string, DocData]>);
-      } catch {
-        throw new CloudError('data-loss', `Stored documents of ${collectionPath} are unreadable.`);
-      }
-    });
-  }
-
   async getDocument(path: DocPath): Promise<DocSnapshot> {
     await this.ready();
     await this.pause();
@@ -539,9 +484,8 @@ class EmbeddedBackend {
     checkPath(path, 'document');
     await this.checkAccess([path]);
     const id = path[path.length - 1];
-    const shards = await this.collection(path.slice(0, -1).join('/'));
-    const data = shards[shardOf(id)].get(id);
-    return { id, exists: data !== undefined, data: data === undefined ? null : clone(data) };
+    const data = await this.docs.read(path.slice(0, -1).join('/'), id);
+    return { id, exists: data !== undefined, data: data ?? null };
   }
 
   async listCollection(path: DocPath): Promise<ListedDoc[]> {
@@ -550,10 +494,7 @@ class EmbeddedBackend {
     this.checkFault('list', [path.join('/')]);
     checkPath(path, 'collection');
     await this.checkAccess([path]);
-    const shards = await this.collection(path.join('/'));
-    const docs: ListedDoc[] = [];
-    for (const shard of shards) for (const [id, data] of shard) docs.push({ id, data: clone(data) });
-    return docs.sort((a, b) => compareIds(a.id, b.id));
+    return this.docs.list(path.join('/'));
   }
 
   async commitBatch(ops: readonly WriteOp[]): Promise<void> {
@@ -579,50 +520,30 @@ class EmbeddedBackend {
   }
 
   private async apply(ops: readonly WriteOp[]): Promise<void> {
-    // Work on copies of the touched shards; memory changes only once storage has them.
-    const working = new Map<string, { shards: Collection; touched: Set<number> }>();
+    // The changes go to storage whole; memory changes only once storage has them.
+    const collectionOf = (op: WriteOp) => op.path.slice(0, -1).join('/');
+    const draft = await this.docs.begin(ops.map(collectionOf));
     for (const op of ops) {
-      const collectionPath = op.path.slice(0, -1).join('/');
-      if (!working.has(collectionPath)) {
-        working.set(collectionPath, { shards: [...(await this.collection(collectionPath))], touched: new Set() });
-      }
-    }
-    for (const op of ops) {
-      const entry = working.get(op.path.slice(0, -1).join('/')) as { shards: Collection; touched: Set<number> };
+      const collectionPath = collectionOf(op);
       const id = op.path[op.path.length - 1];
-      const index = shardOf(id);
-      if (!entry.touched.has(index)) {
-        entry.shards[index] = new Map(entry.shards[index]);
-        entry.touched.add(index);
-      }
-      const shard = entry.shards[index];
-      const existing = shard.get(id);
+      const existing = draft.get(collectionPath, id);
       switch (op.type) {
         case 'set':
-          shard.set(id, clone(op.data));
+          draft.set(collectionPath, id, op.data);
           break;
         case 'merge':
-          shard.set(id, deepMerge(existing ?? {}, op.data));
+          draft.set(collectionPath, id, deepMerge(existing ?? {}, op.data));
           break;
         case 'update':
           if (existing === undefined) throw new CloudError('not-found', `No document to update: ${op.path.join('/')}`);
-          shard.set(id, { ...existing, ...clone(op.data) });
+          draft.set(collectionPath, id, { ...existing, ...op.data });
           break;
         case 'delete':
-          shard.delete(id);
+          draft.delete(collectionPath, id);
           break;
       }
     }
-    const writes: Promise<void>[] = [];
-    for (const [collectionPath, { shards, touched }] of working) {
-      for (const index of touched) {
-        const key = this.shardKey(collectionPath, index);
-        const shard = shards[index];
-        writes.push(shard.size === 0 ? this.storage.remove(key) : this.storage.write(key, JSON.stringify([...shard])));
-      }
-    }
-    await Promise.all(writes);
-    for (const [collectionPath, { shards }] of working) this.collections.set(collectionPath, Promise.resolve(shards));
+    await draft.commit();
   }
 }
 

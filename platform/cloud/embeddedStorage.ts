@@ -11,6 +11,10 @@ export interface EmbeddedStorage {
    * is written and the update fails with that error.
    */
   update(key: string, change: (current: string | null) => string | null): Promise<void>;
+  /** Where storage can list its keys: every entry whose key starts with `prefix`. */
+  readPrefix?(prefix: string): Promise<Array<[string, string]>>;
+  /** Where storage has transactions: the writes (null: remove) all together, or none of them. */
+  writeMany?(writes: ReadonlyArray<[string, string | null]>): Promise<void>;
   /** Where other instances of the app (browser tabs) share the storage: runs for each key they write. */
   watch?(listener: (key: string) => void): () => void;
 }

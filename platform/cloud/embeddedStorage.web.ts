@@ -51,6 +51,7 @@ export function createEmbeddedStorage(): EmbeddedStorage {
     const [result] = await Promise.all([request(body(tx.objectStore(STORE))), done]);
     return result;
   };
+  const below = (prefix: string) => IDBKeyRange.bound(prefix, `${prefix}\uffff`);
   // Other tabs keep the same documents in memory: tell them which entries changed.
   const Broadcast = (globalThis as { BroadcastChannel?: new (name: string) => BroadcastChannel }).BroadcastChannel;
   const channel = Broadcast ? new Broadcast('pagewren-embedded-storage') : null;
@@ -101,6 +102,29 @@ export function createEmbeddedStorage(): EmbeddedStorage {
         tx.onerror = () => reject(failure ?? tx.error ?? new Error('IndexedDB transaction failed'));
       });
       if (wrote) changed(key);
+    },
+    async readPrefix(prefix) {
+      // Keys and values of one range, in two requests of one transaction.
+      let keys: IDBValidKey[] = [];
+      const values = await run('readonly', (store) => {
+        const listing = store.getAllKeys(below(prefix));
+        listing.onsuccess = () => (keys = listing.result);
+        return store.getAll(below(prefix));
+      });
+      return keys.flatMap((key, i): Array<[string, string]> =>
+        typeof key === 'string' && typeof values[i] === 'string' ? [[key, values[i] as string]] : [],
+      );
+    },
+    async writeMany(writes) {
+      await run('readwrite', (store) => {
+        for (const [key, value] of writes) {
+          if (value === null) store.delete(key);
+          else store.put(value, key);
+        }
+        // The transaction's end says whether they were all kept.
+        return store.count();
+      });
+      for (const [key] of writes) changed(key);
     },
     watch(listener) {
       listeners.add(listener);

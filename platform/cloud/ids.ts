@@ -59,7 +59,9 @@ export function wellFormedData<T>(value: T): T {
   if (Array.isArray(value)) return value.map(wellFormedData) as T;
   if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
     const out: Record<string, unknown> = {};
-    for (const [key, inner] of Object.entries(value)) out[wellFormed(key)] = wellFormedData(inner);
+    // Keys, not entries: a save passes every record through here.
+    for (const key of Object.keys(value))
+      out[wellFormed(key)] = wellFormedData((value as Record<string, unknown>)[key]);
     return out as T;
   }
   return value;
@@ -72,7 +74,8 @@ function valueBytes(value: unknown): number {
   if (Array.isArray(value)) return value.reduce((sum: number, item) => sum + valueBytes(item), 8);
   if (value !== null && typeof value === 'object') {
     let sum = 8;
-    for (const [key, inner] of Object.entries(value)) sum += utf8Length(key) + 8 + valueBytes(inner);
+    for (const key of Object.keys(value))
+      sum += utf8Length(key) + 8 + valueBytes((value as Record<string, unknown>)[key]);
     return sum;
   }
   return 12;
