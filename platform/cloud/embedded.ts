@@ -192,6 +192,8 @@ class EmbeddedBackend {
   // The accounts, their failed sign-ins and the sign-in are read from storage at each use, since
   // other tabs change them; memory holds only the signed-in account as this tab last heard of it.
   private currentUser: CloudUser | null = null;
+  /** Storage refused to keep this tab's sign-in: it holds here, for this run, by memory alone. */
+  private sessionOnlyHere = false;
   private restoring: Promise<void> | null = null;
   private readonly listeners = new Set<(user: CloudUser | null) => void>();
   private readonly docs: DocumentStore;
@@ -247,8 +249,10 @@ class EmbeddedBackend {
       await this.ready();
       const user = await this.storedUser();
       const was = this.currentUser;
+      if ((was?.uid ?? null) === (user?.uid ?? null)) return false;
       this.currentUser = user;
-      return (was?.uid ?? null) !== (user?.uid ?? null);
+      this.sessionOnlyHere = false;
+      return true;
     });
     changed.then(
       (yes) => {
@@ -319,9 +323,19 @@ class EmbeddedBackend {
     try {
       if (user) await this.storage.write(SESSION_KEY, user.uid);
       else await this.storage.remove(SESSION_KEY);
+      this.sessionOnlyHere = false;
     } catch (error) {
+      this.sessionOnlyHere = true;
       console.warn('[Pagewren] could not store the sign-in state:', error);
     }
+  }
+
+  /** The account signed in now: as storage holds it, which other tabs may have changed. */
+  private async sessionUid(): Promise<string | null> {
+    if (this.sessionOnlyHere) return this.currentUser?.uid ?? null;
+    const uid = await this.storage.read(SESSION_KEY);
+    if (uid !== (this.currentUser?.uid ?? null)) this.followSession(); // a change this tab missed
+    return uid;
   }
 
   // --- authentication ---
@@ -387,7 +401,7 @@ class EmbeddedBackend {
     this.checkFault('setDisplayName');
     return this.exclusive('account', async () => {
       const noUser = () => new CloudError('auth/no-current-user', 'No user is signed in.');
-      if ((await this.storage.read(SESSION_KEY)) !== uid) throw noUser();
+      if ((await this.sessionUid()) !== uid) throw noUser();
       const updated = await this.updateAccounts((book) => {
         const account = accountOfUid(book, uid);
         if (!account) throw noUser();
@@ -412,7 +426,12 @@ class EmbeddedBackend {
       this.updateAccounts((book) => ({
         account: book.accounts.get(emailKey),
         counted: countAttempt(book.failures, emailKey, now()),
-      })),
+      })).catch(async (error: unknown) => {
+        // Storage that cannot be written (full) still lets the reader in, and a lock still holds.
+        console.warn('[Pagewren] could not count the sign-in attempt:', error);
+        const book = await this.readAccounts();
+        return { account: book.accounts.get(emailKey), counted: countAttempt(book.failures, emailKey, now()) };
+      }),
     );
     if (!counted) {
       throw new CloudError(
@@ -470,8 +489,7 @@ class EmbeddedBackend {
    * after a sign-out in another tab this one reaches nothing, even before it has heard of it.
    */
   private async checkAccess(paths: readonly DocPath[]): Promise<void> {
-    const uid = await this.storage.read(SESSION_KEY);
-    if (uid !== (this.currentUser?.uid ?? null)) this.followSession();
+    const uid = await this.sessionUid();
     if (paths.some((path) => !uid || path.length < 2 || path[0] !== 'users' || path[1] !== uid)) {
       throw PERMISSION_DENIED();
     }

@@ -102,6 +102,26 @@ describe('accounts', () => {
     expect(after).toEqual([null]);
   });
 
+  test('storage that refuses writes still signs the reader in for this run, and a lock still holds', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      const { uid } = await auth.createAccount('reader@example.com', 'secret1');
+      const book = ['users', uid, 'books', 'b1'];
+      await db.commitBatch([{ type: 'set', path: book, data: { title: 'Dune' } }]);
+      await auth.signOut();
+      await auth.createAccount('locked@example.com', 'secret2');
+      await auth.signOut();
+      for (let i = 0; i < 5; i += 1) await codeOf(auth.signIn('locked@example.com', 'bad-pass'));
+
+      storage.fail({ set: true, remove: true });
+      expect(await codeOf(auth.signIn('locked@example.com', 'secret2'))).toBe('auth/too-many-requests');
+      expect((await auth.signIn('reader@example.com', 'secret1')).uid).toBe(uid);
+      expect((await db.getDocument(book)).data).toEqual({ title: 'Dune' });
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   test('a new account is reported signed in before its creation answers', async () => {
     const seen: string[] = [];
     auth.onUserChanged((u) => seen.push(u ? `in:${u.email}` : 'out'));
