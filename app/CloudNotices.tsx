@@ -1,5 +1,7 @@
 // What the reader is told about the cloud copy: a quiet notice above the screen while the account's
-// data cannot be loaded, and a cover when another tab of the app writes the account.
+// data cannot be loaded or saved (or the device cannot keep it), and a cover when another tab of
+// the app writes the account.
+import type { ComponentProps } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -31,24 +33,101 @@ export function CloudNotices() {
   }
 
   const retrying = cloudLoad.status === 'loading' && cloudLoad.failures > 0;
-  if (cloudLoad.status !== 'failed' && !retrying) return null;
-  return <LoadFailedNotice retrying={retrying} onRetry={retryLoad} />;
+  if (cloudLoad.status === 'failed' || retrying) {
+    return (
+      <Notice
+        testID="load-failed"
+        icon="cloud-offline-outline"
+        title="Couldn't load your reading"
+        body="What you log is kept on this device until it can be."
+        action={retrying ? 'Loading…' : 'Try again'}
+        busy={retrying}
+        onAction={retryLoad}
+      />
+    );
+  }
+  return <SaveNotices />;
 }
 
-function LoadFailedNotice({ retrying, onRetry }: { retrying: boolean; onRetry: () => void }) {
+// A save is tried again once by itself before the reader hears of it.
+export const SAVE_FAILURES_SHOWN = 2;
+
+function SaveNotices() {
+  const { cloudSave, retrySave, dismissTooLarge } = useReading();
+  const { failures, retrying, deviceFull, tooLarge } = cloudSave;
+  if (failures >= SAVE_FAILURES_SHOWN) {
+    return (
+      <Notice
+        testID="save-failed"
+        icon="cloud-offline-outline"
+        title="Couldn't save your reading"
+        body={
+          deviceFull
+            ? "This device's storage is full too: keep the app open until it's saved."
+            : "It's kept on this device and goes up when it can."
+        }
+        action={retrying ? 'Saving…' : 'Try again'}
+        busy={retrying}
+        onAction={retrySave}
+      />
+    );
+  }
+  if (deviceFull) {
+    return (
+      <Notice
+        testID="device-full"
+        icon="warning-outline"
+        title="This device's storage is full"
+        body="Your latest changes aren't kept on it until they're saved: keep the app open."
+      />
+    );
+  }
+  if (tooLarge.length > 0) {
+    return (
+      <Notice
+        testID="too-large"
+        icon="alert-circle-outline"
+        title="Too large to save"
+        body={
+          tooLarge.length === 1
+            ? `${capitalised(tooLarge[0])} is over the cloud's limit for one record, so it won't be kept. Everything else is saved.`
+            : `${capitalised(tooLarge.join(', '))} are over the cloud's limit for one record, so they won't be kept. Everything else is saved.`
+        }
+        action="OK"
+        onAction={dismissTooLarge}
+      />
+    );
+  }
+  return null;
+}
+
+const capitalised = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
+
+interface NoticeProps {
+  testID: string;
+  icon: ComponentProps<typeof Ionicons>['name'];
+  title: string;
+  body: string;
+  action?: string;
+  busy?: boolean;
+  onAction?: () => void;
+}
+
+/** A quiet card above the screen: what happened, what it means, and what the reader can do. */
+function Notice({ testID, icon, title, body, action, busy = false, onAction }: NoticeProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
       style={[styles.notice, { marginTop: insets.top + SPACING.sm }]}
-      testID="load-failed"
+      testID={testID}
       accessibilityLiveRegion="polite"
     >
-      <Ionicons name="cloud-offline-outline" size={22} color={COLORS.mutedText} style={styles.noticeIcon} />
+      <Ionicons name={icon} size={22} color={COLORS.mutedText} style={styles.noticeIcon} />
       <View style={styles.noticeText}>
-        <Text style={styles.noticeTitle}>Couldn't load your reading</Text>
-        <Text style={styles.noticeBody}>What you log is kept on this device until it can be.</Text>
+        <Text style={styles.noticeTitle}>{title}</Text>
+        <Text style={styles.noticeBody}>{body}</Text>
       </View>
-      <Button variant="secondary" label={retrying ? 'Loading…' : 'Try again'} disabled={retrying} onPress={onRetry} />
+      {action && onAction ? <Button variant="secondary" label={action} disabled={busy} onPress={onAction} /> : null}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { test, expect, expectStayedLocal, gotoApp, keepLocal, type Page } from './harness';
-import { addFirstBookByHand, fillProgress, logPage, signUp, skipOnboarding } from './flows';
+import { addFirstBookByHand, clearEmbeddedFaults, fillProgress, logPage, newReaderWithBook, synced } from './flows';
 
 // Nothing the reader logs is lost: not to a reload or a closed tab right after "Save Progress",
 // not to a load that fails, not to a second tab of the same account.
@@ -7,25 +7,7 @@ import { addFirstBookByHand, fillProgress, logPage, signUp, skipOnboarding } fro
 const BOOK = { title: 'The Long Way Round', author: 'R. Walker', pages: '60' };
 const SECOND = { title: 'Offline Days', author: 'N. Wire', pages: '40' };
 
-async function newReader(page: Page, tag: string): Promise<void> {
-  await gotoApp(page);
-  await skipOnboarding(page);
-  await signUp(page, {
-    name: 'Durable Reader',
-    email: `durable-${tag}-${process.pid}-${Date.now()}@example.test`,
-    password: 'pages-and-pages',
-  });
-  await addFirstBookByHand(page, BOOK);
-}
-
-/** Waits until the delayed save has written and the journal is empty. */
-async function synced(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('pagewren_journal_v1|')).length),
-    )
-    .toBe(0);
-}
+const newReader = (page: Page, tag: string) => newReaderWithBook(page, `durable-${tag}`, BOOK);
 
 for (const [label, ms, how] of [
   ['a reload at once', 0, 'reload'],
@@ -80,9 +62,7 @@ test('a load that fails is tried again, and what was logged meanwhile reaches th
   await addFirstBookByHand(page, SECOND);
   await logPage(page, 15);
 
-  await page.evaluate(() =>
-    (window as unknown as { __pagewrenEmbedded: { clearFaults(): void } }).__pagewrenEmbedded.clearFaults(),
-  );
+  await clearEmbeddedFaults(page);
   // "Try again" (unless a timed retry came first).
   await notice
     .getByRole('button', { name: 'Try again' })

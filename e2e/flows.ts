@@ -1,5 +1,5 @@
 // Reusable flows through the real account screens, for every end-to-end test.
-import { expect, type Page } from './harness';
+import { expect, gotoApp, type Page } from './harness';
 
 export interface Credentials {
   email: string;
@@ -132,4 +132,41 @@ export async function signOutFromProfile(page: Page): Promise<void> {
   await expect(dialog.getByText('Sign out?')).toBeVisible();
   await dialog.getByRole('button', { name: 'Sign out', exact: true }).click();
   await expect(page.getByText('Welcome Back')).toBeVisible();
+}
+
+/** Waits until the delayed save has written and the account's journal on the device is empty. */
+export async function synced(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('pagewren_journal_v1|')).length),
+    )
+    .toBe(0);
+}
+
+/** Makes the embedded backend's calls of one kind fail from now on (until `clearEmbeddedFaults`). */
+export async function injectEmbeddedFault(page: Page, fault: { op: string; path?: string; times?: number }) {
+  await page.evaluate(
+    (f) =>
+      (window as unknown as { __pagewrenEmbedded: { injectFault(f: object): void } }).__pagewrenEmbedded.injectFault(f),
+    fault,
+  );
+}
+
+export async function clearEmbeddedFaults(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { __pagewrenEmbedded: { clearFaults(): void } }).__pagewrenEmbedded.clearFaults(),
+  );
+}
+
+/** A fresh account, signed up past the first-run pages, with its first book added by hand. */
+export async function newReaderWithBook(page: Page, tag: string, book: ManualBook): Promise<Credentials> {
+  const account = {
+    email: `${tag}-${process.pid}-${Date.now()}@example.test`,
+    password: 'pages-and-pages',
+  };
+  await gotoApp(page);
+  await skipOnboarding(page);
+  await signUp(page, { name: 'Durable Reader', ...account });
+  await addFirstBookByHand(page, book);
+  return account;
 }

@@ -5,6 +5,8 @@ import { now } from '../platform/clock';
 import {
   MAX_BATCH_BYTES,
   MAX_BATCH_OPERATIONS,
+  MAX_DOCUMENT_BYTES,
+  documentBytes,
   invalidIdReason,
   sha256Hex,
   utf8Length,
@@ -14,9 +16,18 @@ import {
   type ListedDoc,
   type WriteOp,
 } from '../platform/cloud';
-import type { Book, Note, ReadingLog, SaveRecord, StoreReadingData, UserProfile, VocabEntry } from '../store/types';
+import type {
+  Book,
+  Note,
+  ReadingLog,
+  SaveRecord,
+  SavedDocRef,
+  StoreReadingData,
+  UserProfile,
+  VocabEntry,
+} from '../store/types';
 import { startingCounters } from '../store/profiles';
-import { sizeProblem } from './cloudContract';
+import { sizeProblem, type DocKind } from './cloudContract';
 import { checkedBook, checkedLog, checkedMarkers, checkedNote, checkedVocabEntry } from '../store/records';
 
 /** The user's whole data set as it passes between the store and the cloud. */
@@ -310,30 +321,51 @@ export async function saveReadingData(
   }
 
   // What to send, in the order of old: the profile, then per collection its deletions and its
-  // records, then "app".
+  // records, then "app". A document the cloud would refuse for its size is left out, so that it
+  // never holds back the others; the answer names it.
   const ops: WriteOp[] = [];
   const changed: RecordDoc[] = [];
+  const tooLarge: SavedDocRef[] = [];
+  const fits = (kind: DocKind, path: string[], data: DocData) => {
+    const bytes = documentBytes(path, data);
+    const problem = sizeProblem(kind, data) ?? (bytes > MAX_DOCUMENT_BYTES ? `${bytes} bytes` : null);
+    if (problem) console.warn(`[Pagewren] not saved, too large for the cloud (${problem}):`, path.slice(2).join('/'));
+    return problem === null;
+  };
   const profileStored = known?.get(PROFILE_KEY);
   // A merge that changes no field of the stored document need not be sent.
-  const profileAfter = profileStored === undefined ? canonical(profile) : mergedText(profileStored, profile);
-  if (profileStored === undefined || profileAfter !== profileStored)
-    ops.push({ type: 'merge', path: base, data: profile });
+  const profileMerged = profileStored === undefined ? profile : mergedFields(profileStored, profile);
+  let profileAfter: string | undefined = canonical(profileMerged);
+  if (profileStored === undefined || profileAfter !== profileStored) {
+    if (fits('profile', base, profileMerged)) ops.push({ type: 'merge', path: base, data: profile });
+    else {
+      tooLarge.push({ collection: 'profile', id: '' });
+      profileAfter = profileStored;
+    }
+  }
   COLLECTIONS.forEach((name) => {
     for (const id of deletions[name]) ops.push({ type: 'delete', path: [...base, name, id] });
     docs[name].forEach((doc, index) => {
       if (known && known.get(doc.key) === doc.text) return;
-      const fields = stripUndefined(records[name][index]) as DocData;
-      // The service would refuse the whole batch for this one record: it stays on the device.
-      const problem = sizeProblem(name, fields);
-      if (problem) {
-        console.warn(`[Pagewren] not saved, too large for the cloud (${problem}):`, doc.key);
+      const path = [...base, name, doc.id];
+      const data = stripUndefined(records[name][index]) as DocData;
+      if (!fits(name, path, data)) {
+        tooLarge.push({ collection: name, id: doc.id });
         return;
       }
-      ops.push({ type: 'set', path: [...base, name, doc.id], data: fields });
+      ops.push({ type: 'set', path, data });
       changed.push(doc);
     });
   });
-  if (!known || known.get(APP_KEY) !== appText) ops.push({ type: 'set', path: [...base, 'meta', 'app'], data: app });
+  let appAfter: string | undefined = appText;
+  if (!known || known.get(APP_KEY) !== appText) {
+    const path = [...base, 'meta', 'app'];
+    if (fits('app', path, app)) ops.push({ type: 'set', path, data: app });
+    else {
+      tooLarge.push({ collection: 'app', id: '' });
+      appAfter = known?.get(APP_KEY);
+    }
+  }
   // A batch is committed when it holds 500 operations, and earlier when the next write would
   // make it heavier than the service takes.
   let batch: WriteOp[] = [];
@@ -351,19 +383,24 @@ export async function saveReadingData(
   if (batch.length > 0) await db.commitBatch(batch);
 
   // The record of what the cloud holds now; the merged profile keeps the document's other fields.
+  // What was left out is not in it, so the next save tries it again.
   const after = new Map(known ?? []);
   for (const name of COLLECTIONS) for (const id of deletions[name]) after.delete(`${name}/${id}`);
-  if (!known) for (const name of COLLECTIONS) for (const doc of docs[name]) after.set(doc.key, doc.text);
   for (const doc of changed) after.set(doc.key, doc.text);
-  after.set(APP_KEY, appText);
-  after.set(PROFILE_KEY, profileAfter);
-  return { uid, docs: after };
+  setOrDelete(after, APP_KEY, appAfter);
+  setOrDelete(after, PROFILE_KEY, profileAfter);
+  return tooLarge.length > 0 ? { uid, docs: after, tooLarge } : { uid, docs: after };
 }
 
-function mergedText(stored: string, profile: DocData): string {
+function setOrDelete(docs: Map<string, string>, key: string, text: string | undefined): void {
+  if (text === undefined) docs.delete(key);
+  else docs.set(key, text);
+}
+
+function mergedFields(stored: string, profile: DocData): DocData {
   try {
-    return canonical({ ...(JSON.parse(stored) as DocData), ...profile });
+    return { ...(JSON.parse(stored) as DocData), ...profile };
   } catch {
-    return canonical(profile);
+    return profile;
   }
 }

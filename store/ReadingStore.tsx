@@ -1,7 +1,13 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
-import { AccountSession, initialState, type CloudLoadState, type StoreState } from './accountSession';
+import {
+  AccountSession,
+  initialState,
+  type CloudLoadState,
+  type CloudSaveState,
+  type StoreState,
+} from './accountSession';
 import { createEmptyUserProfile } from './profiles';
 import { pickCurrentBook } from './records';
 import { createOperations } from './storeOperations';
@@ -22,7 +28,7 @@ import type {
   VocabEntryInput,
 } from './types';
 
-export type { CloudLoadState, CloudLoadStatus } from './accountSession';
+export type { CloudLoadState, CloudLoadStatus, CloudSaveState } from './accountSession';
 export { createEmptyUserProfile };
 
 export interface ReadingStore {
@@ -67,6 +73,14 @@ export interface ReadingStore {
   flushPendingSave: () => Promise<void>;
   /** Tries a failed load again now. */
   retryLoad: () => void;
+  /** How the account's saves fare: failures in a row, records too large, a device that is full. */
+  cloudSave: CloudSaveState;
+  /** Tries a failed save again now. */
+  retrySave: () => void;
+  /** Hides the notice of records too large to save. */
+  dismissTooLarge: () => void;
+  /** Whether changes of this account have not reached the cloud yet. */
+  hasUnsavedChanges: () => boolean;
   /** Makes this instance the one that writes the account again, after another took it over. */
   takeOverHere: () => void;
 }
@@ -141,6 +155,7 @@ export function ReadingProvider({ children, cloud }: ReadingProviderProps) {
       authLoading: state.authLoading,
       notes: state.notes,
       cloudLoad: state.cloudLoad,
+      cloudSave: state.cloudSave,
       ...ops,
     }),
     [
@@ -160,6 +175,7 @@ export function ReadingProvider({ children, cloud }: ReadingProviderProps) {
       state.authLoading,
       state.notes,
       state.cloudLoad,
+      state.cloudSave,
       ops,
     ],
   );

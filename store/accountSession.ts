@@ -5,7 +5,8 @@ import { addLeaveListener, addOnlineListener, claimWriter } from '../platform/ap
 import { addAppStateListener } from '../platform/appState';
 import * as keyValue from '../platform/keyValue';
 import { Journal, replayJournal, type JournalOp, type JournalStorage } from './journal';
-import { loadRetryPause } from './loadRetry';
+import { loadRetryPause, saveRetryPause } from './loadRetry';
+import { describeTooLarge } from './saveProblems';
 import { buildBookReadLog } from './progressRules';
 import { createDevUserProfile, createEmptyUserProfile, DEV_USER_ID } from './profiles';
 import { checkedProfile } from './records';
@@ -18,6 +19,7 @@ import type {
   ReadingLog,
   ReadingMarkers,
   SaveRecord,
+  SavedDocRef,
   StoreAuthUser,
   StoreCloud,
   StoreReadingData,
@@ -41,6 +43,17 @@ export interface CloudLoadState {
   openElsewhere: boolean;
 }
 
+export interface CloudSaveState {
+  /** Failed saves in a row; another try is planned meanwhile. */
+  failures: number;
+  /** A try is under way while saves fail. */
+  retrying: boolean;
+  /** Records the latest saves left out, each too large for the cloud, named for the reader. */
+  tooLarge: readonly string[];
+  /** The device refused to keep the latest changes (its storage is full). */
+  deviceFull: boolean;
+}
+
 export interface StoreState extends StoreReadingData {
   bookReadLog: Record<string, BookDailyPages>;
   streakTrigger: StreakTrigger | null;
@@ -51,6 +64,7 @@ export interface StoreState extends StoreReadingData {
   authUser: StoreAuthUser | null;
   authLoading: boolean;
   cloudLoad: CloudLoadState;
+  cloudSave: CloudSaveState;
 }
 
 /** A change of the state; answering the same state means nothing changed. */
@@ -74,6 +88,8 @@ const IDLE_LOAD: CloudLoadState = {
   failures: 0,
   openElsewhere: false,
 };
+
+const SAVE_OK: CloudSaveState = { failures: 0, retrying: false, tooLarge: [], deviceFull: false };
 
 const loadState = (uid: string, status: CloudLoadStatus, over: Partial<CloudLoadState> = {}): CloudLoadState => ({
   uid,
@@ -116,6 +132,7 @@ export function initialState(): StoreState {
     authUser: null,
     authLoading: true,
     cloudLoad: IDLE_LOAD,
+    cloudSave: SAVE_OK,
   };
 }
 
@@ -146,6 +163,11 @@ interface Session {
   /** What the cloud is known to hold since the last load or successful save. */
   record: SaveRecord | null;
   retryTimer: ReturnType<typeof setTimeout> | null;
+  /** Failed saves in a row, and the timer of the next try. */
+  saveFailures: number;
+  saveRetryTimer: ReturnType<typeof setTimeout> | null;
+  /** Records already reported as too large to save. */
+  reportedTooLarge: Set<string>;
   releaseWriter: (() => void) | null;
 }
 
@@ -159,6 +181,9 @@ const noSession = (epoch: number): Session => ({
   journal: null,
   record: null,
   retryTimer: null,
+  saveFailures: 0,
+  saveRetryTimer: null,
+  reportedTooLarge: new Set(),
   releaseWriter: null,
 });
 
@@ -193,10 +218,16 @@ export class AccountSession {
     });
     const stopAppState = addAppStateListener((appState) => {
       if (appState !== 'active') void this.flushPendingSave();
-      else this.retryLoad();
+      else {
+        this.retryLoad();
+        this.retrySave();
+      }
     });
     const stopLeave = addLeaveListener(() => void this.flushPendingSave());
-    const stopOnline = addOnlineListener(() => this.retryLoad());
+    const stopOnline = addOnlineListener(() => {
+      this.retryLoad();
+      this.retrySave();
+    });
     // Started again after a stop (React may do so in development): the account's claim comes back.
     const { session } = this;
     if (session.uid !== null && session.uid !== DEV_USER_ID && !session.passive && !session.releaseWriter) {
@@ -260,18 +291,42 @@ export class AccountSession {
     const { account } = previous;
     this.endSession();
     this.session = this.newSession(account, previous.epoch + 1);
-    this.commit((s) => ({ ...s, cloudLoad: loadState(account.uid, 'loading') }));
+    this.commit((s) => ({ ...s, cloudLoad: loadState(account.uid, 'loading'), cloudSave: SAVE_OK }));
     void this.loadAccount(account);
   }
 
-  /** Writes a pending save now and waits for it (and for one already writing). */
+  /** Tries a failed save again now ("Try again", back in the foreground, back online). */
+  retrySave(): void {
+    const { session } = this;
+    if (!this.mounted || session.saveFailures === 0 || !this.canSave(session.epoch)) return;
+    this.clearSaveRetry(session);
+    void this.enqueueSave(session.epoch);
+  }
+
+  /** The reader chose to dismiss the notice of records too large to save. */
+  dismissTooLarge(): void {
+    this.commit((s) => (s.cloudSave.tooLarge.length === 0 ? s : { ...s, cloudSave: { ...s.cloudSave, tooLarge: [] } }));
+  }
+
+  /** Writes a pending save (or a planned retry) now and waits for it, and for one already writing. */
   flushPendingSave(): Promise<void> {
     const timer = this.saveTimer;
     if (timer) {
       this.cancelSaveTimer();
       return this.enqueueSave(timer.epoch);
     }
+    const { session } = this;
+    if (session.saveRetryTimer) {
+      this.clearSaveRetry(session);
+      return this.enqueueSave(session.epoch);
+    }
     return this.saveChain;
+  }
+
+  /** Changes of this account that no save has yet brought to the cloud (kept in the journal). */
+  hasUnsavedChanges(): boolean {
+    const { session } = this;
+    return this.saveTimer !== null || session.saveFailures > 0 || (session.journal?.list().length ?? 0) > 0;
   }
 
   /** Queues a save of the state as it is, when the account may save. */
@@ -315,8 +370,7 @@ export class AccountSession {
     if (this.queuedSave && this.queuedSave.epoch === epoch) return this.queuedSave.promise;
     const run = async () => {
       if (this.queuedSave?.promise === promise) this.queuedSave = null;
-      if (!this.canSave(epoch)) return;
-      await this.writeSave(this.session, toReadingData(this.state));
+      await this.runSave(epoch);
     };
     const promise: Promise<void> = this.saveChain.then(run);
     this.saveChain = promise;
@@ -325,10 +379,51 @@ export class AccountSession {
   }
 
   /**
-   * One write of the account's records, sending what differs from the cloud's record. Once the
-   * cloud took it, the record follows and the changes it included leave the journal.
+   * One save attempt of the state as it is now; every save runs through here. A failed one is
+   * tried again after a pause that grows like the load's, and the reader hears of it.
    */
-  private async writeSave(session: Session, data: StoreReadingData): Promise<boolean> {
+  private async runSave(epoch: number): Promise<void> {
+    if (!this.canSave(epoch)) return;
+    const { session } = this;
+    this.clearSaveRetry(session);
+    if (session.saveFailures > 0) this.setCloudSave((c) => (c.retrying ? c : { ...c, retrying: true }));
+    const data = toReadingData(this.state);
+    const saved = await this.writeSave(session, data);
+    if (this.session !== session || session.passive) return;
+    if (!saved) {
+      session.saveFailures += 1;
+      const failures = session.saveFailures;
+      session.saveRetryTimer = setTimeout(() => {
+        session.saveRetryTimer = null;
+        if (this.session === session) void this.enqueueSave(epoch);
+      }, saveRetryPause(failures));
+      this.setCloudSave((c) => ({ ...c, failures, retrying: false }));
+      return;
+    }
+    session.saveFailures = 0;
+    const fresh = (saved.tooLarge ?? []).filter((ref) => {
+      const key = `${ref.collection}/${ref.id}`;
+      if (session.reportedTooLarge.has(key)) return false;
+      session.reportedTooLarge.add(key);
+      return true;
+    });
+    const named = describeTooLarge(data, fresh);
+    this.setCloudSave((c) =>
+      c.failures === 0 && !c.retrying && named.length === 0
+        ? c
+        : { ...c, failures: 0, retrying: false, tooLarge: named.length === 0 ? c.tooLarge : [...c.tooLarge, ...named] },
+    );
+  }
+
+  /**
+   * One write of the account's records, sending what differs from the cloud's record. Once the
+   * cloud took it, the record follows and the changes it included leave the journal. Answers what
+   * the cloud left out, or null when the write failed.
+   */
+  private async writeSave(
+    session: Session,
+    data: StoreReadingData,
+  ): Promise<{ tooLarge?: readonly SavedDocRef[] } | null> {
     const uid = session.uid as string;
     const included = session.journal?.lastSeq ?? 0;
     try {
@@ -337,11 +432,33 @@ export class AccountSession {
         session.record = record ?? null;
         session.journal?.dropThrough(included);
       }
-      return true;
+      return { tooLarge: record?.tooLarge };
     } catch (error) {
       console.warn('[Pagewren] Firebase sync failed:', error);
-      return false;
+      return null;
     }
+  }
+
+  /**
+   * The device kept the journal's latest write, or refused it (storage full): the reader is told,
+   * and the changes go to the cloud at once rather than after the usual pause.
+   */
+  private journalWritten(session: Session, kept: boolean): void {
+    if (this.session !== session || session.passive) return;
+    this.setCloudSave((c) => (c.deviceFull === !kept ? c : { ...c, deviceFull: !kept }));
+    if (!kept && this.saveTimer) void this.flushPendingSave();
+  }
+
+  private clearSaveRetry(session: Session): void {
+    if (session.saveRetryTimer) clearTimeout(session.saveRetryTimer);
+    session.saveRetryTimer = null;
+  }
+
+  private setCloudSave(change: (c: CloudSaveState) => CloudSaveState): void {
+    this.commit((s) => {
+      const next = change(s.cloudSave);
+      return next === s.cloudSave ? s : { ...s, cloudSave: next };
+    });
   }
 
   /** `aside`: the account was signed in by another instance, which writes it; this one stands aside. */
@@ -357,16 +474,17 @@ export class AccountSession {
       session.passive = true;
       return session;
     }
-    session.journal = new Journal(uid, deviceJournalStorage);
+    session.journal = new Journal(uid, deviceJournalStorage, (kept) => this.journalWritten(session, kept));
     session.releaseWriter = claimWriter(uid, () => this.yieldWriting(session));
     return session;
   }
 
-  /** Ends what the current session holds: its retry, its claim, its journal's writes. */
+  /** Ends what the current session holds: its retries, its claim, its journal's writes. */
   private endSession(): void {
     const { session } = this;
     if (session.retryTimer) clearTimeout(session.retryTimer);
     session.retryTimer = null;
+    this.clearSaveRetry(session);
     session.releaseWriter?.();
     session.releaseWriter = null;
   }
@@ -379,8 +497,9 @@ export class AccountSession {
     session.journal?.stop();
     if (session.retryTimer) clearTimeout(session.retryTimer);
     session.retryTimer = null;
+    this.clearSaveRetry(session);
     this.cancelSaveTimer();
-    this.commit((s) => ({ ...s, cloudLoad: { ...s.cloudLoad, openElsewhere: true } }));
+    this.commit((s) => ({ ...s, cloudLoad: { ...s.cloudLoad, openElsewhere: true }, cloudSave: SAVE_OK }));
   }
 
   private handleAccount(account: StoreAuthUser | null, elsewhere: boolean): void {
@@ -402,7 +521,14 @@ export class AccountSession {
     this.session = this.newSession(account, session.epoch + 1, elsewhere);
     const { passive } = this.session;
     const cloudLoad: CloudLoadState = uid === null ? IDLE_LOAD : loadState(uid, 'loading', { openElsewhere: passive });
-    this.commit((s) => ({ ...s, ...emptyAccountData(), authUser: account, authLoading: false, cloudLoad }));
+    this.commit((s) => ({
+      ...s,
+      ...emptyAccountData(),
+      authUser: account,
+      authLoading: false,
+      cloudLoad,
+      cloudSave: SAVE_OK,
+    }));
 
     if (account && !passive) void this.loadAccount(account);
   }

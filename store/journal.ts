@@ -203,6 +203,8 @@ export class Journal {
   constructor(
     readonly uid: string,
     private readonly storage: JournalStorage,
+    /** Told after each write whether the device kept it (a full storage refuses). */
+    private readonly onWrite: (kept: boolean) => void = () => undefined,
   ) {
     this.ready = storage
       .getItem(journalKey(uid))
@@ -254,11 +256,22 @@ export class Journal {
         ? null
         : JSON.stringify({ v: 1, uid: this.uid, entries: this.entries } satisfies StoredJournal);
     // Each write starts at once (a browser's store takes it before the page can go), in order.
-    const write = text === null ? this.storage.removeItem(key) : this.storage.setItem(key, text);
+    let write: Promise<void>;
+    try {
+      write = text === null ? this.storage.removeItem(key) : this.storage.setItem(key, text);
+    } catch (error) {
+      write = Promise.reject(error);
+    }
     this.writing = this.writing.then(
       () => write,
       () => write,
     );
-    this.writing.catch((error: unknown) => console.warn('[Pagewren] could not keep changes on the device:', error));
+    this.writing.then(
+      () => this.onWrite(true),
+      (error: unknown) => {
+        console.warn('[Pagewren] could not keep changes on the device:', error);
+        this.onWrite(false);
+      },
+    );
   }
 }

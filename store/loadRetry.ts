@@ -7,3 +7,6 @@ export function loadRetryPause(failures: number): number {
   const index = Math.max(0, Math.floor(failures) - 1);
   return index < LOAD_RETRY_PAUSES_MS.length ? LOAD_RETRY_PAUSES_MS[index] : LOAD_RETRY_EVERY_MS;
 }
+
+/** A failed save is tried again on the same pauses. */
+export const saveRetryPause = loadRetryPause;

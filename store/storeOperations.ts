@@ -143,6 +143,12 @@ export function createOperations(session: AccountSession) {
 
     retryLoad: () => session.retryLoad(),
 
+    retrySave: () => session.retrySave(),
+
+    dismissTooLarge: () => session.dismissTooLarge(),
+
+    hasUnsavedChanges: () => session.hasUnsavedChanges(),
+
     takeOverHere: () => session.takeOverHere(),
   };
 }

@@ -197,6 +197,15 @@ export interface StoreReadingData {
 export interface SaveRecord {
   readonly uid: string;
   readonly docs: ReadonlyMap<string, string>;
+  /** The documents the save that answered this record left out: each over the cloud's size for one. */
+  readonly tooLarge?: readonly SavedDocRef[];
+}
+
+/** One document of an account's data: the profile, a record of a collection, or "app". */
+export interface SavedDocRef {
+  readonly collection: 'profile' | 'books' | 'logs' | 'vocab' | 'notes' | 'app';
+  /** The document's key in its collection (empty for the profile and "app"). */
+  readonly id: string;
 }
 
 export interface StoreCloud {

@@ -54,6 +54,10 @@ export function makeStore(over: StoreOverrides = {}): ReadingStore {
     flushPendingSave: jest.fn(async () => undefined),
     retryLoad: jest.fn(),
     takeOverHere: jest.fn(),
+    cloudSave: { failures: 0, retrying: false, tooLarge: [], deviceFull: false },
+    retrySave: jest.fn(),
+    dismissTooLarge: jest.fn(),
+    hasUnsavedChanges: jest.fn(() => false),
   };
   return { ...base, ...over, user };
 }

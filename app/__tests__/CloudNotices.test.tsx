@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ReadingContext } from '../../store/ReadingStore';
-import type { CloudLoadState } from '../../store/accountSession';
+import type { CloudLoadState, CloudSaveState } from '../../store/accountSession';
 import { makeStore } from '../../testing/store';
 import { CloudNotices } from '../CloudNotices';
 
@@ -9,9 +9,10 @@ jest.mock('@expo/vector-icons', () => require('../../testing/doubles').vectorIco
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 860 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
 
-function show(cloudLoad: Partial<CloudLoadState>) {
+function show(cloudLoad: Partial<CloudLoadState>, cloudSave: Partial<CloudSaveState> = {}) {
   const store = makeStore({
     cloudLoad: { uid: 'u1', status: 'loaded', cloudWasEmpty: false, failures: 0, openElsewhere: false, ...cloudLoad },
+    cloudSave: { failures: 0, retrying: false, tooLarge: [], deviceFull: false, ...cloudSave },
   });
   render(
     <SafeAreaProvider initialMetrics={metrics}>
@@ -40,6 +41,48 @@ describe('the cloud notices', () => {
   it('show a retry under way, its button disabled', () => {
     show({ status: 'loading', failures: 2 });
     expect(screen.getByRole('button', { name: 'Loading…' }).props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('say nothing of one failed save, which is tried again by itself', () => {
+    show({}, { failures: 1 });
+    expect(screen.queryByTestId('save-failed')).toBeNull();
+  });
+
+  it.each([
+    [{ failures: 2 }, "It's kept on this device and goes up when it can.", 'Try again'],
+    [
+      { failures: 3, deviceFull: true },
+      "This device's storage is full too: keep the app open until it's saved.",
+      'Try again',
+    ],
+    [{ failures: 3, retrying: true }, "It's kept on this device and goes up when it can.", 'Saving…'],
+  ])('tell the reader saves keep failing (%j)', (cloudSave, body, action) => {
+    const store = show({}, cloudSave);
+    expect(screen.getByText("Couldn't save your reading")).toBeTruthy();
+    expect(screen.getByText(body)).toBeTruthy();
+    const button = screen.getByRole('button', { name: action });
+    if (action === 'Saving…') {
+      expect(button.props.accessibilityState).toMatchObject({ disabled: true });
+    } else {
+      fireEvent.press(button);
+      expect(store.retrySave).toHaveBeenCalledTimes(1);
+    }
+  });
+
+  it('tell the reader the device cannot keep the latest changes', () => {
+    show({}, { deviceFull: true });
+    expect(screen.getByText("This device's storage is full")).toBeTruthy();
+  });
+
+  it('name the records too large to save, until dismissed', () => {
+    const store = show({}, { tooLarge: ['the book “Huge”', 'a note'] });
+    expect(
+      screen.getByText(
+        "The book “Huge”, a note are over the cloud's limit for one record, so they won't be kept. Everything else is saved.",
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    expect(store.dismissTooLarge).toHaveBeenCalledTimes(1);
   });
 
   it('cover the app while another tab writes the account, with a way to use it here', () => {

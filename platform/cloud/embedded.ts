@@ -5,7 +5,7 @@ import { now } from '../clock';
 import { DocumentStore } from './embeddedDocuments';
 import { createEmbeddedStorage, type EmbeddedStorage } from './embeddedStorage';
 import { hashPassword, verifyPassword, type PasswordHash } from './passwordHash';
-import { checkBatchSize, invalidIdReason, wellFormedData } from './ids';
+import { checkBatchSize, checkDocumentSize, invalidIdReason, wellFormedData } from './ids';
 import { secureRandomBytes } from './secureRandom';
 import {
   CloudError,
@@ -528,6 +528,7 @@ class EmbeddedBackend {
       if (op.type !== 'delete') {
         if (!isPlainRecord(op.data)) throw new CloudError('invalid-argument', 'Document data must be a plain record.');
         checkValue(op.data, '', false);
+        checkDocumentSize(op);
       }
     }
     const stored = ops.map((op) => (op.type === 'delete' ? op : { ...op, data: wellFormedData(op.data) }));

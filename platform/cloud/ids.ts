@@ -1,7 +1,15 @@
 // Which texts can name a document: the hosted service's rules, applied by both backends.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { CloudError, MAX_BATCH_BYTES, MAX_BATCH_OPERATIONS, type WriteOp } from './types';
+import {
+  CloudError,
+  MAX_BATCH_BYTES,
+  MAX_BATCH_OPERATIONS,
+  MAX_DOCUMENT_BYTES,
+  type DocData,
+  type DocPath,
+  type WriteOp,
+} from './types';
 export const MAX_ID_BYTES = 1500;
 
 export function utf8Length(text: string): number {
@@ -101,6 +109,44 @@ export function checkBatchSize(ops: readonly WriteOp[]): void {
     throw new CloudError(
       'invalid-argument',
       `A write batch weighs at most ${MAX_BATCH_BYTES} bytes; this one ${bytes}.`,
+    );
+  }
+}
+
+// The stored size of a value as the hosted service counts it: a text is its UTF-8 bytes and one,
+// a number 8, true/false and null 1, a list the sum of its items, a map each field's name (UTF-8
+// and one) and value.
+function storedBytes(value: unknown): number {
+  if (typeof value === 'string') return utf8Length(value) + 1;
+  if (typeof value === 'number') return 8;
+  if (Array.isArray(value)) return value.reduce((sum: number, item) => sum + storedBytes(item), 0);
+  if (value !== null && typeof value === 'object') {
+    let sum = 0;
+    for (const [key, inner] of Object.entries(value)) {
+      if (inner !== undefined) sum += utf8Length(key) + 1 + storedBytes(inner);
+    }
+    return sum;
+  }
+  return 1;
+}
+
+/**
+ * What a document weighs against MAX_DOCUMENT_BYTES: its name (each segment of the path in UTF-8
+ * and one, and 16), its fields, and 32.
+ */
+export function documentBytes(path: DocPath, data: DocData): number {
+  const name = path.reduce((sum, segment) => sum + utf8Length(segment) + 1, 16);
+  return name + storedBytes(data) + 32;
+}
+
+/** Refuses a write of a document over MAX_DOCUMENT_BYTES, as the hosted service does. */
+export function checkDocumentSize(op: WriteOp): void {
+  if (op.type === 'delete') return;
+  const bytes = documentBytes(op.path, op.data);
+  if (bytes > MAX_DOCUMENT_BYTES) {
+    throw new CloudError(
+      'invalid-argument',
+      `Document ${op.path.join('/')} cannot be written because its size (${bytes} bytes) exceeds the maximum allowed size of ${MAX_DOCUMENT_BYTES} bytes.`,
     );
   }
 }

@@ -6,7 +6,16 @@ import { deferredAuth, deferredDb } from './deferred';
 import type { AuthPort, DocumentPort } from './types';
 
 export * from './types';
-export { invalidIdReason, utf8Length, sha256Hex, wellFormed, writeOpBytes, batchBytes, MAX_ID_BYTES } from './ids';
+export {
+  invalidIdReason,
+  utf8Length,
+  sha256Hex,
+  wellFormed,
+  writeOpBytes,
+  batchBytes,
+  documentBytes,
+  MAX_ID_BYTES,
+} from './ids';
 export {
   embeddedAuth,
   embeddedDb,

@@ -64,6 +64,9 @@ export const MAX_BATCH_OPERATIONS = 500;
  */
 export const MAX_BATCH_BYTES = 3 * 1024 * 1024;
 
+/** The most one document may weigh, measured as the hosted service does (`documentBytes`). */
+export const MAX_DOCUMENT_BYTES = 1_048_576;
+
 /** A failure with a service error code ("auth/invalid-email", "permission-denied", ...). */
 export class CloudError extends Error {
   readonly code: string;

@@ -2,7 +2,15 @@
 // the embedded backend (cloudData.test.ts) and on the Firestore emulator (cloudData.emulator.ts).
 import { getFirebaseAuth, getFirebaseDb } from '../../config/firebase';
 import { resetClock, setClock } from '../../platform/clock';
-import { MAX_BATCH_BYTES, batchBytes, type DocData, type DocumentPort, type WriteOp } from '../../platform/cloud';
+import {
+  MAX_BATCH_BYTES,
+  MAX_DOCUMENT_BYTES,
+  batchBytes,
+  documentBytes,
+  type DocData,
+  type DocumentPort,
+  type WriteOp,
+} from '../../platform/cloud';
 import type { Book, Note, ReadingLog, VocabEntry } from '../../store/types';
 import { makeBook, makeReadingData } from '../../testing/fixtures';
 import {
@@ -368,6 +376,41 @@ const CASES: ContractCase[] = [
         await expect(write(ops)).rejects.toMatchObject({ code: 'invalid-argument' });
       await write([{ type: 'set', path: ['users', uid, 'meta', 'app'], data: { currentBookId: 'b' } }]);
       expect(await fields('users', uid, 'meta', 'app')).toEqual({ currentBookId: 'b' });
+    },
+  ],
+
+  [
+    "a document over 1 MiB by the service's measure is refused; one at the limit is written",
+    async ({ uid, seed, fields }) => {
+      const path = ['users', uid, 'notes', 'n-limit'];
+      // The text that brings the document to exactly the limit (past the rules, which cap a text sooner).
+      const filler = MAX_DOCUMENT_BYTES - documentBytes(path, { text: '' });
+      await expect(seed([{ type: 'set', path, data: { text: 'x'.repeat(filler + 1) } }])).rejects.toMatchObject({
+        code: 'invalid-argument',
+      });
+      await seed([{ type: 'set', path, data: { text: 'x'.repeat(filler) } }]);
+      expect(((await fields(...path))?.text as string).length).toBe(filler);
+    },
+  ],
+
+  [
+    'a record too large for one document is left out and named, and every other record saves',
+    async ({ uid, db, data, ids }) => {
+      const huge = book(1, { title: 'T'.repeat(1_100_000) });
+      const first = await saveReadingData(uid, data({ books: [huge, book(2)], logs: [log(1)] }));
+      expect(first?.tooLarge).toEqual([{ collection: 'books', id: huge.bookId }]);
+      expect(await ids('books')).toEqual([book(2).bookId]);
+      expect(await ids('logs')).toEqual([log(1).id]);
+
+      // The next save tries it again, and it alone is still left out.
+      const commit = jest.spyOn(db, 'commitBatch');
+      try {
+        const next = await saveReadingData(uid, data({ books: [huge, book(2)], logs: [log(1), log(2)] }), first);
+        expect(next?.tooLarge).toEqual([{ collection: 'books', id: huge.bookId }]);
+        expect(sentOps(commit).map((op) => op.path.slice(2).join('/'))).toEqual([`logs/${log(2).id}`]);
+      } finally {
+        commit.mockRestore();
+      }
     },
   ],
 

@@ -247,6 +247,100 @@ describe('a failed load', () => {
   });
 });
 
+describe('a failed save', () => {
+  it('is tried again after growing pauses, told once a retry fails too, and the notice goes with a save that works', async () => {
+    const c = createCloud({ alice: aliceData() });
+    const app = launch(c.cloud);
+    await app.signIn(ALICE);
+    await advanceTimers(800);
+    c.fail.save = true;
+    act(() => app.store.current.updateProgress('book-1', 40));
+    await advanceTimers(800);
+    expect(c.calls.saves).toBe(2);
+    // The first failure is tried again by itself before the reader hears of it.
+    expect(app.store.current.cloudSave).toMatchObject({ failures: 1 });
+    const savesAt = [];
+    for (const pause of [2_000, 5_000, 15_000, 60_000]) {
+      await advanceTimers(pause - 1);
+      savesAt.push(c.calls.saves);
+      await advanceTimers(1);
+    }
+    expect(savesAt).toEqual([2, 3, 4, 5]);
+    expect(app.store.current.cloudSave).toMatchObject({ failures: 5, retrying: false });
+    expect(journalOf('alice')).toContain('"progress"');
+
+    c.fail.save = false;
+    await advanceTimers(60_000);
+    expect(app.store.current.cloudSave).toMatchObject({ failures: 0 });
+    expect(c.held.get('alice')?.books[0].pagesRead).toBe(40);
+    expect(journalOf('alice')).toBeUndefined();
+    expect(app.store.current.hasUnsavedChanges()).toBe(false);
+  });
+
+  it.each([
+    ['"Try again"', (app: ReturnType<typeof launch>) => app.store.current.retrySave()],
+    ['the return to the foreground', () => appState.set('active')],
+    ['the return online', () => instances.goOnline()],
+  ])('is tried again at once on %s', async (_n, trigger) => {
+    const c = createCloud({ alice: aliceData() });
+    const app = launch(c.cloud);
+    await app.signIn(ALICE);
+    c.fail.save = true;
+    act(() => app.store.current.updateProgress('book-1', 40));
+    await advanceTimers(800);
+    expect(app.store.current.hasUnsavedChanges()).toBe(true);
+    c.fail.save = false;
+    await act(async () => trigger(app));
+    await settlePromises();
+    expect(c.held.get('alice')?.books[0].pagesRead).toBe(40);
+    expect(app.store.current.cloudSave.failures).toBe(0);
+  });
+
+  it('names a record the cloud left out for its size once, until the reader dismisses it', async () => {
+    const c = createCloud({ alice: aliceData() });
+    const cloud: StoreCloud = {
+      ...c.cloud,
+      async saveReadingData(uid, data) {
+        await c.cloud.saveReadingData(uid, data);
+        const big = data.books.find((b) => b.title.startsWith('Huge'));
+        return { uid, docs: new Map(), tooLarge: big ? [{ collection: 'books', id: big.bookId }] : [] };
+      },
+    };
+    const app = launch(cloud);
+    await app.signIn(ALICE);
+    act(() => app.store.current.addBook(`Huge ${'x'.repeat(60)}`, 'A', 100));
+    await advanceTimers(800);
+    expect(app.store.current.cloudSave.tooLarge).toEqual([`the book “Huge ${'x'.repeat(27)}…”`]);
+    act(() => app.store.current.dismissTooLarge());
+    act(() => app.store.current.updateProgress('book-1', 40));
+    await advanceTimers(800);
+    expect(app.store.current.cloudSave.tooLarge).toEqual([]);
+  });
+});
+
+describe('a journal the device refuses to keep', () => {
+  it('is shown, the change goes to the cloud at once, and the notice goes once the device keeps it again', async () => {
+    const c = createCloud({ alice: aliceData() });
+    const app = launch(c.cloud);
+    await app.signIn(ALICE);
+    await advanceTimers(800);
+    c.fail.save = true;
+    kv.fail({ set: true });
+    const saves = c.calls.saves;
+    act(() => app.store.current.updateProgress('book-1', 40));
+    await settlePromises();
+    expect(app.store.current.cloudSave.deviceFull).toBe(true);
+    // Sent without the usual pause.
+    expect(c.calls.saves).toBe(saves + 1);
+
+    kv.fail({});
+    act(() => app.store.current.updateProgress('book-1', 45));
+    await settlePromises();
+    expect(app.store.current.cloudSave.deviceFull).toBe(false);
+    expect(journalOf('alice')).toContain('"page":45');
+  });
+});
+
 describe('one writer per account', () => {
   it('a second instance takes over; the first writes nothing until the reader uses it there again', async () => {
     const c = createCloud({ alice: aliceData() });

@@ -1,0 +1,128 @@
+import { test, expect, type Page } from './harness';
+import { clearEmbeddedFaults, injectEmbeddedFault, logPage, newReaderWithBook, synced } from './flows';
+
+// What the reader hears when the cloud or the device cannot keep their reading, and that
+// nothing is lost meanwhile.
+
+const BOOK = { title: 'Patient Pages', author: 'S. Keeper', pages: '60' };
+
+const JOURNAL_PREFIX = 'pagewren_journal_v1|';
+
+/** A reader whose first log of the day is saved, and whose celebration cards a reload has put away. */
+async function readerPastFirstLog(page: Page, tag: string): Promise<void> {
+  await newReaderWithBook(page, tag, BOOK);
+  await logPage(page, 5);
+  await synced(page);
+  await page.reload();
+  await expect(page.getByText('5 / 60 pages')).toBeVisible();
+}
+
+/** The account's journal as kept in the browser's storage. */
+async function readJournal(page: Page): Promise<{ key: string; entries: { seq: number; op: object }[] }> {
+  return page.evaluate((prefix) => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith(prefix)) as string;
+    return { key, entries: (JSON.parse(localStorage.getItem(key) as string) as { entries: [] }).entries };
+  }, JOURNAL_PREFIX);
+}
+
+test('saves that keep failing are tried again and told, and "Try again" sends them', async ({ page }) => {
+  await readerPastFirstLog(page, 'save-fails');
+  await injectEmbeddedFault(page, { op: 'commit' });
+  await logPage(page, 12);
+  // Told only once the retry after the first failure has failed too.
+  const notice = page.getByTestId('save-failed');
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await expect(notice).toContainText("Couldn't save your reading");
+  await expect(notice).toContainText('kept on this device');
+  await page.screenshot({ path: test.info().outputPath('save-failed.png') });
+
+  await clearEmbeddedFaults(page);
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  await expect(notice).toHaveCount(0);
+  await synced(page);
+  await page.reload();
+  await expect(page.getByText('12 / 60 pages')).toBeVisible();
+});
+
+test('a record too large for the cloud is named and left out, and every other change is saved', async ({ page }) => {
+  await readerPastFirstLog(page, 'too-large');
+  // A change kept on the device while saves fail; then one over the cloud's size for a record,
+  // as an older version of the app could have kept it.
+  await injectEmbeddedFault(page, { op: 'commit' });
+  await logPage(page, 12);
+  const { key, entries } = await readJournal(page);
+  const bookId = (entries[0].op as { bookId: string }).bookId;
+  const stamp = Date.now();
+  const huge = {
+    bookId: `book-${stamp}`,
+    title: `Huge ${'T'.repeat(1_100_000)}`,
+    author: 'A',
+    totalPages: 10,
+    pagesRead: 0,
+    status: 'reading',
+    startedAt: new Date(stamp).toISOString(),
+    bookAchievements: [],
+    totalSessions: 0,
+  };
+  const more = [
+    { seq: entries.length + 1, op: { kind: 'addBook', book: huge } },
+    { seq: entries.length + 2, op: { kind: 'currentBook', bookId } },
+  ];
+  await page.evaluate(
+    ([k, list]) => {
+      const stored = JSON.parse(localStorage.getItem(k) as string) as { entries: object[] };
+      localStorage.setItem(k, JSON.stringify({ ...stored, entries: [...stored.entries, ...list] }));
+    },
+    [key, more] as const,
+  );
+  // A new start, without faults: the kept changes are applied and saved.
+  await page.reload();
+  const notice = page.getByTestId('too-large');
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText('The book “Huge TTTT');
+  await expect(notice).toContainText('Everything else is saved.');
+  await page.screenshot({ path: test.info().outputPath('too-large.png') });
+  await synced(page);
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toHaveCount(0);
+
+  // Later saves go through.
+  await logPage(page, 20);
+  await synced(page);
+  await page.reload();
+  await expect(page.getByText('20 / 60 pages')).toBeVisible();
+  await expect(page.getByTestId('too-large')).toHaveCount(0);
+});
+
+test('a device whose storage is full says so, and the change still reaches the cloud', async ({ page }) => {
+  await readerPastFirstLog(page, 'device-full');
+  await injectEmbeddedFault(page, { op: 'commit' });
+  // Fill the browser's storage for this site.
+  await page.evaluate(() => {
+    let i = 0;
+    for (let size = 1 << 20; size >= 16; size >>= 1) {
+      const chunk = 'x'.repeat(size);
+      try {
+        for (;;) localStorage.setItem(`filler-${(i += 1)}`, chunk);
+      } catch {
+        // full at this size: try a smaller one
+      }
+    }
+  });
+  await logPage(page, 12);
+  await expect(page.getByTestId('device-full')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('device-full.png') });
+  const failed = page.getByTestId('save-failed');
+  await expect(failed).toContainText('storage is full too', { timeout: 15_000 });
+
+  await page.evaluate(() => {
+    for (const k of Object.keys(localStorage)) if (k.startsWith('filler-')) localStorage.removeItem(k);
+  });
+  await clearEmbeddedFaults(page);
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(page.getByTestId('device-full')).toHaveCount(0);
+  await synced(page);
+  await page.reload();
+  await expect(page.getByText('12 / 60 pages')).toBeVisible();
+});
