@@ -2,12 +2,19 @@
 import { dayKeyToUtcMs, shiftDayKey, todayKey } from '../store/dayKey';
 import type { Book, BookDailyPages, DayKey, ReadingLog, VocabEntry } from '../store/types';
 
-/** Whole-number share read, halves up, kept within 0..100; 0 for a book without a usable length. */
+/**
+ * Whole percent read, exact halves up; 0 for a book without a usable length, never NaN. The
+ * pages are scaled before the division: 29 / 200 * 100 comes out a hair under 14.5 and would round down.
+ */
+export function percentRead(pagesRead: number, totalPages: number): number {
+  if (!(totalPages > 0)) return 0;
+  const p = Math.round((pagesRead * 100) / totalPages);
+  return Number.isFinite(p) ? p : 0;
+}
+
+/** The share read as a book's sheets, spines and columns show it: `percentRead` kept within 0..100. */
 export function bookPercent(book: Pick<Book, 'pagesRead' | 'totalPages'>): number {
-  if (!(book.totalPages > 0)) return 0;
-  const p = Math.round((book.pagesRead / book.totalPages) * 100);
-  if (!Number.isFinite(p)) return 0;
-  return Math.max(0, Math.min(100, p));
+  return Math.max(0, Math.min(100, percentRead(book.pagesRead, book.totalPages)));
 }
 
 export interface BookStats {

@@ -3,12 +3,7 @@ import type { Book, NoteInput, ReadingLog, StreakTrigger } from '../store/types'
 import { CATEGORY_COLORS } from '../theme';
 import { MAX_PAGES_TEXT, readPageNumber } from '../books/pageNumber';
 
-/** Whole percent read; a book without a usable length shows 0, never NaN. */
-export function percentRead(pagesRead: number, totalPages: number): number {
-  if (!(totalPages > 0)) return 0;
-  const p = Math.round((pagesRead / totalPages) * 100);
-  return Number.isFinite(p) ? p : 0;
-}
+export { percentRead } from '../books/bookAnalytics';
 
 export function hasLoggedOn(logs: readonly ReadingLog[], dayKey: string): boolean {
   return logs.some((l) => l.dateString === dayKey);

@@ -18,8 +18,18 @@ export class HttpError extends Error {
   }
 }
 
+/**
+ * Whether a failed request got no answer from its service (no connection, a time-out, a cancel, an
+ * unreadable body, a server error), as opposed to an answer such as "not found".
+ */
+export function isNoAnswer(error: unknown): boolean {
+  return error instanceof HttpError && (error.status === null || error.status >= 500);
+}
+
 const fetchHttp: HttpPort = {
   async getJson(url, { timeoutMs, signal } = {}) {
+    // A signal already aborted gets no request at all (its 'abort' event has fired and will not again).
+    if (signal?.aborted) throw new HttpError('Request was cancelled', null);
     const controller = new AbortController();
     const onAbort = () => controller.abort();
     signal?.addEventListener('abort', onAbort);

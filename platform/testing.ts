@@ -231,7 +231,8 @@ export function createMemoryHttpPort(route: (url: string) => unknown | Promise<u
   const requests: string[] = [];
   const port: HttpPort & { requests: string[] } = {
     requests,
-    async getJson(url) {
+    async getJson(url, { signal } = {}) {
+      if (signal?.aborted) throw new HttpError('Request was cancelled', null);
       requests.push(url);
       const answer = await route(url);
       if (answer === undefined) throw new HttpError('HTTP 404', 404);

@@ -6,7 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { LottieView, type LottieHandle } from '../platform/lottie';
 import { SAVE_ANIMATION, STARS_ANIMATION } from '../ui/animations';
-import { IconButton, MIN_TAP_SIZE } from '../ui/Button';
+import { Button, IconButton, MIN_TAP_SIZE } from '../ui/Button';
 import { LinkedText } from './LinkedText';
 import { ipaToRespelling } from './respelling';
 import { isNotFound } from './lookupServices';
@@ -193,7 +193,25 @@ export const DictionaryResultCard = forwardRef<View, DictionaryResultCardProps>(
             testID="result-definition"
           />
         ) : null}
-        {lookup.etymology && !notFound ? (
+        {lookup.unreachable ? (
+          <View style={styles.unreachable} testID="result-unreachable">
+            <View style={styles.unreachableLine}>
+              <Ionicons name="cloud-offline-outline" size={18} color={COLORS.danger} style={styles.lineIcon} />
+              <Text style={styles.unreachableText}>
+                {"Couldn't reach the dictionary. Check your connection and try again."}
+              </Text>
+            </View>
+            <Button
+              variant="secondary"
+              icon="refresh"
+              label="Try again"
+              onPress={() => onLookUp(result.word)}
+              style={styles.retry}
+              testID="lookup-retry"
+            />
+          </View>
+        ) : null}
+        {lookup.etymology && !notFound && !lookup.unreachable ? (
           <View style={styles.etymology} testID="result-etymology">
             <Ionicons name="git-branch-outline" size={14} color={COLORS.mutedText} style={styles.lineIcon} />
             <Text style={styles.etymologyText}>{lookup.etymology}</Text>
@@ -278,52 +296,54 @@ export const DictionaryResultCard = forwardRef<View, DictionaryResultCardProps>(
             <Chips words={lookup.related.slice(0, 6)} onPress={onLookUp} testID="related-words" />
           </View>
         ) : null}
-        <View style={styles.actions}>
-          {!saved && weeklyPill ? (
-            <View style={styles.pill} testID="weekly-pill">
-              <Ionicons name="flame" size={14} color={COLORS.gold} />
-              <Text style={styles.pillText}>{weeklyPill}</Text>
+        {lookup.unreachable ? null : (
+          <View style={styles.actions}>
+            {!saved && weeklyPill ? (
+              <View style={styles.pill} testID="weekly-pill">
+                <Ionicons name="flame" size={14} color={COLORS.gold} />
+                <Text style={styles.pillText}>{weeklyPill}</Text>
+              </View>
+            ) : (
+              <View />
+            )}
+            <View style={styles.actionButtons}>
+              <IconButton
+                icon="share-outline"
+                size={20}
+                color={COLORS.accent}
+                onPress={onShare}
+                style={styles.shareButton}
+                accessibilityLabel="Share word"
+                testID="share-word"
+              />
+              <Animated.View style={{ opacity: saveOpacity }}>
+                <Pressable
+                  onPress={onSave}
+                  style={[styles.saveButton, saved ? styles.saveButtonSaved : null]}
+                  accessibilityRole="button"
+                  testID="save-word"
+                >
+                  {saved ? (
+                    <Ionicons name="bookmark" size={18} color={COLORS.white} />
+                  ) : (
+                    <View style={styles.saveSlot}>
+                      <LottieView
+                        ref={saveAnimation}
+                        source={SAVE_ANIMATION}
+                        autoPlay={false}
+                        loop={false}
+                        style={styles.saveSlot}
+                      />
+                    </View>
+                  )}
+                  <Text style={[styles.saveText, saved ? styles.saveTextSaved : null]}>
+                    {saved ? 'Unsave Word' : 'Save Word'}
+                  </Text>
+                </Pressable>
+              </Animated.View>
             </View>
-          ) : (
-            <View />
-          )}
-          <View style={styles.actionButtons}>
-            <IconButton
-              icon="share-outline"
-              size={20}
-              color={COLORS.accent}
-              onPress={onShare}
-              style={styles.shareButton}
-              accessibilityLabel="Share word"
-              testID="share-word"
-            />
-            <Animated.View style={{ opacity: saveOpacity }}>
-              <Pressable
-                onPress={onSave}
-                style={[styles.saveButton, saved ? styles.saveButtonSaved : null]}
-                accessibilityRole="button"
-                testID="save-word"
-              >
-                {saved ? (
-                  <Ionicons name="bookmark" size={18} color={COLORS.white} />
-                ) : (
-                  <View style={styles.saveSlot}>
-                    <LottieView
-                      ref={saveAnimation}
-                      source={SAVE_ANIMATION}
-                      autoPlay={false}
-                      loop={false}
-                      style={styles.saveSlot}
-                    />
-                  </View>
-                )}
-                <Text style={[styles.saveText, saved ? styles.saveTextSaved : null]}>
-                  {saved ? 'Unsave Word' : 'Save Word'}
-                </Text>
-              </Pressable>
-            </Animated.View>
           </View>
-        </View>
+        )}
       </Animated.View>
     </View>
   );
@@ -393,6 +413,10 @@ const styles = StyleSheet.create({
     fontStyle: 'italic',
   },
   didYouMean: { gap: 6 },
+  unreachable: { gap: SPACING.sm },
+  unreachableLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  unreachableText: { flex: 1, fontSize: FONT_SIZES.body, lineHeight: 22, color: COLORS.text },
+  retry: { alignSelf: 'flex-start' },
   caps: {
     fontSize: FONT_SIZES.small,
     fontWeight: '800',

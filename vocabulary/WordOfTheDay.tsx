@@ -6,6 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { getItem, setItem } from '../platform/keyValue';
 import { NATIVE_DRIVER } from '../platform/detection';
+import { isNoAnswer } from '../platform/http';
 import { analytics, EVENTS } from '../services/analytics';
 import { haptics } from '../services/haptics';
 import { useReading } from '../store/ReadingStore';
@@ -13,11 +14,13 @@ import { IconButton } from '../ui/Button';
 import { fetchWotdDefinition, wordOfTheDay, wordOfTheDayKey, WOTD_DISMISSED_KEY } from './wordOfTheDayRules';
 
 export interface WordOfTheDayProps {
-  /** A tap on the card's body; the notebook sheet gives none. */
+  /** A tap on the card's body, besides asking again while no definition shows; the notebook sheet gives none. */
   onTap?: (word: string) => void;
 }
 
 type Hidden = 'unknown' | 'hidden' | 'shown';
+
+export const WOTD_UNREACHABLE_LINE = "Couldn't reach the dictionary · tap to retry";
 
 export function WordOfTheDay({ onTap }: WordOfTheDayProps) {
   const { isWordSaved, saveWord, removeWord } = useReading();
@@ -26,6 +29,9 @@ export function WordOfTheDay({ onTap }: WordOfTheDayProps) {
   const [loading, setLoading] = useState(true);
   const [definition, setDefinition] = useState('');
   const [partOfSpeech, setPartOfSpeech] = useState('');
+  // The dictionary gave no answer at all; a tap on the body asks again.
+  const [unreachable, setUnreachable] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const opacity = useRef(new Animated.Value(0)).current;
   const alive = useRef(true);
   useEffect(() => {
@@ -54,11 +60,15 @@ export function WordOfTheDay({ onTap }: WordOfTheDayProps) {
     let abandoned = false;
     fetchWotdDefinition(word, controller.signal)
       .then((found) => {
-        if (abandoned || !found) return;
+        if (abandoned) return;
+        setUnreachable(false);
+        if (!found) return;
         setDefinition(found.definition);
         setPartOfSpeech(found.partOfSpeech);
       })
-      .catch(() => undefined)
+      .catch((error: unknown) => {
+        if (!abandoned) setUnreachable(isNoAnswer(error));
+      })
       .finally(() => {
         if (!abandoned) setLoading(false);
       });
@@ -66,7 +76,14 @@ export function WordOfTheDay({ onTap }: WordOfTheDayProps) {
       abandoned = true;
       controller.abort();
     };
-  }, [hidden, word]);
+  }, [hidden, word, attempt]);
+
+  const tapBody = useCallback(() => {
+    onTap?.(word);
+    if (loading || definition) return;
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  }, [onTap, word, loading, definition]);
 
   useEffect(() => {
     if (loading || hidden !== 'shown') return undefined;
@@ -105,14 +122,15 @@ export function WordOfTheDay({ onTap }: WordOfTheDayProps) {
 
   if (hidden !== 'shown') return null;
 
-  const line = loading ? '…' : definition || 'Tap to explore.';
+  const line = loading ? '…' : definition || (unreachable ? WOTD_UNREACHABLE_LINE : 'Tap to explore.');
   return (
     <Animated.View style={[styles.card, { opacity }]} testID="word-of-the-day">
       <Pressable
         style={styles.body}
-        onPress={() => onTap?.(word)}
+        onPress={tapBody}
         accessibilityRole="button"
         accessibilityLabel={`Word of the day: ${word}`}
+        accessibilityHint={!loading && !definition ? 'Asks the dictionary again' : undefined}
       >
         <View style={styles.heading}>
           <Ionicons name="sunny" size={12} color={COLORS.gold} />

@@ -1,6 +1,7 @@
 // The look-up pipeline over the free dictionary, the word-finding service and the wiki dictionary.
-// Every request gives up after LOOKUP_TIMEOUT_MS; no failure is shown, each has a fallback.
-import { getJson, HttpError } from '../platform/http';
+// Every request gives up after LOOKUP_TIMEOUT_MS; each failure has a fallback, and a definition that no
+// service answered shows as the dictionary out of reach rather than as an unknown word.
+import { getJson, HttpError, isNoAnswer } from '../platform/http';
 import { settingOrigin } from '../platform/env';
 import { cacheGet, cacheSet } from './lookupCache';
 import { etymologyFromPage } from './wikitext';
@@ -195,7 +196,7 @@ const mayFill = (ctx: LookupContext, owner: Owner): boolean =>
 /** The clear of the search: nothing asked for before it may reach the card. Loading is left alone. */
 export function clearLookup(ctx: LookupContext): void {
   ctx.tickets.clear += 1;
-  ctx.update({ result: null, rarity: null, etymology: '', related: [], didYouMean: [] });
+  ctx.update({ result: null, rarity: null, etymology: '', related: [], didYouMean: [], unreachable: false });
 }
 
 export async function fetchRarity(ctx: LookupContext, word: string): Promise<void> {
@@ -283,28 +284,37 @@ export async function fetchEtymology(word: string, signal?: AbortSignal): Promis
   return sentence;
 }
 
-async function freeDictionaryResult(word: string): Promise<LookupResult | null> {
+/** A definition service's answer: the record, none (the service knows no such word), or no answer at all. */
+type DefinitionAnswer = LookupResult | 'none' | 'no-answer';
+
+const definitionFailure = (error: unknown): DefinitionAnswer => (isNoAnswer(error) ? 'no-answer' : 'none');
+
+async function freeDictionaryResult(word: string): Promise<DefinitionAnswer> {
   try {
     const answer = await request(dictionaryUrl, word);
-    return Array.isArray(answer) && answer.length > 0 ? readDictionaryEntry(answer[0], word) : null;
-  } catch {
-    return null;
+    // An entry that is not a record ([null]) is no word found, not a word without meanings.
+    return Array.isArray(answer) && isRecord(answer[0]) ? readDictionaryEntry(answer[0], word) : 'none';
+  } catch (error) {
+    return definitionFailure(error);
   }
 }
 
-async function wordFindingResult(word: string): Promise<LookupResult | null> {
+async function wordFindingResult(word: string): Promise<DefinitionAnswer> {
   try {
     const answer = await request(datamuseDefinitionUrl, word);
     const first = Array.isArray(answer) && isRecord(answer[0]) ? answer[0] : null;
     const defs = first ? texts(first.defs) : [];
-    if (!first || defs.length === 0) return null;
+    if (!first || defs.length === 0) return 'none';
     const headword = text(first.word) || word;
     const parsed = parseDatamuseDefinition(defs[0]);
     return singleMeaningResult(headword, `/${headword}/`, parsed.partOfSpeech, parsed.definition);
-  } catch {
-    return null;
+  } catch (error) {
+    return definitionFailure(error);
   }
 }
+
+/** The card of a look-up that no service answered: the word alone, nothing to save. */
+export const unreachableResult = (query: string): LookupResult => ({ word: query, phonetic: '', meanings: [] });
 
 /**
  * The look-up of a word (a text, or anything else for the field's text). Completes when the
@@ -317,7 +327,15 @@ export async function handleSearch(ctx: LookupContext, query: unknown): Promise<
   const owner = ownerOf(ctx);
   ctx.beginLookup?.();
   ctx.animateLayout?.();
-  ctx.update({ loading: true, result: null, rarity: null, etymology: '', related: [], didYouMean: [] });
+  ctx.update({
+    loading: true,
+    result: null,
+    rarity: null,
+    etymology: '',
+    related: [],
+    didYouMean: [],
+    unreachable: false,
+  });
   const word = trimmed.toLowerCase();
 
   void fetchRarity(ctx, word);
@@ -327,22 +345,33 @@ export async function handleSearch(ctx: LookupContext, query: unknown): Promise<
 
   let result: LookupResult | null = null;
   let found = true;
+  let unreachable = false;
   try {
     const cached = cacheGet('def', word);
     if (cached) result = cached;
     else {
-      result = await freeDictionaryResult(word);
-      if (result) cacheSet('def', word, result);
-      else result = await wordFindingResult(word);
+      const dictionary = await freeDictionaryResult(word);
+      if (typeof dictionary === 'object') {
+        result = dictionary;
+        cacheSet('def', word, dictionary);
+      } else {
+        const wordFinding = await wordFindingResult(word);
+        if (typeof wordFinding === 'object') result = wordFinding;
+        // Offline is not "no such word": only a service that answered may say the word is unknown.
+        else unreachable = dictionary === 'no-answer' && wordFinding === 'no-answer';
+      }
     }
     if (!result) {
       found = false;
-      if (mayFill(ctx, owner)) void fetchDidYouMean(ctx, word);
-      result = notFoundResult(trimmed);
+      if (unreachable) result = unreachableResult(trimmed);
+      else {
+        if (mayFill(ctx, owner)) void fetchDidYouMean(ctx, word);
+        result = notFoundResult(trimmed);
+      }
     }
   } finally {
     if (isLatest(ctx, owner)) {
-      ctx.update(mayFill(ctx, owner) && result ? { loading: false, result } : { loading: false });
+      ctx.update(mayFill(ctx, owner) && result ? { loading: false, result, unreachable } : { loading: false });
       if (found && result && mayFill(ctx, owner)) void fetchRelatedWords(ctx, word);
     }
   }

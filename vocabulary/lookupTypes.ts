@@ -35,6 +35,8 @@ export interface LookupState {
   etymology: string;
   related: string[];
   didYouMean: string[];
+  /** No service answered the definition requests: the card offers to try again, not to save. */
+  unreachable: boolean;
 }
 
 export const EMPTY_LOOKUP_STATE: LookupState = {
@@ -44,6 +46,7 @@ export const EMPTY_LOOKUP_STATE: LookupState = {
   etymology: '',
   related: [],
   didYouMean: [],
+  unreachable: false,
 };
 
 export const NOT_FOUND_DEFINITION = 'No definition found for this word.';

@@ -7,6 +7,7 @@ import {
   formatCardDate,
   heatShade,
   noteDateLine,
+  percentRead,
   perBookHeatmapHeading,
   perBookHeatmapLayout,
   progressLine,
@@ -25,6 +26,8 @@ describe('book percent', () => {
     [300, 301, 100],
     [1, 3, 33],
     [1, 200, 1], // 0.5 rounds up
+    [29, 200, 15], // 14.5 exactly, though 29 / 200 * 100 falls a hair short
+    [7, 40, 18], // 17.5
     [0, 0, 0],
     [5, 0, 0],
     [5, -10, 0],
@@ -33,6 +36,18 @@ describe('book percent', () => {
     [Number.NaN, 300, 0],
   ])('%p of %p pages reads %p %%', (pagesRead, totalPages, expected) => {
     expect(bookPercent({ pagesRead, totalPages })).toBe(expected);
+  });
+
+  it('rounds every exact half up for books of up to 1,000 pages', () => {
+    const wrong: string[] = [];
+    for (let total = 1; total <= 1000; total += 1) {
+      for (let read = 0; read <= total; read += 1) {
+        // Half-up in whole numbers: floor((200 * read + total) / (2 * total)).
+        const expected = Math.floor((200 * read + total) / (2 * total));
+        if (percentRead(read, total) !== expected) wrong.push(`${read}/${total}`);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 });
 

@@ -37,6 +37,7 @@ describe('spines', () => {
   it.each([
     [0, 0, 0, 30],
     [1, 3, 33, 20],
+    [29, 200, 15, 20], // an exact half rounds up
     [0, 50, 0, 30],
     [120, 100, 100, 20], // read past the end: clamped
     [-4, 100, 0, 30],

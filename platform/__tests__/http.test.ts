@@ -17,6 +17,15 @@ describe('getJson', () => {
     await expect(getJson('http://x/down')).rejects.toMatchObject({ status: 503 });
   });
 
+  it('rejects at once for a signal aborted before the request, without asking the network', async () => {
+    const fetchMock = jest.fn(async () => ({ ok: true, status: 200, json: async () => ['answer'] }) as Response);
+    global.fetch = fetchMock as unknown as typeof fetch;
+    const controller = new AbortController();
+    controller.abort();
+    await expect(getJson('http://x/ok', { signal: controller.signal })).rejects.toBeInstanceOf(HttpError);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
   it('gives up after its timeout', async () => {
     jest.useFakeTimers();
     global.fetch = jest.fn(

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { setHttpPort } from '../../platform/http';
+import { HttpError, setHttpPort } from '../../platform/http';
 import { setSettingsForTests } from '../../platform/env';
 import { createMemoryHttpPort } from '../../platform/testing';
 import { setSpeechPort, type SpeechPort } from '../../platform/speech';
@@ -192,6 +192,27 @@ describe('InlineDictionarySearch', () => {
     expect(screen.getByTestId('grammar-title')).toHaveTextContent('Part of speech');
     expect(log).toHaveBeenCalledWith('grammar_sheet_open', { part_of_speech: 'unknown' });
     log.mockRestore();
+  });
+
+  it('says the dictionary is out of reach when no service answers, offers no save, and tries again', async () => {
+    let online = false;
+    setHttpPort(createMemoryHttpPort((url) => (online ? route(url) : new HttpError('Network request failed', null))));
+    renderWithStore(<InlineDictionarySearch onOpenNotebook={jest.fn()} />, makeStore());
+    await lookUp('lantern');
+    expect(screen.getByTestId('result-word')).toHaveTextContent('lantern');
+    expect(screen.getByTestId('result-unreachable')).toHaveTextContent(/Couldn't reach the dictionary/);
+    expect(screen.queryByText('No definition found for this word.')).toBeNull();
+    expect(screen.queryByTestId('save-word')).toBeNull();
+    expect(screen.queryByTestId('pos-badge')).toBeNull();
+    expect(screen.queryByTestId('weekly-pill')).toBeNull();
+
+    online = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settlePromises();
+    await advanceTimers(400);
+    expect(screen.getByTestId('result-definition')).toHaveTextContent('A case that shelters a flame.');
+    expect(screen.queryByTestId('result-unreachable')).toBeNull();
+    expect(screen.getByTestId('save-word')).toBeTruthy();
   });
 
   it('speaks and stops, copies on a long press, and shares the text when the image cannot be made', async () => {

@@ -141,6 +141,7 @@ describe('handleSearch', () => {
       etymology: 'From Middle English cat, from Old English catt.',
       related: ['feline', 'kitty'],
       didYouMean: [],
+      unreachable: false,
     });
     expect(http.options.every((o) => (o as { timeoutMs: number }).timeoutMs === LOOKUP_TIMEOUT_MS)).toBe(true);
 
@@ -193,6 +194,44 @@ describe('handleSearch', () => {
     expect(state.didYouMean).toEqual(['quiz', 'quartz']);
     expect(state.rarity).toBeNull(); // the frequency request failed (404): no chip
     expect(http.paths().some((p) => p.includes('rel_syn'))).toBe(false);
+  });
+
+  const offline = () => new HttpError('Network request failed', null);
+  it.each([
+    [
+      'an entry that is no record, then a word-finding definition',
+      [null],
+      [{ word: 'moss', defs: ['n\ta plant'] }],
+      'found',
+    ],
+    ['an entry that is no record, and nothing else', [null], [], 'not found'],
+    ['"not found" from the dictionary, the word-finding service offline', undefined, offline(), 'not found'],
+    ['the dictionary offline, "none" from the word-finding service', offline(), [], 'not found'],
+    ['both offline', offline(), offline(), 'unreachable'],
+    ['a server error and a time-out', new HttpError('HTTP 503', 503), offline(), 'unreachable'],
+  ])('%s', async (_case, dictionary, wordFinding, outcome) => {
+    const http = serve({
+      [`dict/api/v2/entries/en/moss`]: dictionary,
+      [`muse/words?sp=moss&md=d&max=1`]: wordFinding,
+      [`muse/sug?s=moss&max=5`]: [{ word: 'mass' }],
+    });
+    const { ctx, state } = screen();
+    await handleSearch(ctx, ' Moss ');
+    await settle();
+    expect(state.loading).toBe(false);
+    expect(cacheGet('def', 'moss')).toBeUndefined();
+    expect(state.unreachable).toBe(outcome === 'unreachable');
+    const definition = state.result?.meanings[0]?.definitions[0]?.definition;
+    if (outcome === 'found') expect(definition).toBe('a plant');
+    if (outcome === 'not found') {
+      expect(definition).toBe(NOT_FOUND_DEFINITION);
+      expect(state.didYouMean).toEqual(['mass']);
+    }
+    if (outcome === 'unreachable') {
+      // The word alone: nothing to save or share, and no did-you-mean request to a service that is not there.
+      expect(state.result).toEqual({ word: 'Moss', phonetic: '', meanings: [] });
+      expect(http.paths().some((p) => p.startsWith('muse/sug'))).toBe(false);
+    }
   });
 
   it('uses the field text for a non-text argument and ignores an empty query', async () => {

@@ -13,7 +13,7 @@ import { GrammarInfoSheet } from '../GrammarInfoSheet';
 import { LinkedText } from '../LinkedText';
 import { VocabLookupModal } from '../VocabLookupModal';
 import { VocabNotebookCard } from '../VocabNotebookCard';
-import { WordOfTheDay } from '../WordOfTheDay';
+import { WordOfTheDay, WOTD_UNREACHABLE_LINE } from '../WordOfTheDay';
 import { wordOfTheDay, wordOfTheDayKey } from '../wordOfTheDayRules';
 
 const entry = (word: string, over: Partial<VocabEntry> = {}): VocabEntry => ({
@@ -40,15 +40,15 @@ const note = (id: string, over: Partial<Note> = {}): Note => ({
 let storage: ReturnType<typeof createMemoryKeyValuePort>;
 let http: ReturnType<typeof createMemoryHttpPort>;
 const today = wordOfTheDay();
+const route = (url: string) =>
+  url.endsWith(`/${today}`)
+    ? [{ meanings: [{ partOfSpeech: 'adjective', definitions: [{ definition: 'Fleeting.' }] }] }]
+    : undefined;
 beforeEach(() => {
   storage = createMemoryKeyValuePort();
   setKeyValuePort(storage);
   setSettingsForTests({ EXPO_PUBLIC_DICTIONARY_HOST: 'http://dict.test' });
-  http = createMemoryHttpPort((url) =>
-    url.endsWith(`/${today}`)
-      ? [{ meanings: [{ partOfSpeech: 'adjective', definitions: [{ definition: 'Fleeting.' }] }] }]
-      : undefined,
-  );
+  http = createMemoryHttpPort(route);
   setHttpPort(http);
   // In-page dialogs, as in a browser.
   setAlertPort({ show: () => false });
@@ -165,8 +165,24 @@ describe('WordOfTheDay', () => {
     expect(screen.getByTestId('word-of-the-day')).toBeTruthy();
   });
 
-  it('after a failed definition request invites a tap and saves an empty definition; a saved word unsaves', async () => {
-    http = createMemoryHttpPort(() => new HttpError('HTTP 500', 500));
+  it('out of reach, says so and asks again at a tap', async () => {
+    let online = false;
+    http = createMemoryHttpPort((url) => (online ? route(url) : new HttpError('Network request failed', null)));
+    setHttpPort(http);
+    renderWithStore(<WordOfTheDay />, makeStore());
+    await settlePromises();
+    expect(screen.getByTestId('wotd-definition')).toHaveTextContent(WOTD_UNREACHABLE_LINE);
+    online = true;
+    const asked = http.requests.length;
+    fireEvent.press(screen.getByLabelText(`Word of the day: ${today}`));
+    expect(screen.getByTestId('wotd-definition')).toHaveTextContent('…');
+    await settlePromises();
+    expect(screen.getByText('Fleeting.')).toBeTruthy();
+    expect(http.requests).toHaveLength(asked + 1);
+  });
+
+  it('with no definition from the service invites a tap and saves an empty definition; a saved word unsaves', async () => {
+    http = createMemoryHttpPort(() => new HttpError('HTTP 404', 404));
     setHttpPort(http);
     const store = makeStore({ isWordSaved: jest.fn(() => false) });
     const { update } = renderWithStore(<WordOfTheDay />, store);

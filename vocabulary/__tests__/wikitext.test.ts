@@ -31,6 +31,8 @@ describe('stripMarkup', () => {
     ['From [[Latin]] [[domus|domūs]].', 'From Latin domūs.'],
     ["'''Bold''' and ''italic''", 'Bold and italic'],
     ['A word<ref name="x">Some source</ref> stays.', 'A word stays.'],
+    ['x<ref name="a"/>keep<ref>c</ref>y', 'xkeepy'], // a self-closing tag opens nothing
+    ['x<ref name="a" />keep<REF>c</ref>y', 'xkeepy'],
     ['<span class="a">Kept</span> text', 'Kept text'],
     ['Left {{over}} template', 'Left template'],
     ['a || b | c', 'a b c'],
