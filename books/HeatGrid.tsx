@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS, FONT_SIZES } from '../theme';
 import { HEAT_COLORS, HEAT_SHADES, type HeatCell } from './bookAnalytics';
+import { countNoun } from '../store/countText';
 
 export interface HeatGridProps {
   /** Columns of seven cells, left to right, each filled from the top. */
@@ -47,7 +48,7 @@ export function HeatGrid({
               key={day.key}
               style={[cell, { backgroundColor: HEAT_COLORS[day.shade] }, day.future && styles.future]}
               testID={cellTestID?.(day.key)}
-              accessibilityLabel={`${day.key}: ${day.pages} pages`}
+              accessibilityLabel={`${day.key}: ${countNoun(day.pages, 'page')}`}
             />
           ))}
         </View>

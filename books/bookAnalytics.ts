@@ -1,6 +1,7 @@
 // What the book analytics sheet works out for one book. Pure: reads its arguments and the clock.
 import { dayKeyToUtcMs, shiftDayKey, todayKey } from '../store/dayKey';
 import type { Book, BookDailyPages, DayKey, ReadingLog, VocabEntry } from '../store/types';
+import { countNoun } from '../store/countText';
 
 /**
  * Whole percent read, exact halves up; 0 for a book without a usable length, never NaN. The
@@ -115,7 +116,7 @@ function pagesOn(logData: BookDailyPages, key: DayKey): number {
   return Number.isFinite(v) ? v : 0;
 }
 
-/** "${days} days · ${pages} pages" over the book's whole log. */
+/** "${days} days · ${pages} pages" over the book's whole log ("1 day" at one). */
 export function perBookHeatmapHeading(logData: BookDailyPages): string {
   let days = 0;
   let pages = 0;
@@ -124,7 +125,7 @@ export function perBookHeatmapHeading(logData: BookDailyPages): string {
     if (value > 0) days += 1;
     pages += value;
   }
-  return `${days} days · ${pages} pages`;
+  return `${countNoun(days, 'day')} · ${countNoun(pages, 'page')}`;
 }
 
 // ---- detail cards

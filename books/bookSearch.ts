@@ -3,6 +3,7 @@
 import { settingOrigin } from '../platform/env';
 import type { Book } from '../store/types';
 import { MAX_PAGES_TEXT, readPageNumber } from './pageNumber';
+import { countNoun } from '../store/countText';
 
 export type AddMethodId = 'search' | 'scan' | 'manual';
 export type AddStep = AddMethodId | 'confirm';
@@ -149,7 +150,7 @@ export function resultMetaLine(doc: SearchDoc): string {
 }
 
 export function resultsLabel(count: number): string {
-  return `${count} match${count === 1 ? '' : 'es'} · tap to add`;
+  return `${countNoun(count, 'match', 'matches')} · tap to add`;
 }
 
 export function backLabel(method: AddMethodId): string {

@@ -30,7 +30,7 @@ test('logging pages raises the streak card, the achievement cards, a level-up an
   await expect(streakCard.getByTestId('streak-celebration-count')).toHaveText('1');
   await streakCard.getByRole('button', { name: 'Keep it Up!' }).click();
   await expect(streakCard).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Current streak 1 days' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Current streak 1 day' })).toBeVisible();
   await expect(page.getByText(`20 / ${BOOK.pages} pages`)).toBeVisible();
 
   // Crossing 100 XP: the level-up card first, the queued "Aadha" card once it is gone.
@@ -62,6 +62,6 @@ test('logging pages raises the streak card, the achievement cards, a level-up an
   await page.reload();
   await gotoApp(page);
   await expect(page.getByText(`${BOOK.pages} / ${BOOK.pages} pages`)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Current streak 1 days' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Current streak 1 day' })).toBeVisible();
   await expect(page.getByTestId('book-percent')).toHaveText('100%');
 });

@@ -42,7 +42,7 @@ test("logged pages show on the analytics tab and in the book's sheet from the ho
   await page.getByTestId('book-row').click();
   const sheet = page.getByTestId('book-analytics');
   await expect(sheet.getByText('Book Analytics')).toBeVisible();
-  await expect(sheet.getByText('1 days · 24 pages')).toBeVisible();
+  await expect(sheet.getByText('1 day · 24 pages')).toBeVisible();
   await expect(sheet.getByText(`24/${BOOK.pages} p · 1 bmark`)).toBeVisible();
   await expect(sheet.getByText('6%')).toBeVisible();
   await sheet.getByRole('button', { name: 'Close' }).last().click();

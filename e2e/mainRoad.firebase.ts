@@ -102,7 +102,7 @@ test('the main road on Firebase: onboarding, sign-up, a book, pages, reload, sig
   await signOutFromProfile(page);
   await signIn(page, account);
   await expect(page.getByText(`20 / ${BOOK.pages} pages`)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Current streak 1 days' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Current streak 1 day' })).toBeVisible();
   await logPage(page, 30);
   await expect
     .poll(async () => (await readDocument(`users/${saved.uid}/books/${bookId}`))?.pagesRead, { timeout: 15_000 })

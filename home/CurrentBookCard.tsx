@@ -7,6 +7,7 @@ import { ReadingProgressBar } from '../books/ReadingProgressBar';
 import { BookCover } from '../ui/BookCover';
 import { Button, MIN_TAP_SIZE } from '../ui/Button';
 import { percentRead } from './homeRules';
+import { pluralNoun } from '../store/countText';
 
 export interface CurrentBookCardProps {
   book: Book | null;
@@ -81,7 +82,7 @@ export function CurrentBookCard({
       <ReadingProgressBar pagesRead={book.pagesRead} totalPages={book.totalPages} height={8} />
       <View style={styles.pagesLine}>
         <Text style={styles.muted} testID="book-pages">
-          {`${formatCount(book.pagesRead)} / ${formatCount(book.totalPages)} pages`}
+          {`${formatCount(book.pagesRead)} / ${formatCount(book.totalPages)} ${pluralNoun(book.totalPages, 'page')}`}
         </Text>
         {estimate ? <Text style={styles.muted}>{`Est. done: ${estimate}`}</Text> : null}
       </View>

@@ -8,6 +8,7 @@ import { StreakFlame } from './StreakFlame';
 import { FREEZE_TOKEN_SLOTS, FreezeTokenSlots, freezeTokensShown } from '../ui/FreezeTokenSlots';
 import { shareCardName, useShareCard } from '../ui/shareCard';
 import { useLoggedToday } from './useLoggedToday';
+import { countNoun } from '../store/countText';
 
 export interface StreakDetailModalProps {
   visible: boolean;
@@ -86,7 +87,7 @@ export function StreakDetailModal({ visible, onClose }: StreakDetailModalProps) 
           <StreakFlame size={88} hasLoggedToday={loggedToday} />
           <Text style={styles.shareCount}>{user.currentStreak}</Text>
           <Text style={styles.shareLabel}>Day Reading Streak</Text>
-          <Text style={styles.shareBest}>{`Best streak: ${user.longestStreak} days`}</Text>
+          <Text style={styles.shareBest}>{`Best streak: ${countNoun(user.longestStreak, 'day')}`}</Text>
         </View>
 
         <Pressable style={styles.shareButton} onPress={handleShare} accessibilityRole="button">

@@ -30,6 +30,7 @@ import { SheetHeader } from '../ui/SheetHeader';
 import { TextField } from '../ui/TextField';
 import { MIN_TAP_SIZE } from '../ui/Button';
 import { useLatest } from '../ui/useLatest';
+import { countNoun } from '../store/countText';
 
 export interface UpdateProgressModalProps {
   visible: boolean;
@@ -220,7 +221,10 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
                 accessibilityLabel="Page reached"
                 onSubmitEditing={save}
               />
-              <Text style={[styles.muted, styles.ofPages]} numberOfLines={1}>{`of ${shown.totalPages} pages`}</Text>
+              <Text
+                style={[styles.muted, styles.ofPages]}
+                numberOfLines={1}
+              >{`of ${countNoun(shown.totalPages, 'page')}`}</Text>
             </View>
 
             {added > 0 ? <Text style={styles.hint}>{pagesAddedHint(added)}</Text> : null}

@@ -2,6 +2,7 @@
 import type { Book, NoteInput, ReadingLog, StreakTrigger } from '../store/types';
 import { CATEGORY_COLORS } from '../theme';
 import { MAX_PAGES_TEXT, readPageNumber } from '../books/pageNumber';
+import { countNoun } from '../store/countText';
 
 export { percentRead } from '../books/bookAnalytics';
 
@@ -10,7 +11,7 @@ export function hasLoggedOn(logs: readonly ReadingLog[], dayKey: string): boolea
 }
 
 export function streakBadgeLabel(currentStreak: number, loggedToday: boolean): string {
-  return `Current streak ${currentStreak} days${loggedToday ? '' : ', not logged today'}`;
+  return `Current streak ${countNoun(currentStreak, 'day')}${loggedToday ? '' : ', not logged today'}`;
 }
 
 // ---------- progress sheet ----------
@@ -41,7 +42,7 @@ export function progressPageError(text: string, book: Pick<Book, 'pagesRead' | '
 }
 
 export function pagesAddedHint(added: number): string {
-  return `+${added} page${added === 1 ? '' : 's'} added`;
+  return `+${countNoun(added, 'page')} added`;
 }
 
 export interface PaperLayer {
@@ -183,7 +184,7 @@ export function categoryColor(category: string, fallback: string): string {
 /** The count line under an achievement card, or null with one entry queued. */
 export function moreAchievementsLine(queued: number): string | null {
   if (queued <= 1) return null;
-  return `+${queued - 1} more achievement${queued > 2 ? 's' : ''}`;
+  return `+${countNoun(queued - 1, 'more achievement')}`;
 }
 
 export function achievementButtonLabel(queued: number): string {

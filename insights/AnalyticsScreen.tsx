@@ -26,6 +26,7 @@ import {
   type AnalyticsTotals,
 } from './analyticsDerived';
 import { SectionHeader } from './SectionHeader';
+import { countNoun, pluralNoun } from '../store/countText';
 
 export interface AnalyticsScreenProps {
   /** False while another tab is shown; coming back into view looks at the clock again. */
@@ -77,14 +78,18 @@ export function AnalyticsScreen({ isActive = true }: AnalyticsScreenProps) {
           <Ionicons name="trending-up" size={18} color={COLORS.accent} />
           <Text style={styles.bannerText}>
             {'Averaging '}
-            <Text style={styles.bannerStrong}>{`${totals.average} pages`}</Text>
+            <Text style={styles.bannerStrong}>{countNoun(totals.average, 'page')}</Text>
             {' per active day'}
           </Text>
         </View>
       ) : null}
 
       <View style={styles.card}>
-        <SectionHeader icon="bar-chart-outline" title="7-Day Progress" subtitle={`Daily target: ${goal} pages`} />
+        <SectionHeader
+          icon="bar-chart-outline"
+          title="7-Day Progress"
+          subtitle={`Daily target: ${countNoun(goal, 'page')}`}
+        />
         <View style={styles.chart} testID="seven-day-chart">
           {chart.days.map((day) => (
             <View key={day.key} style={styles.chartColumn} testID={`chart-day-${day.key}`}>
@@ -279,7 +284,7 @@ const RecentRow = memo(function RecentRow({ log, totals, today, last, onOpen }: 
       </View>
       <View style={styles.pagesBadge}>
         <Text style={styles.pagesBadgeValue}>{`+${log.pagesReadDelta}`}</Text>
-        <Text style={styles.pagesBadgeLabel}>pages</Text>
+        <Text style={styles.pagesBadgeLabel}>{pluralNoun(log.pagesReadDelta, 'page')}</Text>
       </View>
     </>
   );

@@ -3,6 +3,7 @@ import { COLORS } from '../theme';
 import { dayKeyToLocalDate, isDayKey, shiftDayKey, todayKey } from '../store/dayKey';
 import type { Book, DayKey, ReadingLog } from '../store/types';
 import { bookPercent, heatShade, weekdayFromMonday, weekdayRowLabel, type HeatCell } from '../books/bookAnalytics';
+import { countNoun } from '../store/countText';
 
 export interface AnalyticsTotals {
   bookById: ReadonlyMap<string, Book>;
@@ -197,5 +198,5 @@ export function bookRowLine(book: Book, pages: number): string {
 /** The performance sheet's line: "Completed · 120 pages logged" or "45% read · 120 pages logged". */
 export function performanceLine(book: Book, pages: number): string {
   const head = book.status === 'completed' ? 'Completed' : `${bookPercent(book)}% read`;
-  return `${head} · ${pages} pages logged`;
+  return `${head} · ${countNoun(pages, 'page')} logged`;
 }

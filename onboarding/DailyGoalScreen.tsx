@@ -7,6 +7,7 @@ import { haptics } from './haptics';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { pageStyles, TINT } from './pageStyles';
 import { PrimaryButton } from './PrimaryButton';
+import { countNoun } from '../store/countText';
 
 function usePressScale(pressed: number, friction: number) {
   const scale = useRef(new Animated.Value(1)).current;
@@ -50,7 +51,7 @@ export function PresetChip({ n, selected, onPress }: PresetChipProps) {
     <Animated.View style={[styles.chipOuter, { transform: [{ scale }] }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${n} pages`}
+        accessibilityLabel={countNoun(n, 'page')}
         accessibilityState={{ selected }}
         onPressIn={onPressIn}
         onPressOut={onPressOut}

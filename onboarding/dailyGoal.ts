@@ -1,3 +1,5 @@
+import { countNoun } from '../store/countText';
+
 export const DAILY_GOAL_MIN = 1;
 export const DAILY_GOAL_MAX = 200;
 export const DAILY_GOAL_DEFAULT = 10;
@@ -12,11 +14,6 @@ export function clampDailyGoal(value: number): number {
 // Math.round rounds halves up for the positive values we see here.
 export function estimateLine(pagesPerDay: number): string {
   const days = Math.round(ESTIMATE_BOOK_PAGES / pagesPerDay);
-  let text: string;
-  if (days <= 14) {
-    text = days === 1 ? '~1 day per book' : `~${days} days per book`;
-  } else {
-    text = `~${Math.round(days / 7)} weeks per book`;
-  }
-  return `${text} \u{1F4DA}`;
+  const text = days <= 14 ? countNoun(days, 'day') : countNoun(Math.round(days / 7), 'week');
+  return `~${text} per book \u{1F4DA}`;
 }

@@ -5,6 +5,7 @@ import type { UserProfile } from '../store/types';
 import { IconButton, MIN_TAP_SIZE } from '../ui/Button';
 import { profileStyles } from './profileStyles';
 import { goalAfterMinus, goalAfterPlus, smartEngineBanner, stepperGoal } from './profileRules';
+import { countNoun } from '../store/countText';
 
 export interface DailyTargetCardProps {
   user: Pick<UserProfile, 'baselineGoal' | 'currentGoal'>;
@@ -27,7 +28,9 @@ export function DailyTargetCard({ user, onSetGoal }: DailyTargetCardProps) {
           style={styles.stepButton}
           testID="goal-minus"
         />
-        <Text style={styles.goalValue} testID="goal-value">{`${stepperGoal(user)} pgs`}</Text>
+        <Text style={styles.goalValue} testID="goal-value">
+          {countNoun(stepperGoal(user), 'pg', 'pgs')}
+        </Text>
         <IconButton
           icon="add"
           accessibilityLabel="Raise daily goal"

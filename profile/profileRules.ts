@@ -11,6 +11,7 @@ import type {
   XPAction,
 } from '../store/types';
 import { PALETTE } from '../theme';
+import { countNoun } from '../store/countText';
 
 export const GOAL_STEP = 5;
 export const MIN_GOAL = 1;
@@ -80,7 +81,7 @@ export function dailyGoalShown(user: Pick<UserProfile, 'baselineGoal' | 'current
 export function smartEngineBanner(user: Pick<UserProfile, 'baselineGoal' | 'currentGoal'>): string | null {
   const current = finiteGoal(user.currentGoal);
   if (current === null || current === stepperGoal(user)) return null;
-  return `Smart Engine adjusted to ${current} pgs/day to match your pace`;
+  return `Smart Engine adjusted to ${countNoun(current, 'pg', 'pgs')}/day to match your pace`;
 }
 
 // ---------- levels ----------

@@ -2,6 +2,7 @@ import * as notifications from '../platform/notifications';
 import * as keyValue from '../platform/keyValue';
 import { now, random } from '../platform/clock';
 import { localDayKey } from '../store/dayKey';
+import { countNoun } from '../store/countText';
 
 export type ReminderTone = 'gentle' | 'cheeky' | 'competitive';
 
@@ -63,8 +64,14 @@ const DAILY_COPY: Record<ReminderTone, readonly ReminderCopy[]> = {
 
 const STREAK_GUARD_COPY: readonly ((streak: number) => ReminderCopy)[] = [
   (n) => ({ title: `${n}-day streak in danger \u{1F525}`, body: "You haven't logged today. Even one page saves it." }),
-  (n) => ({ title: 'Your streak is holding its breath', body: `${n} days. Don't let today be the one that broke it.` }),
-  (n) => ({ title: 'Emergency page-read alert \u{1F6A8}', body: `${n} days of showing up. Are we doing this or not?` }),
+  (n) => ({
+    title: 'Your streak is holding its breath',
+    body: `${countNoun(n, 'day')}. Don't let today be the one that broke it.`,
+  }),
+  (n) => ({
+    title: 'Emergency page-read alert \u{1F6A8}',
+    body: `${countNoun(n, 'day')} of showing up. Are we doing this or not?`,
+  }),
   (n) => ({
     title: 'A tiny push saves it',
     body: `${n}-day streak \u00B7 log any page tonight to keep the flame alive.`,

@@ -66,7 +66,7 @@ describe('StreakDetailModal', () => {
       makeStore({ user: { displayName: '', longestStreak: 1, currentStreak: 1 } }),
     );
     expect(screen.getByText('Reader')).toBeTruthy();
-    expect(screen.getByText('Best streak: 1 days')).toBeTruthy();
+    expect(screen.getByText('Best streak: 1 day')).toBeTruthy();
     expect(screen.queryAllByTestId('streak-flame-lit')).toHaveLength(0);
   });
 

@@ -95,12 +95,14 @@ describe('scheduleStreakGuard', () => {
   });
 
   it.each([
-    [0.3, 'Your streak is holding its breath', "7 days. Don't let today be the one that broke it."],
-    [0.6, 'Emergency page-read alert \u{1F6A8}', '7 days of showing up. Are we doing this or not?'],
-    [0.8, 'A tiny push saves it', '7-day streak \u00B7 log any page tonight to keep the flame alive.'],
-  ])('r=%s draws its text with the count put in', async (r, title, body) => {
+    [0.3, 7, 'Your streak is holding its breath', "7 days. Don't let today be the one that broke it."],
+    [0.6, 7, 'Emergency page-read alert \u{1F6A8}', '7 days of showing up. Are we doing this or not?'],
+    [0.8, 7, 'A tiny push saves it', '7-day streak \u00B7 log any page tonight to keep the flame alive.'],
+    [0.3, 1, 'Your streak is holding its breath', "1 day. Don't let today be the one that broke it."],
+    [0.6, 1, 'Emergency page-read alert \u{1F6A8}', '1 day of showing up. Are we doing this or not?'],
+  ])('r=%s, streak %s draws its text with the count put in', async (r, streak, title, body) => {
     setClock({ now: () => at(12, 0), random: () => r });
-    await scheduleStreakGuard({ currentStreak: 7, hasLoggedToday: false });
+    await scheduleStreakGuard({ currentStreak: streak, hasLoggedToday: false });
     expect(notes.scheduled.get(GUARD)?.content).toMatchObject({ title, body });
   });
 });
