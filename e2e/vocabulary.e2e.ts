@@ -215,7 +215,21 @@ test('the word of the day shows, hides for the day and comes back the next day',
 
   await wotd.getByRole('button', { name: 'Hide word of the day' }).click();
   await expect(wotd).toHaveCount(0);
-  await sheet.getByRole('button', { name: 'Close' }).last().click();
+  // A mouse drags the handle as a finger does: a short drag springs back, a long one closes the sheet.
+  const dragHandle = async (dy: number) => {
+    const box = (await sheet.getByTestId('notebook-sheet-handle').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1)
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 + (dy * step) / 10);
+    await page.mouse.up();
+  };
+  const handleTop = async () => (await sheet.getByTestId('notebook-sheet-handle').boundingBox())!.y;
+  const restingTop = await handleTop();
+  await dragHandle(80);
+  await expect.poll(handleTop).toBeCloseTo(restingTop, 0);
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+  await dragHandle(200);
   await expect(sheet).toHaveCount(0);
   await page.getByRole('button', { name: 'Open notebook' }).click();
   await expect(page.getByTestId('notebook-sheet').getByText('My Notebooks')).toBeVisible();
@@ -240,20 +254,26 @@ test('with a book the card turns compact while a word shows; a suggestion tapped
   await card.getByRole('button', { name: 'Save Word' }).click();
   await expect(card.getByRole('button', { name: 'Unsave Word' })).toBeVisible();
 
-  // A drag of 100 points springs back; one past 120 points clears the card.
-  const drag = async (dy: number) => {
+  // The 120 points count from where the pointer went down, though the drag is taken only after 5:
+  // 115 points spring back, 124 points clear, and so does a quick flick of 150 in two moves.
+  const drag = async (dy: number, steps: number) => {
     const box = (await card.getByText('Smart Related').boundingBox())!;
     await page.mouse.move(box.x + 20, box.y + 5);
     await page.mouse.down();
-    for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + 20, box.y + 5 + (dy * step) / 10);
+    for (let step = 1; step <= steps; step += 1) await page.mouse.move(box.x + 20, box.y + 5 + (dy * step) / steps);
     await page.mouse.up();
   };
-  await drag(100);
+  await drag(115, 10);
   await page.waitForTimeout(600);
   await expect(card).toBeVisible();
-  await drag(140);
+  await drag(124, 10);
   await expect(card).toHaveCount(0);
   await expect(page.getByTestId('book-card-full')).toBeVisible();
+  await page.getByPlaceholder('Ask dictionary...').fill('lantern');
+  await page.getByPlaceholder('Ask dictionary...').press('Enter');
+  await expect(card.getByText('Smart Related')).toBeVisible();
+  await drag(150, 2);
+  await expect(card).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Open notebook' }).click();
   await expect(page.getByTestId('notebook-word-lantern')).toContainText('From: The Lamplighter');

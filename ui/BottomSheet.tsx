@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
-  PanResponder,
   Pressable,
   StyleSheet,
   View,
@@ -12,7 +11,8 @@ import {
 } from 'react-native';
 import { COLORS } from '../theme';
 import { pushBackHandler } from '../platform/backButton';
-import { KEYBOARD_BEHAVIOR, NATIVE_DRIVER } from '../platform/detection';
+import { KEYBOARD_BEHAVIOR, NATIVE_DRIVER, NO_TEXT_SELECTION } from '../platform/detection';
+import { createDownDrag } from './downDrag';
 import { OverlayModal } from './OverlayModal';
 import { useLatest } from './useLatest';
 
@@ -103,14 +103,12 @@ export function BottomSheet({
   useEffect(() => (visible ? pushBackHandler(close) : undefined), [visible, close]);
 
   const pan = useRef(
-    PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 4,
-      onPanResponderMove: (_e, g) => {
-        if (g.dy > 0) offset.setValue(g.dy);
-      },
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > SHEET_DRAG_CLOSE_POINTS) {
+    createDownDrag({
+      claimOnTouch: true,
+      claimAfter: 4,
+      onTravel: (travel) => offset.setValue(travel),
+      onRelease: (travel) => {
+        if (travel > SHEET_DRAG_CLOSE_POINTS) {
           Animated.timing(offset, {
             toValue: heightRef.current,
             duration: SHEET_DRAG_OUT_MS,
@@ -122,6 +120,8 @@ export function BottomSheet({
           Animated.spring(offset, { toValue: 0, ...SHEET_BACK_SPRING, useNativeDriver: NATIVE_DRIVER }).start();
         }
       },
+      onCancel: () =>
+        Animated.spring(offset, { toValue: 0, ...SHEET_BACK_SPRING, useNativeDriver: NATIVE_DRIVER }).start(),
     }),
   ).current;
 
@@ -148,7 +148,11 @@ export function BottomSheet({
             style={[styles.sheet, { maxHeight: height * maxHeightRatio, transform: [{ translateY: offset }] }, style]}
           >
             {handle !== 'none' ? (
-              <View style={styles.handleArea} {...(handle === 'drag' ? pan.panHandlers : {})}>
+              <View
+                style={[styles.handleArea, handle === 'drag' ? NO_TEXT_SELECTION : null]}
+                {...(handle === 'drag' ? pan.panHandlers : {})}
+                testID={testID && handle === 'drag' ? `${testID}-handle` : undefined}
+              >
                 <View style={styles.handle} />
               </View>
             ) : null}
