@@ -22,6 +22,8 @@ export default defineConfig({
   // E2E_BACKEND=firebase (scripts/e2e-firebase.sh) runs the specs for a build on the emulators.
   testMatch: process.env.E2E_BACKEND === 'firebase' ? /.*\.firebase\.ts/ : /.*\.e2e\.ts/,
   globalSetup: './e2e/globalSetup.ts',
+  // Each backend's run keeps its own failure output: a run empties only its own folder.
+  outputDir: process.env.E2E_BACKEND === 'firebase' ? 'test-results/firebase' : 'test-results/embedded',
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
   retries: 0,

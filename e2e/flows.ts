@@ -92,36 +92,124 @@ export async function fillProgress(page: Page, reached: number): Promise<void> {
 /** Logs the page reached for the current book through the home tab's progress sheet. */
 export async function logPage(page: Page, reached: number): Promise<void> {
   await fillProgress(page, reached);
+  await watchCelebrations(page);
   await page.getByRole('button', { name: 'Save Progress' }).click();
   await expect(page.getByText('Update Progress')).toHaveCount(0);
 }
 
+const CARD_IDS = ['achievement-card', 'level-up-card', 'streak-celebration', 'first-book-certificate'] as const;
+
+interface CardRecord {
+  /** The text of every achievement card that came up, in order. */
+  achievements: string[];
+  /** Anything seen that the cards' rules forbid: two achievement cards, or one over a level-up. */
+  faults: string[];
+}
+
 /**
- * Clicks through the achievement cards, one at a time, and answers the texts seen.
- * Each card must be the only one up. The hour of the run may put a night or morning card
- * first, so the expected name only has to be among the cards.
+ * Records in the page, from now on, every achievement card that comes up. The cards leave by
+ * their own timers (5 s, 6 s) as well as by a click, so a walk that only read what it clicked
+ * could miss one that went by itself, or one a late click took away as it came up.
+ */
+export async function watchCelebrations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __cards?: CardRecord };
+    if (w.__cards) return;
+    const record: CardRecord = { achievements: [], faults: [] };
+    w.__cards = record;
+    let last = '';
+    const look = () => {
+      const cards = document.querySelectorAll<HTMLElement>('[data-testid="achievement-card"]');
+      if (cards.length > 1) record.faults.push(`${cards.length} achievement cards up`);
+      if (cards.length > 0 && document.querySelector('[data-testid="level-up-card"]'))
+        record.faults.push('an achievement card over the level-up card');
+      const text = cards.length > 0 ? cards[0].innerText : '';
+      if (text && text !== last) record.achievements.push(text);
+      last = text;
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
+    look();
+  });
+}
+
+async function takeCardRecord(page: Page): Promise<CardRecord> {
+  const record = await page.evaluate(() => {
+    const cards = (window as unknown as { __cards?: CardRecord }).__cards;
+    const taken = { achievements: cards?.achievements.splice(0) ?? [], faults: cards?.faults.splice(0) ?? [] };
+    return taken;
+  });
+  expect(record.faults, 'celebration cards out of order').toEqual([]);
+  return record;
+}
+
+/**
+ * Presses a card's button. The card may leave by its own timer before or during the press (and
+ * the press then finds the next card, or none): either way the card in front changes, which is
+ * what the caller waits for.
+ */
+export async function pressCard(page: Page, testId: string, button?: string): Promise<void> {
+  const card = page.getByTestId(testId);
+  const target = button ? card.getByRole('button', { name: button }) : card.getByRole('button').last();
+  await target.click({ timeout: 3_000 }).catch(() => undefined);
+}
+
+/** The text of the card in front with this test id, empty when none is up. */
+const cardText = (page: Page, testId: string) => async () => {
+  const card = page.getByTestId(testId);
+  return (await card.count()) === 0 ? '' : await card.innerText({ timeout: 500 }).catch(() => '');
+};
+
+/**
+ * Clicks through the achievement cards (after `logPage`), one at a time, and answers the texts of
+ * all that came up, also those that left by their own timer. The hour of the run may put a
+ * night or morning card first, so the expected name only has to be among the cards.
  */
 export async function walkAchievementCards(page: Page, expected: string): Promise<string[]> {
-  const seen: string[] = [];
   const card = page.getByTestId('achievement-card');
   await expect(card).toBeVisible();
-  for (let i = 0; i < 8 && (await card.count()) > 0; i += 1) {
-    await expect(card).toHaveCount(1);
-    const text = await card.innerText();
-    seen.push(text);
-    await card.getByRole('button').last().click();
-    // The next entry (or nothing) replaces this one; a card that goes between the count and the
-    // read counts as gone.
-    await expect
-      .poll(async () => ((await card.count()) === 0 ? '' : await card.innerText({ timeout: 500 }).catch(() => '')))
-      .not.toBe(text);
+  for (let i = 0; i < 12 && (await card.count()) > 0; i += 1) {
+    const before = await cardText(page, 'achievement-card')();
+    await pressCard(page, 'achievement-card');
+    // The press, or at the latest the card's own 6-second timer, brings the next entry or none.
+    await expect.poll(cardText(page, 'achievement-card'), { timeout: 10_000 }).not.toBe(before);
   }
   await expect(card).toHaveCount(0);
+  const seen = (await takeCardRecord(page)).achievements;
   expect(
     seen.some((text) => text.includes(expected)),
     `"${expected}" among ${JSON.stringify(seen)}`,
   ).toBe(true);
   return seen;
+}
+
+/** Clicks away every celebration card that a log raised (after `logPage`), the one in front first. */
+export async function dismissCelebrations(page: Page): Promise<void> {
+  const anyCard = page.locator(CARD_IDS.map((id) => `[data-testid="${id}"]`).join(','));
+  await expect(anyCard.first()).toBeVisible();
+  for (let i = 0; i < 16 && (await anyCard.count()) > 0; i += 1) {
+    // The card in front is the one whose button the pointer would hit.
+    const front = await page.evaluate((ids) => {
+      for (const id of ids) {
+        const card = document.querySelector(`[data-testid="${id}"]`);
+        const buttons = card ? card.querySelectorAll('[role="button"]') : [];
+        const button = buttons[buttons.length - 1];
+        if (!button) continue;
+        const box = button.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        if (hit && card!.contains(hit)) return id;
+      }
+      return null;
+    }, CARD_IDS);
+    if (!front) {
+      await page.waitForTimeout(100);
+      continue;
+    }
+    const before = await cardText(page, front)();
+    await pressCard(page, front);
+    await expect.poll(cardText(page, front), { timeout: 10_000 }).not.toBe(before);
+  }
+  await expect(anyCard).toHaveCount(0);
+  await takeCardRecord(page);
 }
 
 /** Signs out through the profile tab's button and its "Sign out?" dialog, back to the sign-in screen. */

@@ -1,5 +1,5 @@
 import { test, expect, gotoApp } from './harness';
-import { addFirstBookByHand, logPage, signUp, skipOnboarding, walkAchievementCards } from './flows';
+import { addFirstBookByHand, logPage, pressCard, signUp, skipOnboarding, walkAchievementCards } from './flows';
 
 // The logging road on the home tab: a new reader adds a book by hand, logs pages three
 // times and sees every notice the reading rules raise; the counts survive a reload.
@@ -37,8 +37,9 @@ test('logging pages raises the streak card, the achievement cards, a level-up an
   await logPage(page, 40);
   const levelUp = page.getByTestId('level-up-card');
   await expect(levelUp.getByText('LEVEL 2')).toBeVisible();
-  await expect(page.getByTestId('achievement-card')).toHaveCount(0);
-  await levelUp.getByRole('button', { name: "Let's Go! 🚀" }).click();
+  // No achievement card comes up while it shows (the walk below fails on one seen over it); the
+  // card may also leave by its own 5-second timer before the press.
+  await pressCard(page, 'level-up-card', "Let's Go! 🚀");
   await expect(levelUp).toHaveCount(0);
   const second = await walkAchievementCards(page, 'Aadha Ho Gaya');
   expect(second.length).toBeGreaterThanOrEqual(1);

@@ -1,5 +1,5 @@
 import { test, expect, gotoApp, type Page } from './harness';
-import { addFirstBookByHand, signUp, skipOnboarding } from './flows';
+import { addFirstBookByHand, dismissCelebrations, logPage, signUp, skipOnboarding } from './flows';
 
 // The analytics tab and the book analytics sheet over a real log: a new reader adds a book,
 // logs pages once, and finds them again in both places.
@@ -17,27 +17,10 @@ async function startWithBook(page: Page): Promise<void> {
   await addFirstBookByHand(page, BOOK);
 }
 
-/** Logs the page reached and clicks away whatever the reading rules raise. */
-async function logPage(page: Page, reached: number): Promise<void> {
-  await page.getByRole('button', { name: "Log Today's Pages" }).click();
-  await page.getByTestId('page-input').fill(String(reached));
-  await page.getByRole('button', { name: 'Save Progress' }).click();
-  await expect(page.getByText('Update Progress')).toHaveCount(0);
-  const achievement = page.getByTestId('achievement-card');
-  const streak = page.getByTestId('streak-celebration');
-  await expect(achievement.or(streak).first()).toBeVisible();
-  for (let i = 0; i < 12; i += 1) {
-    if ((await achievement.count()) > 0) await achievement.getByRole('button').last().click();
-    else if ((await streak.count()) > 0) await streak.getByRole('button', { name: 'Keep it Up!' }).click();
-    else break;
-    await page.waitForTimeout(150);
-  }
-  await expect(achievement.or(streak)).toHaveCount(0);
-}
-
 test("logged pages show on the analytics tab and in the book's sheet from the home tab", async ({ page }) => {
   await startWithBook(page);
   await logPage(page, 24);
+  await dismissCelebrations(page);
 
   await page.getByTestId('book-row').click();
   const sheet = page.getByTestId('book-analytics');
