@@ -53,23 +53,21 @@ export function stripTemplates(text: string): string {
   return current;
 }
 
+// A citation runs from an opening ref tag to its close; a self-closing one ("<ref name=a/>") opens
+// nothing and goes with the other tags.
 export function stripMarkup(text: string): string {
-  return (
-    text
-      .replace(/\[\[([^\]|]*)\|([^\]]*)\]\]/g, '$2')
-      .replace(/\[\[([^\]]*)\]\]/g, '$1')
-      // A citation runs from an opening ref tag to its close; a self-closing one ("<ref name=a/>") opens
-      // nothing and goes with the other tags below.
-      .replace(/<ref(?:[^>\n]*[^>\n/])?>[^\n]*?<\/ref>/gi, '')
-      .replace(/<[^>]*>/g, '')
-      .replace(/'{2,}/g, '')
-      .replace(/\{\{[^{}]*\}\}/g, '')
-      .replace(/\|+/g, ' ')
-      .replace(/\s+/g, ' ')
-      .replace(/\s+([,.;:])/g, '$1')
-      .replace(/[,;]\s*(?=[.;])/g, '')
-      .trim()
-  );
+  return text
+    .replace(/\[\[([^\]|]*)\|([^\]]*)\]\]/g, '$2')
+    .replace(/\[\[([^\]]*)\]\]/g, '$1')
+    .replace(/<ref(?:[^>\n]*[^>\n/])?>[^\n]*?<\/ref>/gi, '')
+    .replace(/<[^>]*>/g, '')
+    .replace(/'{2,}/g, '')
+    .replace(/\{\{[^{}]*\}\}/g, '')
+    .replace(/\|+/g, ' ')
+    .replace(/\s+/g, ' ')
+    .replace(/\s+([,.;:])/g, '$1')
+    .replace(/[,;]\s*(?=[.;])/g, '')
+    .trim();
 }
 
 export function isGoodEtymology(sentence: string): boolean {
