@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   },
   noticeIcon: { marginRight: SPACING.sm + 2 },
   noticeText: { flex: 1, marginRight: SPACING.sm },
-  noticeTitle: { fontSize: FONT_SIZES.subhead, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.bold },
+  noticeTitle: { fontSize: FONT_SIZES.body, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.bold },
   noticeBody: { fontSize: FONT_SIZES.footnote, lineHeight: 18, color: COLORS.mutedText, marginTop: 2 },
   cover: {
     flex: 1,

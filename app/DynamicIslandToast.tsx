@@ -99,5 +99,5 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  message: { flex: 1, color: COLORS.text, fontFamily: FONTS.medium, fontSize: FONT_SIZES.subhead },
+  message: { flex: 1, color: COLORS.text, fontFamily: FONTS.medium, fontSize: FONT_SIZES.body },
 });

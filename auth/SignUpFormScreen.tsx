@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     color: COLORS.mutedText,
     textAlign: 'center',
   },
-  label: { marginBottom: 6, fontSize: FONT_SIZES.subhead, fontWeight: '600', color: COLORS.text },
+  label: { marginBottom: 6, fontSize: FONT_SIZES.body, fontWeight: '600', color: COLORS.text },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -219,8 +219,8 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     minHeight: 56,
   },
-  buttonText: { color: COLORS.white, fontSize: FONT_SIZES.headline, fontWeight: '700' },
+  buttonText: { color: COLORS.white, fontSize: FONT_SIZES.callout, fontWeight: '700' },
   dimmed: { opacity: 0.6 },
   closing: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 24 },
-  closingText: { fontSize: FONT_SIZES.subhead, color: COLORS.mutedText },
+  closingText: { fontSize: FONT_SIZES.body, color: COLORS.mutedText },
 });

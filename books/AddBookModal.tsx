@@ -352,7 +352,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingVertical: 10,
   },
-  tabText: { marginLeft: 6, fontSize: FONT_SIZES.subhead, fontWeight: '600', color: COLORS.mutedText },
+  tabText: { marginLeft: 6, fontSize: FONT_SIZES.body, fontWeight: '600', color: COLORS.mutedText },
   tabTextSelected: { color: COLORS.white },
   scroll: { flexShrink: 1 },
   content: { paddingBottom: SPACING.xl },

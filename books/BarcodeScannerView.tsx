@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
   },
   body: {
     marginTop: SPACING.sm,
-    fontSize: FONT_SIZES.subhead,
+    fontSize: FONT_SIZES.body,
     lineHeight: 20,
     color: COLORS.mutedText,
     textAlign: 'center',

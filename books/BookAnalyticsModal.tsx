@@ -440,7 +440,7 @@ const styles = StyleSheet.create({
   left: { flex: 1, gap: 6 },
   right: { flex: 1, gap: 8 },
   cover: { width: 56, height: 82, borderRadius: 6, backgroundColor: COLORS.border },
-  title: { fontSize: FONT_SIZES.headline, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  title: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
   muted: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },
   pill: {
     flexDirection: 'row',
@@ -456,7 +456,7 @@ const styles = StyleSheet.create({
   setActive: { alignSelf: 'flex-start', paddingHorizontal: 12 },
   progressHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   caps: {
-    fontSize: FONT_SIZES.small,
+    fontSize: FONT_SIZES.caption,
     fontWeight: '700',
     letterSpacing: 1,
     color: COLORS.mutedText,
@@ -474,7 +474,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  chipText: { fontSize: FONT_SIZES.small, fontWeight: '700' },
+  chipText: { fontSize: FONT_SIZES.caption, fontWeight: '700' },
   stats: { flexDirection: 'row', gap: SPACING.sm },
   stat: {
     flex: 1,
@@ -511,7 +511,7 @@ const styles = StyleSheet.create({
     borderColor: COLORS.accent,
   },
   tabSelected: { backgroundColor: COLORS.accent },
-  tabText: { fontSize: FONT_SIZES.subhead, fontWeight: '700' },
+  tabText: { fontSize: FONT_SIZES.body, fontWeight: '700' },
   item: {
     backgroundColor: COLORS.cardBackground,
     borderRadius: 12,
@@ -522,7 +522,7 @@ const styles = StyleSheet.create({
   },
   itemHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: SPACING.sm },
   word: { flex: 1, fontSize: FONT_SIZES.body, fontWeight: '700', color: COLORS.text },
-  body2: { fontSize: FONT_SIZES.subhead, color: COLORS.text, lineHeight: 20 },
+  body2: { fontSize: FONT_SIZES.body, color: COLORS.text, lineHeight: 20 },
   quote: { fontSize: FONT_SIZES.footnote, fontStyle: 'italic', color: COLORS.mutedText },
   noteHead: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, flex: 1 },
   kind: { backgroundColor: COLORS.bannerBg, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
@@ -540,7 +540,7 @@ const styles = StyleSheet.create({
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: SPACING.sm },
   cardTitle: { flex: 1, fontSize: FONT_SIZES.title1, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
   cardClose: { marginVertical: -10, marginRight: -10 },
-  phonetic: { fontSize: FONT_SIZES.subhead, fontStyle: 'italic', color: COLORS.mutedText },
+  phonetic: { fontSize: FONT_SIZES.body, fontStyle: 'italic', color: COLORS.mutedText },
   infoChip: {
     flexDirection: 'row',
     alignItems: 'center',

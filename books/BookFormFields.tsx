@@ -78,7 +78,7 @@ export function PagesField({ form, errors, onChange }: BookFieldProps) {
 
 const styles = StyleSheet.create({
   field: { marginBottom: SPACING.md },
-  label: { marginBottom: SPACING.xs, fontSize: FONT_SIZES.subhead, fontWeight: '600', color: COLORS.text },
+  label: { marginBottom: SPACING.xs, fontSize: FONT_SIZES.body, fontWeight: '600', color: COLORS.text },
   pagesRow: { flexDirection: 'row', alignItems: 'center' },
   pagesInput: { flex: 1 },
   pagesWord: { marginLeft: SPACING.sm, fontSize: FONT_SIZES.body, color: COLORS.mutedText },

@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
   label: { minWidth: 10, color: COLORS.mutedText, textAlign: 'center' },
   future: { opacity: 0.45 },
   legend: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  legendText: { fontSize: FONT_SIZES.small, color: COLORS.mutedText },
+  legendText: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },
 });

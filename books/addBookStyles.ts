@@ -12,7 +12,7 @@ export const addBookStyles = StyleSheet.create({
     borderColor: COLORS.border,
   },
   errorCard: { flexDirection: 'row', alignItems: 'center', borderColor: COLORS.danger },
-  errorText: { flex: 1, marginLeft: SPACING.sm, color: COLORS.danger, fontSize: FONT_SIZES.subhead },
+  errorText: { flex: 1, marginLeft: SPACING.sm, color: COLORS.danger, fontSize: FONT_SIZES.body },
   coverPlaceholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.border },
   primary: { marginTop: SPACING.sm },
 });

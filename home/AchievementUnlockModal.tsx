@@ -251,6 +251,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   certDate: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText, marginTop: SPACING.xs },
-  quote: { fontStyle: 'italic', color: COLORS.text, fontSize: FONT_SIZES.subhead, textAlign: 'center' },
+  quote: { fontStyle: 'italic', color: COLORS.text, fontSize: FONT_SIZES.body, textAlign: 'center' },
   quoteBy: { color: COLORS.certificateGold, fontSize: FONT_SIZES.footnote, marginTop: 4 },
 });

@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
   tall: { minHeight: 100, textAlignVertical: 'top' },
   medium: { minHeight: 64, textAlignVertical: 'top' },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  error: { color: COLORS.danger, fontSize: FONT_SIZES.subhead, flex: 1 },
+  error: { color: COLORS.danger, fontSize: FONT_SIZES.body, flex: 1 },
   save: {
     marginTop: SPACING.sm,
     flexDirection: 'row',

@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   },
   divider: { width: '60%', height: 1, backgroundColor: COLORS.gold, marginVertical: SPACING.md },
   shortDivider: { width: 48, height: 1, backgroundColor: COLORS.gold, marginVertical: SPACING.md },
-  italic: { fontStyle: 'italic', color: COLORS.mutedText, fontSize: FONT_SIZES.subhead },
+  italic: { fontStyle: 'italic', color: COLORS.mutedText, fontSize: FONT_SIZES.body },
   name: {
     fontFamily: FONTS.serif,
     fontSize: FONT_SIZES.display1,
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     marginVertical: SPACING.sm,
     textAlign: 'center',
   },
-  plain: { color: COLORS.text, fontSize: FONT_SIZES.subhead, textAlign: 'center', marginTop: SPACING.xs },
+  plain: { color: COLORS.text, fontSize: FONT_SIZES.body, textAlign: 'center', marginTop: SPACING.xs },
   bookTitle: {
     fontStyle: 'italic',
     color: COLORS.accent,

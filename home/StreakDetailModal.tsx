@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   heroCount: { fontSize: FONT_SIZES.numeral, fontWeight: '800', color: COLORS.streak, marginTop: SPACING.sm },
   heroLabel: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text },
   muted: {
-    fontSize: FONT_SIZES.subhead,
+    fontSize: FONT_SIZES.body,
     color: COLORS.mutedText,
     textAlign: 'center',
     lineHeight: 20,
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   },
   tokenBadgeText: { color: PALETTE.royalBlue, fontWeight: '700', fontSize: FONT_SIZES.footnote },
   ruleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, marginTop: SPACING.sm },
-  ruleText: { flex: 1, fontSize: FONT_SIZES.subhead, color: COLORS.text },
+  ruleText: { flex: 1, fontSize: FONT_SIZES.body, color: COLORS.text },
   shareCard: { backgroundColor: COLORS.shareCard, borderRadius: 20, padding: SPACING.lg, alignItems: 'center' },
   shareBrand: {
     textTransform: 'uppercase',

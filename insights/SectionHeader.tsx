@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
   tileCompact: { width: 24, height: 24, borderRadius: 7, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   title: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
-  titleCompact: { fontSize: FONT_SIZES.subhead, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
+  titleCompact: { fontSize: FONT_SIZES.body, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
   subtitle: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText, marginTop: 1 },
-  subtitleCompact: { fontSize: FONT_SIZES.small, color: COLORS.mutedText },
+  subtitleCompact: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },
 });

@@ -215,6 +215,6 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   emptyTitle: { fontSize: FONT_SIZES.title3, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
-  emptyText: { fontSize: FONT_SIZES.subhead, color: COLORS.mutedText, textAlign: 'center' },
+  emptyText: { fontSize: FONT_SIZES.body, color: COLORS.mutedText, textAlign: 'center' },
   emptyButton: { alignSelf: 'stretch', marginTop: SPACING.sm },
 });

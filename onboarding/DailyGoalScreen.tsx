@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   },
   valueBox: { alignItems: 'center', minWidth: 140, marginHorizontal: SPACING.md },
   value: { fontFamily: FONTS.serif, fontSize: FONT_SIZES.numeralLarge, lineHeight: 72, color: COLORS.text },
-  unit: { fontFamily: FONTS.medium, fontSize: FONT_SIZES.subhead, color: COLORS.mutedText },
+  unit: { fontFamily: FONTS.medium, fontSize: FONT_SIZES.body, color: COLORS.mutedText },
   estimate: {
     fontFamily: FONTS.medium,
     fontWeight: '600',

@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   definitionWord: { fontFamily: FONTS.serif, fontSize: FONT_SIZES.title1, color: COLORS.text },
   partOfSpeech: {
     fontStyle: 'italic',
-    fontSize: FONT_SIZES.subhead,
+    fontSize: FONT_SIZES.body,
     color: COLORS.mutedText,
     marginLeft: SPACING.sm,
     flex: 1,

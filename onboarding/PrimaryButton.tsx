@@ -91,6 +91,6 @@ const styles = StyleSheet.create({
     borderColor: COLORS.border,
   },
   disabled: { opacity: 0.4 },
-  label: { fontFamily: FONTS.bold, fontSize: FONT_SIZES.headline, fontWeight: '700' },
+  label: { fontFamily: FONTS.bold, fontSize: FONT_SIZES.callout, fontWeight: '700' },
   icon: { marginLeft: SPACING.sm },
 });

@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
     color: COLORS.text,
     marginTop: 2,
   },
-  previewBody: { fontSize: FONT_SIZES.subhead, lineHeight: 19, color: COLORS.text, marginTop: 2 },
+  previewBody: { fontSize: FONT_SIZES.body, lineHeight: 19, color: COLORS.text, marginTop: 2 },
   tones: { flexDirection: 'row', marginTop: SPACING.lg, gap: SPACING.sm + 2 },
   tone: {
     flex: 1,
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
   toneLabel: {
     fontFamily: FONTS.medium,
     fontWeight: '600',
-    fontSize: FONT_SIZES.subhead,
+    fontSize: FONT_SIZES.body,
     color: COLORS.mutedText,
     marginTop: SPACING.xs,
   },

@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   hindi: { fontStyle: 'italic', fontSize: FONT_SIZES.footnote, color: COLORS.mutedText },
   roast: {
     fontStyle: 'italic',
-    fontSize: FONT_SIZES.subhead,
+    fontSize: FONT_SIZES.body,
     color: COLORS.text,
     textAlign: 'center',
     marginTop: SPACING.sm,
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
   currentText: { color: COLORS.white, fontSize: FONT_SIZES.caption, fontWeight: '800', letterSpacing: 0.5 },
   rowName: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text },
   range: { alignItems: 'flex-end' },
-  rangeText: { fontSize: FONT_SIZES.subhead, fontWeight: '700', color: COLORS.text },
+  rangeText: { fontSize: FONT_SIZES.body, fontWeight: '700', color: COLORS.text },
   rangeUnit: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText, fontWeight: '700' },
   end: { height: 50 },
 });

@@ -277,10 +277,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: COLORS.bannerBg,
   },
-  previewBadgeText: { fontSize: FONT_SIZES.subhead },
+  previewBadgeText: { fontSize: FONT_SIZES.body },
   previewApp: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText, fontWeight: '600' },
   previewTitle: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text, marginTop: SPACING.sm },
-  previewBody: { fontSize: FONT_SIZES.subhead, color: COLORS.text, marginTop: 2, lineHeight: 20 },
+  previewBody: { fontSize: FONT_SIZES.body, color: COLORS.text, marginTop: 2, lineHeight: 20 },
   shuffle: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
     minHeight: MIN_TAP_SIZE,
     paddingHorizontal: SPACING.md,
   },
-  shuffleText: { color: COLORS.accent, fontWeight: '700', fontSize: FONT_SIZES.subhead },
+  shuffleText: { color: COLORS.accent, fontWeight: '700', fontSize: FONT_SIZES.body },
   card: {
     backgroundColor: COLORS.cardBackground,
     borderRadius: 16,
@@ -311,6 +311,6 @@ const styles = StyleSheet.create({
   presets: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm, marginTop: SPACING.sm },
   chip: { flexBasis: '47%', flexGrow: 1, alignItems: 'center', paddingVertical: SPACING.sm, minHeight: MIN_TAP_SIZE },
   chipEmoji: { fontSize: FONT_SIZES.title2 },
-  chipLabel: { fontSize: FONT_SIZES.subhead, fontWeight: '700', color: COLORS.text, marginTop: 2 },
+  chipLabel: { fontSize: FONT_SIZES.body, fontWeight: '700', color: COLORS.text, marginTop: 2 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, marginTop: SPACING.md },
 });

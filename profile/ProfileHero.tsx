@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: COLORS.freezeBg,
   },
-  freezeLabel: { fontSize: FONT_SIZES.subhead, fontWeight: '600', color: COLORS.text },
-  freezeCount: { fontSize: FONT_SIZES.subhead, fontWeight: '700', color: COLORS.text },
+  freezeLabel: { fontSize: FONT_SIZES.body, fontWeight: '600', color: COLORS.text },
+  freezeCount: { fontSize: FONT_SIZES.body, fontWeight: '700', color: COLORS.text },
   pushRight: { marginLeft: 'auto' },
 });

@@ -20,6 +20,22 @@ export const PALETTE = {
   slate: '#94A3B8',
 } as const;
 
+/**
+ * `color` (a "#RGB" or "#RRGGBB" token) at `alpha` opacity, 0 to 1, as an rgba() colour: the one
+ * way to tint with a token. Any other colour text comes back unchanged.
+ *
+ *   withAlpha(COLORS.accent, 0.1)  // 'rgba(74, 124, 89, 0.1)'
+ */
+export function withAlpha(color: string, alpha: number): string {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color)?.[1];
+  // Not a colour to tint: shown as it is rather than failing the screen that draws it.
+  if (!hex) return color;
+  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
+  const n = parseInt(full, 16);
+  const a = Math.round(Math.min(1, Math.max(0, alpha)) * 1000) / 1000;
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${a})`;
+}
+
 export const COLORS = {
   background: '#FAF8F5',
   text: '#1A2E40',
@@ -121,25 +137,23 @@ export const SPACING = {
 } as const;
 
 /**
- * The type scale: every font size on screen is one of these steps. Text runs from `caption`
- * to `display1`; the larger steps are for big numerals and emoji.
+ * The type scale: every font size on screen is one of these 18 steps. Text runs from `caption`
+ * to `display1`; the larger steps are for big numerals and emoji. Screens reach the common
+ * combinations through the `Text` presets of `ui/Text` rather than assembling them.
  */
 export const FONT_SIZES = {
   /** Book spines' titles and heatmap row letters. */
   nano: 8,
   /** Small capitals under stats and on badges. */
   mini: 10,
-  /** Legends, chart labels and third lines of dense rows. */
-  small: 11,
-  /** Uppercase labels, pills, stat captions. */
+  /** Uppercase labels, pills, stat captions, legends and chart labels. */
   caption: 12,
   /** Secondary lines, field errors. */
   footnote: 13,
-  subhead: 14,
-  body: 15,
-  /** Buttons and text fields. */
+  /** Running text. */
+  body: 14,
+  /** Buttons, text fields and card headings. */
   callout: 16,
-  headline: 17,
   title3: 18,
   /** Sheet titles. */
   title2: 20,

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { AlertButtonStyle } from '../platform/alert';
 import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import { MIN_TAP_SIZE } from './Button';
+import { Text } from './Text';
 
 export interface AlertDialogButton {
   text: string;
@@ -24,8 +25,10 @@ export function AlertDialog({ title, message, buttons }: AlertDialogProps) {
   return (
     <View style={styles.veil} accessibilityViewIsModal>
       <View style={styles.box} accessibilityRole="alert" testID="alert-dialog">
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.message}>{message}</Text>
+        <Text variant="heading">{title}</Text>
+        <Text variant="body" style={styles.message}>
+          {message}
+        </Text>
         <View style={styles.buttons}>
           {buttons.map((b) => (
             <Pressable key={b.text} onPress={b.onPress} accessibilityRole="button" style={styles.button}>
@@ -65,8 +68,7 @@ const styles = StyleSheet.create({
     padding: SPACING.lg,
     backgroundColor: COLORS.cardBackground,
   },
-  title: { fontSize: FONT_SIZES.headline, fontWeight: '700', color: COLORS.text },
-  message: { marginTop: SPACING.sm, fontSize: FONT_SIZES.body, lineHeight: 21, color: COLORS.text },
+  message: { marginTop: SPACING.sm, lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: SPACING.md },
   button: {
     minHeight: MIN_TAP_SIZE,

@@ -8,7 +8,7 @@ export type IconName = ComponentProps<typeof Ionicons>['name'];
 /** The smallest box a finger can hit reliably, in points. */
 export const MIN_TAP_SIZE = 44;
 
-export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
+export type ButtonVariant = 'primary' | 'secondary' | 'neutral' | 'ghost' | 'danger';
 
 export interface ButtonProps {
   label: string;
@@ -16,12 +16,16 @@ export interface ButtonProps {
   /**
    * primary: filled accent block, the one main action of a card or sheet;
    * secondary: outlined accent pill, for side ways on (e.g. "Scan barcode");
+   * neutral: quiet block on the page's ground, for the way out beside a primary ("Cancel");
    * ghost: plain accent text with an icon, for back links;
    * danger: filled red block, for what cannot be undone or a broken streak.
    */
   variant?: ButtonVariant;
-  /** Drawn before the label. */
+  /** Drawn before the label, or after it with `iconAfter` (a link that leads on). */
   icon?: IconName;
+  iconAfter?: boolean;
+  /** The small label of a link inside a dense card. */
+  small?: boolean;
   /**
    * Fill colour of a primary button (a level's or category's colour), or the outline and text of
    * a secondary or ghost one (the danger colour for "Sign Out"); the accent by default.
@@ -49,6 +53,8 @@ export function Button({
   onPress,
   variant = 'primary',
   icon,
+  iconAfter = false,
+  small = false,
   color,
   disabled = false,
   accessibilityLabel,
@@ -56,8 +62,11 @@ export function Button({
   testID,
 }: ButtonProps) {
   const filled = variant === 'primary' || variant === 'danger';
-  const tint = filled ? COLORS.white : (color ?? COLORS.accent);
+  const neutral = variant === 'neutral';
+  const tint = filled ? COLORS.white : (color ?? (neutral ? COLORS.text : COLORS.accent));
   const fill = variant === 'danger' ? COLORS.danger : (color ?? COLORS.accent);
+  const glyph = icon ? <Ionicons name={icon} size={filled ? 18 : small ? 13 : 16} color={tint} /> : null;
+  const gap = icon ? (iconAfter ? (small ? styles.beforeSmallIcon : styles.beforeIcon) : styles.afterIcon) : null;
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
@@ -69,15 +78,17 @@ export function Button({
         styles.base,
         filled ? [styles.filled, { backgroundColor: fill }] : null,
         variant === 'secondary' ? [styles.secondary, { borderColor: tint }] : null,
+        neutral ? styles.neutral : null,
         variant === 'ghost' ? styles.ghost : null,
         disabled ? styles.disabled : null,
         style,
       ]}
     >
-      {icon ? <Ionicons name={icon} size={filled ? 18 : 16} color={tint} /> : null}
-      <Text style={[filled ? styles.filledText : styles.lightText, { color: tint }, icon ? styles.afterIcon : null]}>
+      {iconAfter ? null : glyph}
+      <Text style={[filled ? styles.filledText : small ? styles.smallText : styles.lightText, { color: tint }, gap]}>
         {label}
       </Text>
+      {iconAfter ? glyph : null}
     </Pressable>
   );
 }
@@ -141,10 +152,22 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.accent,
   },
+  neutral: {
+    alignSelf: 'stretch',
+    borderRadius: 14,
+    paddingVertical: 13,
+    paddingHorizontal: SPACING.md,
+    backgroundColor: COLORS.background,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+  },
   ghost: { alignSelf: 'flex-start', paddingVertical: SPACING.sm },
   disabled: { opacity: 0.4 },
   filledText: { fontSize: FONT_SIZES.callout, fontWeight: '700' },
   lightText: { fontSize: FONT_SIZES.body, fontWeight: '600' },
+  smallText: { fontSize: FONT_SIZES.caption, fontWeight: '700' },
   afterIcon: { marginLeft: SPACING.sm },
+  beforeIcon: { marginRight: SPACING.sm },
+  beforeSmallIcon: { marginRight: SPACING.xs },
   icon: { minWidth: MIN_TAP_SIZE, minHeight: MIN_TAP_SIZE, alignItems: 'center', justifyContent: 'center' },
 });

@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
   sortText: { fontSize: FONT_SIZES.footnote, fontWeight: '600', color: COLORS.text },
   sortTextOn: { color: COLORS.white },
   empty: { alignItems: 'center', paddingVertical: SPACING.xl, gap: SPACING.sm },
-  emptyTitle: { fontSize: FONT_SIZES.headline, fontWeight: '700', color: COLORS.text },
+  emptyTitle: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text },
   muted: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText },
   item: {
     padding: SPACING.md,
@@ -290,8 +290,8 @@ const styles = StyleSheet.create({
   remove: { marginVertical: -10, marginRight: -10 },
   noteHead: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   pageBadge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999, backgroundColor: COLORS.bannerBg },
-  pageText: { fontSize: FONT_SIZES.small, fontWeight: '700', color: COLORS.accent },
+  pageText: { fontSize: FONT_SIZES.caption, fontWeight: '700', color: COLORS.accent },
   text: { fontSize: FONT_SIZES.body, lineHeight: 21, color: COLORS.text },
-  quote: { fontSize: FONT_SIZES.subhead, lineHeight: 20, fontStyle: 'italic', color: COLORS.mutedText },
+  quote: { fontSize: FONT_SIZES.body, lineHeight: 20, fontStyle: 'italic', color: COLORS.mutedText },
   from: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },
 });

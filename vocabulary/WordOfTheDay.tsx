@@ -182,6 +182,6 @@ const styles = StyleSheet.create({
   headingText: { fontSize: FONT_SIZES.mini, fontWeight: '800', letterSpacing: 1.2, color: COLORS.goldText },
   wordLine: { marginTop: 2 },
   word: { fontSize: FONT_SIZES.title3, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
-  pos: { fontSize: FONT_SIZES.subhead, fontStyle: 'italic', color: COLORS.mutedText },
+  pos: { fontSize: FONT_SIZES.body, fontStyle: 'italic', color: COLORS.mutedText },
   definition: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText, marginTop: 2 },
 });
