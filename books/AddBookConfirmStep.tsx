@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import { Button } from '../ui/Button';
 import { addBookStyles } from './addBookStyles';
 import { AuthorField, PagesField, TitleField, type BookFieldProps } from './BookFormFields';
+import { BookCover } from '../ui/BookCover';
 
 export interface AddBookConfirmStepProps extends BookFieldProps {
   cover?: string;
@@ -21,13 +21,7 @@ export function AddBookConfirmStep({ cover, backLabel, fill, onBack, onSubmit, .
     <View>
       <Button variant="ghost" icon="arrow-back" label={backLabel} onPress={onBack} />
       <View style={styles.head}>
-        {cover ? (
-          <Image source={{ uri: cover }} style={styles.cover} accessibilityIgnoresInvertColors />
-        ) : (
-          <View style={[styles.cover, addBookStyles.coverPlaceholder]}>
-            <Ionicons name="book-outline" size={36} color={COLORS.mutedText} />
-          </View>
-        )}
+        <BookCover uri={cover ?? undefined} look="plain" iconSize={36} style={styles.cover} testID="confirm-cover" />
         <Text style={styles.title} numberOfLines={3}>
           {form.title}
         </Text>

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type Ref } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import type { Book } from '../store/types';
 import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import { Button, IconButton } from '../ui/Button';
@@ -9,6 +9,7 @@ import { addBookStyles } from './addBookStyles';
 import { docCoverUrl, isHeld, resultMetaLine, resultsLabel, type SearchDoc } from './bookSearch';
 import { SkeletonRow } from './SkeletonRow';
 import type { BookSearch } from './useBookSearch';
+import { BookCover } from '../ui/BookCover';
 
 const EXAMPLE_SURNAME = 'Murakami';
 
@@ -134,13 +135,7 @@ function ResultRow({ doc, held, onPress }: { doc: SearchDoc; held: boolean; onPr
   const thumb = docCoverUrl(doc, 'M');
   return (
     <Pressable style={styles.resultRow} onPress={onPress} accessibilityRole="button">
-      {thumb ? (
-        <Image source={{ uri: thumb }} style={styles.thumb} accessibilityIgnoresInvertColors />
-      ) : (
-        <View style={[styles.thumb, addBookStyles.coverPlaceholder]}>
-          <Ionicons name="book-outline" size={18} color={COLORS.mutedText} />
-        </View>
-      )}
+      <BookCover uri={thumb ?? undefined} look="plain" iconSize={18} style={styles.thumb} testID="result-cover" />
       <View style={styles.resultText}>
         <Text style={styles.resultTitle} numberOfLines={2}>
           {doc.title || 'Untitled'}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, PALETTE, SPACING } from '../theme';
 import { useReading } from '../store/ReadingStore';
@@ -26,6 +26,7 @@ import {
 } from './bookAnalytics';
 import { PerBookHeatmap } from './PerBookHeatmap';
 import { ReadingProgressBar } from './ReadingProgressBar';
+import { BookCover } from '../ui/BookCover';
 
 export interface BookAnalyticsModalProps {
   visible: boolean;
@@ -141,7 +142,7 @@ function BookAnalyticsSheet({ visible, onClose, book }: BookAnalyticsModalProps 
       <ScrollView contentContainerStyle={styles.body} testID="book-analytics-scroll">
         <View style={styles.bookCard}>
           <View style={styles.left}>
-            {book.coverUrl ? <Image source={{ uri: book.coverUrl }} style={styles.cover} /> : null}
+            {book.coverUrl ? <BookCover uri={book.coverUrl} iconSize={24} style={styles.cover} /> : null}
             <Text style={styles.title} numberOfLines={2}>
               {book.title}
             </Text>

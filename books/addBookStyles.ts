@@ -13,6 +13,5 @@ export const addBookStyles = StyleSheet.create({
   },
   errorCard: { flexDirection: 'row', alignItems: 'center', borderColor: COLORS.danger },
   errorText: { flex: 1, marginLeft: SPACING.sm, color: COLORS.danger, fontSize: FONT_SIZES.body },
-  coverPlaceholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.border },
   primary: { marginTop: SPACING.sm },
 });

@@ -124,8 +124,11 @@ test('a title search on the stand-in service picks a result into the confirm ste
     ],
   ]);
 
+  // The stand-in has no cover pictures: each row shows the book placeholder instead of a blank box.
+  await expect(page.getByTestId('result-cover-placeholder').first()).toBeVisible();
   await page.getByText('Dune', { exact: true }).click();
   await expect(page.getByText('Back to Search')).toBeVisible();
+  await expect(page.getByTestId('confirm-cover-placeholder')).toBeVisible();
   await expect(page.getByText('by Frank Herbert')).toBeVisible();
   await expect(page.getByTestId('add-book-pages')).toHaveValue('412');
   await page.getByRole('button', { name: 'Add to My Shelf' }).click();
@@ -135,6 +138,14 @@ test('a title search on the stand-in service picks a result into the confirm ste
   expect(standIn.requests.map((u) => u.pathname)).toEqual(
     expect.arrayContaining(['/b/id/11481354-M.jpg', '/b/id/11481354-L.jpg']),
   );
+  // The home card shows the placeholder too, in both forms, and the failed address was asked for once.
+  await expect(page.getByTestId('book-card-full').getByTestId('current-cover-placeholder')).toBeVisible();
+  await page.getByPlaceholder('Ask dictionary...').click();
+  await expect(page.getByTestId('book-card-compact').getByTestId('current-cover-placeholder')).toBeVisible();
+  await page.getByRole('tab', { name: 'Analytics' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  const asked = (path: string) => standIn.requests.filter((u) => u.pathname === path).length;
+  expect([asked('/b/id/11481354-M.jpg'), asked('/b/id/11481354-L.jpg')]).toEqual([1, 1]);
 });
 
 test('Escape in the focused search field closes the sheet, as the back button does', async ({ page }) => {

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Image,
   Keyboard,
   KeyboardAvoidingView,
   Pressable,
@@ -22,6 +21,7 @@ import { OverlayModal } from '../ui/OverlayModal';
 import { SheetHeader } from '../ui/SheetHeader';
 import { TextField } from '../ui/TextField';
 import { useLatest } from '../ui/useLatest';
+import { BookCover } from '../ui/BookCover';
 
 export interface AddNoteModalProps {
   visible: boolean;
@@ -118,13 +118,7 @@ export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
             <SheetHeader title="Take a Note" icon="bookmark-outline" onClose={close} style={styles.header} />
 
             <View style={styles.bookCard}>
-              {currentBook?.coverUrl ? (
-                <Image source={{ uri: currentBook.coverUrl }} style={styles.cover} />
-              ) : (
-                <View style={[styles.cover, styles.coverIcon]}>
-                  <Ionicons name="book" size={20} color={COLORS.accent} />
-                </View>
-              )}
+              <BookCover uri={currentBook?.coverUrl} width={40} height={58} iconSize={20} style={styles.cover} />
               <View style={styles.bookText}>
                 <Text style={styles.caps}>Note for</Text>
                 <Text style={styles.bookTitle} numberOfLines={2}>
@@ -226,7 +220,6 @@ const styles = StyleSheet.create({
     borderColor: COLORS.border,
   },
   cover: { width: 40, height: 58, borderRadius: 6 },
-  coverIcon: { backgroundColor: COLORS.bannerBg, alignItems: 'center', justifyContent: 'center' },
   bookText: { flex: 1 },
   caps: {
     textTransform: 'uppercase',

@@ -50,7 +50,7 @@ export function CurrentBookCard({
         accessibilityRole="button"
         testID="book-card-compact"
       >
-        <BookCover uri={book.coverUrl} width={32} height={46} iconSize={16} />
+        <BookCover uri={book.coverUrl} width={32} height={46} iconSize={16} testID="current-cover" />
         <Text style={styles.compactTitle} numberOfLines={1}>
           {book.title}
         </Text>
@@ -68,7 +68,7 @@ export function CurrentBookCard({
         </Pressable>
       </View>
       <Pressable style={styles.bookRow} onPress={onOpenAnalytics} accessibilityRole="button" testID="book-row">
-        <BookCover uri={book.coverUrl} width={52} height={76} iconSize={22} />
+        <BookCover uri={book.coverUrl} width={52} height={76} iconSize={22} testID="current-cover" />
         <View style={styles.bookText}>
           <Text style={styles.bookTitle} numberOfLines={2}>
             {book.title}

@@ -1,10 +1,11 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import { useReading } from '../store/ReadingStore';
 import { BottomSheet } from '../ui/BottomSheet';
 import { SheetHeader } from '../ui/SheetHeader';
 import { percentRead } from './homeRules';
+import { BookCover } from '../ui/BookCover';
 
 export interface QuickSwitchBookModalProps {
   visible: boolean;
@@ -37,13 +38,7 @@ export function QuickSwitchBookModal({ visible, onClose }: QuickSwitchBookModalP
                   onClose();
                 }}
               >
-                {item.coverUrl ? (
-                  <Image source={{ uri: item.coverUrl }} style={styles.cover} />
-                ) : (
-                  <View style={[styles.cover, styles.coverIcon]}>
-                    <Ionicons name="book" size={18} color={COLORS.accent} />
-                  </View>
-                )}
+                <BookCover uri={item.coverUrl} width={40} height={58} iconSize={18} style={styles.cover} />
                 <View style={styles.rowText}>
                   <Text style={[styles.bookTitle, isCurrent && { color: COLORS.accent }]} numberOfLines={1}>
                     {item.title}
@@ -84,7 +79,6 @@ const styles = StyleSheet.create({
   },
   rowCurrent: { borderColor: COLORS.accent, borderWidth: 2 },
   cover: { width: 40, height: 58, borderRadius: 6 },
-  coverIcon: { backgroundColor: COLORS.bannerBg, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, gap: 2 },
   bookTitle: { fontSize: FONT_SIZES.body, fontWeight: '700', color: COLORS.text },
   muted: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },

@@ -1,10 +1,11 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONT_SIZES, PALETTE } from '../theme';
 import type { Book } from '../store/types';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { SPINE_BADGE_ROOM, progressBadgeHeight, spineColor, spineHeight, spinePercent } from './libraryDerived';
+import { BookCover } from '../ui/BookCover';
 
 export interface BookSpineProps {
   book: Book;
@@ -90,13 +91,15 @@ export const BookSpine = memo(function BookSpine({
           </View>
         </View>
         <View style={[styles.spine, { height, backgroundColor: color }]}>
-          {book.coverUrl ? (
-            <Image source={{ uri: book.coverUrl }} style={[StyleSheet.absoluteFill, styles.cover]} />
-          ) : (
-            <View style={styles.icon}>
-              <Ionicons name="book" size={16} color="rgba(255, 255, 255, 0.75)" />
-            </View>
-          )}
+          <BookCover
+            uri={book.coverUrl}
+            style={[StyleSheet.absoluteFill, styles.cover]}
+            placeholder={
+              <View style={styles.icon}>
+                <Ionicons name="book" size={16} color="rgba(255, 255, 255, 0.75)" />
+              </View>
+            }
+          />
           <View style={styles.veil}>
             <Text style={styles.title} numberOfLines={4}>
               {book.title}
