@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING, withAlpha } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
 import { getAchievementById } from '../store/achievements';
 import { formatLongDate } from '../store/dayKey';
@@ -13,6 +13,7 @@ import { Button } from '../ui/Button';
 import { CelebrationCard } from '../ui/CelebrationCard';
 import { FrameCorners } from '../ui/FrameCorners';
 import { useLatest } from '../ui/useLatest';
+import { Text } from '../ui/Text';
 
 export interface AchievementUnlockModalProps {
   pending: readonly PendingAchievement[];
@@ -146,26 +147,34 @@ export function AchievementUnlockModal({ pending, onDismiss, aboveCard }: Achiev
           <View style={styles.goldDivider} />
           <Text style={styles.certText}>You finished your first book!</Text>
           {head.bookTitle ? <Text style={styles.certBook}>{`"${head.bookTitle}"`}</Text> : null}
-          <Text style={styles.certDate}>{formatLongDate(new Date(now()))}</Text>
+          <Text variant="caption" style={styles.certDate}>
+            {formatLongDate(new Date(now()))}
+          </Text>
           <View style={styles.goldDivider} />
-          <Text style={styles.quote}>{`"${QUOTE}"`}</Text>
+          <Text variant="body" style={styles.quote}>{`"${QUOTE}"`}</Text>
           <Text style={styles.quoteBy}>{QUOTE_BY}</Text>
           <XpBadge text="+200 XP" />
           <Button label="Frame This! 🎉" color={COLORS.certificateGold} onPress={dismiss} style={styles.button} />
         </>
       ) : (
         <>
-          <View style={[styles.pill, { backgroundColor: `${color}18` }]}>
+          <View style={[styles.pill, { backgroundColor: withAlpha(color, 0.094) }]}>
             <Ionicons name="trophy" size={14} color={color} />
             <Text style={[styles.pillText, { color }]}>Achievement Unlocked!</Text>
           </View>
           <Animated.Text style={[styles.emoji, { transform: [{ scale: emojiScale }] }]}>
             {definition.emoji}
           </Animated.Text>
-          <Text style={styles.name}>{definition.name}</Text>
+          <Text variant="title" style={styles.name}>
+            {definition.name}
+          </Text>
           <Text style={styles.description}>{definition.description}</Text>
           <XpBadge text={`+${definition.xpReward} XP`} />
-          {more ? <Text style={styles.more}>{more}</Text> : null}
+          {more ? (
+            <Text variant="caption" style={styles.more}>
+              {more}
+            </Text>
+          ) : null}
           <Button label={achievementButtonLabel(count)} color={color} onPress={dismiss} style={styles.button} />
         </>
       )}
@@ -194,13 +203,7 @@ const styles = StyleSheet.create({
   },
   pillText: { fontWeight: '700', fontSize: FONT_SIZES.footnote },
   emoji: { fontSize: FONT_SIZES.glyph, lineHeight: 76, marginTop: SPACING.md },
-  name: {
-    fontFamily: FONTS.serif,
-    fontSize: FONT_SIZES.display3,
-    fontWeight: '700',
-    color: COLORS.text,
-    textAlign: 'center',
-  },
+  name: { textAlign: 'center' },
   description: {
     fontSize: FONT_SIZES.body,
     color: COLORS.mutedText,
@@ -219,7 +222,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   xpText: { color: COLORS.xpText, fontWeight: '800', fontSize: FONT_SIZES.footnote },
-  more: { marginTop: SPACING.sm, color: COLORS.mutedText, fontSize: FONT_SIZES.footnote },
+  more: { marginTop: SPACING.sm },
   button: { marginTop: SPACING.lg },
   certificate: {
     backgroundColor: COLORS.certificate,
@@ -236,7 +239,7 @@ const styles = StyleSheet.create({
     bottom: -40,
     left: 0,
     width: 60,
-    backgroundColor: 'rgba(255, 255, 255, 0.5)',
+    backgroundColor: withAlpha(COLORS.white, 0.5),
   },
   medal: { fontSize: FONT_SIZES.glyph, lineHeight: 72 },
   certTitle: { fontFamily: FONTS.serif, fontSize: FONT_SIZES.display1, fontWeight: '700', color: COLORS.xpText },
@@ -250,7 +253,7 @@ const styles = StyleSheet.create({
     marginTop: SPACING.xs,
     textAlign: 'center',
   },
-  certDate: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText, marginTop: SPACING.xs },
-  quote: { fontStyle: 'italic', color: COLORS.text, fontSize: FONT_SIZES.body, textAlign: 'center' },
+  certDate: { marginTop: SPACING.xs },
+  quote: { fontStyle: 'italic', textAlign: 'center' },
   quoteBy: { color: COLORS.certificateGold, fontSize: FONT_SIZES.footnote, marginTop: 4 },
 });

@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -18,7 +17,10 @@ import { useReading } from '../store/ReadingStore';
 import { KEYBOARD_BEHAVIOR, NATIVE_DRIVER } from '../platform/detection';
 import { buildNoteInput, digitsOnly, noteError, notePagePlaceholder } from './homeRules';
 import { OverlayModal } from '../ui/OverlayModal';
+import { Button } from '../ui/Button';
+import { FieldError } from '../ui/FieldError';
 import { SheetHeader } from '../ui/SheetHeader';
+import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
 import { useLatest } from '../ui/useLatest';
 import { BookCover } from '../ui/BookCover';
@@ -120,12 +122,12 @@ export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
             <View style={styles.bookCard}>
               <BookCover uri={currentBook?.coverUrl} width={40} height={58} iconSize={20} style={styles.cover} />
               <View style={styles.bookText}>
-                <Text style={styles.caps}>Note for</Text>
-                <Text style={styles.bookTitle} numberOfLines={2}>
+                <Text variant="label">Note for</Text>
+                <Text variant="heading" style={styles.bookTitle} numberOfLines={2}>
                   {currentBook ? currentBook.title : 'No active book'}
                 </Text>
                 {currentBook ? (
-                  <Text style={styles.muted} numberOfLines={1}>
+                  <Text variant="caption" numberOfLines={1}>
                     {currentBook.author}
                   </Text>
                 ) : null}
@@ -133,7 +135,7 @@ export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
             </View>
 
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
-              <Text style={styles.caps}>Note</Text>
+              <Text variant="label">Note</Text>
               <TextField
                 value={text}
                 onChangeText={(t) => {
@@ -146,7 +148,7 @@ export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
                 style={[styles.field, styles.tall]}
                 testID="note-text"
               />
-              <Text style={styles.caps}>Section / passage (optional)</Text>
+              <Text variant="label">Section / passage (optional)</Text>
               <TextField
                 value={sectionText}
                 onChangeText={setSectionText}
@@ -156,7 +158,7 @@ export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
                 style={[styles.field, styles.medium]}
                 testID="note-section"
               />
-              <Text style={styles.caps}>Page (optional)</Text>
+              <Text variant="label">Page (optional)</Text>
               <TextField
                 value={pageText}
                 onChangeText={(t) => {
@@ -169,16 +171,8 @@ export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
                 style={styles.field}
                 testID="note-page"
               />
-              {error ? (
-                <View style={styles.errorRow}>
-                  <Ionicons name="alert-circle" size={16} color={COLORS.danger} />
-                  <Text style={styles.error}>{error}</Text>
-                </View>
-              ) : null}
-              <Pressable style={styles.save} onPress={save} accessibilityRole="button">
-                <Ionicons name="bookmark" size={18} color={COLORS.white} />
-                <Text style={styles.saveText}>{saved ? 'Saved!' : 'Save Note'}</Text>
-              </Pressable>
+              {error ? <FieldError text={error} /> : null}
+              <Button icon="bookmark" label={saved ? 'Saved!' : 'Save Note'} onPress={save} style={styles.save} />
             </ScrollView>
           </Animated.View>
         </KeyboardAvoidingView>
@@ -221,30 +215,10 @@ const styles = StyleSheet.create({
   },
   cover: { width: 40, height: 58, borderRadius: 6 },
   bookText: { flex: 1 },
-  caps: {
-    textTransform: 'uppercase',
-    fontSize: FONT_SIZES.caption,
-    letterSpacing: 1,
-    color: COLORS.mutedText,
-    fontWeight: '700',
-  },
-  bookTitle: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text, marginTop: 2 },
-  muted: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText },
+  bookTitle: { marginTop: 2 },
   form: { paddingHorizontal: SPACING.lg, paddingTop: SPACING.md, gap: SPACING.sm },
   field: { paddingVertical: 10, fontSize: FONT_SIZES.body },
   tall: { minHeight: 100, textAlignVertical: 'top' },
   medium: { minHeight: 64, textAlignVertical: 'top' },
-  errorRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  error: { color: COLORS.danger, fontSize: FONT_SIZES.body, flex: 1 },
-  save: {
-    marginTop: SPACING.sm,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACING.sm,
-    backgroundColor: COLORS.accent,
-    borderRadius: 14,
-    paddingVertical: 14,
-  },
-  saveText: { color: COLORS.white, fontWeight: '700', fontSize: FONT_SIZES.callout },
+  save: { marginTop: SPACING.sm },
 });

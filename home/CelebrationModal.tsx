@@ -1,12 +1,13 @@
 import { useCallback, type ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING, withAlpha } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
 import { Button } from '../ui/Button';
 import { FrameCorners } from '../ui/FrameCorners';
 import { OverlayModal } from '../ui/OverlayModal';
 import { useLatest } from '../ui/useLatest';
+import { Text } from '../ui/Text';
 
 export interface CelebrationModalProps {
   visible: boolean;
@@ -48,11 +49,13 @@ export function CelebrationModal({
           <View style={styles.divider} />
           <Text style={styles.italic}>This is to honor and celebrate</Text>
           <Text style={styles.name}>{userName}</Text>
-          <Text style={styles.plain}>for completing their very first book on Pagewrens:</Text>
+          <Text variant="body" style={styles.plain}>
+            for completing their very first book on Pagewrens:
+          </Text>
           <Text style={styles.bookTitle}>{`"${bookTitle}"`}</Text>
-          <Text style={styles.plain}>{`by ${bookAuthor}`}</Text>
+          <Text variant="body" style={styles.plain}>{`by ${bookAuthor}`}</Text>
           <View style={styles.shortDivider} />
-          <Text style={styles.closing}>{`"${CLOSING_QUOTE} ${CLOSING_LINE}"`}</Text>
+          <Text variant="caption" style={styles.closing}>{`"${CLOSING_QUOTE} ${CLOSING_LINE}"`}</Text>
           <Button label="Continue Reading" onPress={dismiss} style={styles.button} />
         </View>
         {aboveCard}
@@ -86,7 +89,7 @@ const styles = StyleSheet.create({
     right: 6,
     bottom: 6,
     borderWidth: 1,
-    borderColor: 'rgba(197, 168, 128, 0.4)',
+    borderColor: withAlpha(COLORS.gold, 0.4),
     borderRadius: 4,
   },
   kicker: {
@@ -114,7 +117,7 @@ const styles = StyleSheet.create({
     marginVertical: SPACING.sm,
     textAlign: 'center',
   },
-  plain: { color: COLORS.text, fontSize: FONT_SIZES.body, textAlign: 'center', marginTop: SPACING.xs },
+  plain: { textAlign: 'center', marginTop: SPACING.xs },
   bookTitle: {
     fontStyle: 'italic',
     color: COLORS.accent,
@@ -123,12 +126,6 @@ const styles = StyleSheet.create({
     marginTop: SPACING.sm,
     textAlign: 'center',
   },
-  closing: {
-    fontStyle: 'italic',
-    color: COLORS.mutedText,
-    fontSize: FONT_SIZES.footnote,
-    textAlign: 'center',
-    lineHeight: 19,
-  },
+  closing: { fontStyle: 'italic', textAlign: 'center', lineHeight: 19 },
   button: { marginTop: SPACING.lg },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { formatCount } from '../store/dayKey';
@@ -6,6 +6,8 @@ import type { Book } from '../store/types';
 import { ReadingProgressBar } from '../books/ReadingProgressBar';
 import { BookCover } from '../ui/BookCover';
 import { Button, MIN_TAP_SIZE } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { Text } from '../ui/Text';
 import { percentRead } from './homeRules';
 import { pluralNoun } from '../store/countText';
 
@@ -33,21 +35,22 @@ export function CurrentBookCard({
 }: CurrentBookCardProps) {
   if (!book) {
     return (
-      <View style={[styles.card, styles.emptyCard]} testID="book-card-empty">
+      <Card raised padding="lg" style={[styles.gap, styles.emptyCard]} testID="book-card-empty">
         <Ionicons name="book-outline" size={40} color={COLORS.accent} />
         <Text style={styles.emptyTitle}>No book active</Text>
-        <Text style={styles.muted}>Add a book to start tracking your reading.</Text>
+        <Text variant="caption">Add a book to start tracking your reading.</Text>
         <Button label="Add Your First Book" onPress={onAddBook} />
-      </View>
+      </Card>
     );
   }
   const percent = percentRead(book.pagesRead, book.totalPages);
   if (compact) {
     return (
-      <Pressable
-        style={[styles.card, styles.compactRow]}
+      <Card
+        raised
+        padding="lg"
+        style={[styles.gap, styles.compactRow]}
         onPress={onOpenAnalytics}
-        accessibilityRole="button"
         testID="book-card-compact"
       >
         <BookCover uri={book.coverUrl} width={32} height={46} iconSize={16} testID="current-cover" />
@@ -55,13 +58,13 @@ export function CurrentBookCard({
           {book.title}
         </Text>
         <Text style={styles.percent}>{`${percent}%`}</Text>
-      </Pressable>
+      </Card>
     );
   }
   return (
-    <View style={styles.card} testID="book-card-full">
+    <Card raised padding="lg" style={styles.gap} testID="book-card-full">
       <View style={styles.cardHead}>
-        <Text style={styles.caps}>Currently Reading</Text>
+        <Text variant="label">Currently Reading</Text>
         <Pressable onPress={onSwitch} accessibilityRole="button" style={styles.switch}>
           <Ionicons name="swap-horizontal" size={14} color={COLORS.accent} />
           <Text style={styles.switchText}>Switch</Text>
@@ -73,7 +76,7 @@ export function CurrentBookCard({
           <Text style={styles.bookTitle} numberOfLines={2}>
             {book.title}
           </Text>
-          <Text style={styles.muted} numberOfLines={1}>
+          <Text variant="caption" numberOfLines={1}>
             {book.author}
           </Text>
         </View>
@@ -81,43 +84,23 @@ export function CurrentBookCard({
       </Pressable>
       <ReadingProgressBar pagesRead={book.pagesRead} totalPages={book.totalPages} height={8} />
       <View style={styles.pagesLine}>
-        <Text style={styles.muted} testID="book-pages">
+        <Text variant="caption" testID="book-pages">
           {`${formatCount(book.pagesRead)} / ${formatCount(book.totalPages)} ${pluralNoun(book.totalPages, 'page')}`}
         </Text>
-        {estimate ? <Text style={styles.muted}>{`Est. done: ${estimate}`}</Text> : null}
+        {estimate ? <Text variant="caption">{`Est. done: ${estimate}`}</Text> : null}
       </View>
       <Button label="Log Today's Pages" onPress={onLogPages} />
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: COLORS.cardBackground,
-    borderRadius: 20,
-    padding: SPACING.lg,
-    gap: SPACING.md,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    shadowColor: COLORS.shadow,
-    shadowOpacity: 0.05,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
-  },
+  gap: { gap: SPACING.md },
   emptyCard: { alignItems: 'center' },
   emptyTitle: { fontSize: FONT_SIZES.title3, fontWeight: '700', color: COLORS.text },
-  muted: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText },
   compactRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: SPACING.md },
   compactTitle: { flex: 1, fontSize: FONT_SIZES.body, fontWeight: '700', color: COLORS.text },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  caps: {
-    textTransform: 'uppercase',
-    letterSpacing: 1.2,
-    fontSize: FONT_SIZES.caption,
-    fontWeight: '700',
-    color: COLORS.mutedText,
-  },
   // A 44-point box that overhangs the row instead of making it taller.
   switch: {
     flexDirection: 'row',

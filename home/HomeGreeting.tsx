@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { MIN_TAP_SIZE } from '../ui/Button';
 import { AnimatedNumber } from './AnimatedNumber';
 import { StreakFlame } from './StreakFlame';
 import { streakBadgeLabel } from './homeRules';
+import { Text } from '../ui/Text';
 
 export interface HomeGreetingProps {
   displayName: string;
@@ -21,7 +22,7 @@ export function HomeGreeting({ displayName, streak, loggedToday, onOpenStreak }:
     <View style={styles.greetingRow}>
       <View style={styles.greeting}>
         <Text style={styles.hello}>Good reading,</Text>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text variant="title" style={styles.name} numberOfLines={1}>
           {displayName}
         </Text>
       </View>
@@ -61,13 +62,7 @@ const styles = StyleSheet.create({
   greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   greeting: { flex: 1, marginRight: SPACING.md },
   hello: { fontSize: FONT_SIZES.body, color: COLORS.mutedText },
-  name: {
-    fontSize: FONT_SIZES.display3,
-    fontWeight: '700',
-    color: COLORS.text,
-    fontFamily: FONTS.serif,
-    minHeight: 32,
-  },
+  name: { minHeight: 32 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

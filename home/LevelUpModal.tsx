@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { COLORS, FONTS, FONT_SIZES, SPACING, withAlpha } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
 import type { LevelInfo } from '../store/types';
 import { Button } from '../ui/Button';
 import { CelebrationCard } from '../ui/CelebrationCard';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { useLatest } from '../ui/useLatest';
+import { Text } from '../ui/Text';
 
 export interface LevelUpModalProps {
   levelInfo: LevelInfo | null | undefined;
@@ -73,7 +74,7 @@ export function LevelUpModal({ levelInfo, onDismiss, aboveCard }: LevelUpModalPr
 
   if (!levelInfo) return null;
   const { color } = levelInfo;
-  const ringColor = `${color}38`; // about 22 % opacity
+  const ringColor = withAlpha(color, 0.22);
   const clockwise = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   const counter = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '-360deg'] });
 
@@ -87,7 +88,7 @@ export function LevelUpModal({ levelInfo, onDismiss, aboveCard }: LevelUpModalPr
       barColor={color}
       aboveCard={aboveCard}
     >
-      <View style={[styles.pill, { backgroundColor: `${color}22` }]}>
+      <View style={[styles.pill, { backgroundColor: withAlpha(color, 0.133) }]}>
         <Text style={[styles.pillText, { color }]}>{`LEVEL ${levelInfo.level}`}</Text>
       </View>
       <View style={styles.stage}>
@@ -102,7 +103,7 @@ export function LevelUpModal({ levelInfo, onDismiss, aboveCard }: LevelUpModalPr
       <Text style={[styles.name, { color }]}>{levelInfo.name}</Text>
       <Text style={styles.hindi}>{levelInfo.hindiName}</Text>
       <View style={styles.divider} />
-      <Text style={styles.roast}>{`"${levelInfo.roastLine}"`}</Text>
+      <Text variant="body" style={styles.roast}>{`"${levelInfo.roastLine}"`}</Text>
       <Button label="Let's Go! 🚀" color={color} onPress={dismiss} style={styles.button} />
     </CelebrationCard>
   );
@@ -119,6 +120,6 @@ const styles = StyleSheet.create({
   name: { fontFamily: FONTS.serif, fontSize: FONT_SIZES.display2, fontWeight: '700', textAlign: 'center' },
   hindi: { fontStyle: 'italic', fontSize: FONT_SIZES.callout, color: COLORS.mutedText, marginTop: SPACING.xs },
   divider: { width: 60, height: 1, backgroundColor: COLORS.border, marginVertical: SPACING.md },
-  roast: { fontStyle: 'italic', fontSize: FONT_SIZES.body, color: COLORS.text, textAlign: 'center', lineHeight: 21 },
+  roast: { fontStyle: 'italic', textAlign: 'center', lineHeight: 21 },
   button: { marginTop: SPACING.lg },
 });

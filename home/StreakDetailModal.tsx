@@ -1,9 +1,12 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { COLORS, FONT_SIZES, PALETTE, SPACING } from '../theme';
+import { COLORS, FONT_SIZES, PALETTE, SPACING, withAlpha } from '../theme';
 import { useReading } from '../store/ReadingStore';
 import { BottomSheet } from '../ui/BottomSheet';
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
 import { SheetHeader } from '../ui/SheetHeader';
+import { Text } from '../ui/Text';
 import { StreakFlame } from './StreakFlame';
 import { FREEZE_TOKEN_SLOTS, FreezeTokenSlots, freezeTokensShown } from '../ui/FreezeTokenSlots';
 import { shareCardName, useShareCard } from '../ui/shareCard';
@@ -37,27 +40,29 @@ export function StreakDetailModal({ visible, onClose }: StreakDetailModalProps) 
             <StreakFlame size={96} hasLoggedToday={loggedToday} />
           </View>
           <Text style={styles.heroCount}>{user.currentStreak}</Text>
-          <Text style={styles.heroLabel}>Day Streak</Text>
+          <Text variant="heading">Day Streak</Text>
           <Text style={styles.muted}>Keep reading daily to maintain your streak!</Text>
         </View>
 
         <View style={styles.row}>
-          <View style={styles.statCard}>
+          <Card tile style={styles.statCard}>
             <Ionicons name="trophy" size={24} color={PALETTE.yellow} />
             <Text style={styles.statNumber}>{user.longestStreak}</Text>
             <Text style={styles.statLabel}>Best Streak</Text>
-          </View>
-          <View style={styles.statCard}>
+          </Card>
+          <Card tile style={styles.statCard}>
             <Ionicons name="calendar" size={24} color={COLORS.accent} />
             <Text style={styles.statNumber}>{user.currentStreak}</Text>
             <Text style={styles.statLabel}>Current Streak</Text>
-          </View>
+          </Card>
         </View>
 
-        <View style={styles.card}>
+        <Card tile>
           <View style={styles.cardHead}>
             <Ionicons name="snow" size={22} color={COLORS.freeze} />
-            <Text style={styles.cardTitle}>Streak Freeze Tokens</Text>
+            <Text variant="heading" style={styles.cardTitle}>
+              Streak Freeze Tokens
+            </Text>
           </View>
           <Text style={styles.muted}>
             Protect your streak when life gets busy. Tokens are earned every 2 days of consecutive reading and when you
@@ -69,17 +74,21 @@ export function StreakDetailModal({ visible, onClose }: StreakDetailModalProps) 
           <View style={styles.tokenBadge}>
             <Text style={styles.tokenBadgeText}>{`${tokens} / ${FREEZE_TOKEN_SLOTS} Available`}</Text>
           </View>
-        </View>
+        </Card>
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>How Streaks Work</Text>
+        <Card tile>
+          <Text variant="heading" style={styles.cardTitle}>
+            How Streaks Work
+          </Text>
           {RULES.map((r) => (
             <View key={r.text} style={styles.ruleRow}>
               <Ionicons name={r.icon} size={18} color={r.color} />
-              <Text style={styles.ruleText}>{r.text}</Text>
+              <Text variant="body" style={styles.ruleText}>
+                {r.text}
+              </Text>
             </View>
           ))}
-        </View>
+        </Card>
 
         <View ref={shareCard} collapsable={false} style={styles.shareCard} testID="streak-share-card">
           <Text style={styles.shareBrand}>Pagewrens</Text>
@@ -90,10 +99,7 @@ export function StreakDetailModal({ visible, onClose }: StreakDetailModalProps) 
           <Text style={styles.shareBest}>{`Best streak: ${countNoun(user.longestStreak, 'day')}`}</Text>
         </View>
 
-        <Pressable style={styles.shareButton} onPress={handleShare} accessibilityRole="button">
-          <Ionicons name="share-social" size={18} color={COLORS.white} />
-          <Text style={styles.shareButtonText}>Share My Streak</Text>
-        </Pressable>
+        <Button icon="share-social" label="Share My Streak" onPress={handleShare} />
       </ScrollView>
     </BottomSheet>
   );
@@ -112,7 +118,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.streakTint,
   },
   heroCount: { fontSize: FONT_SIZES.numeral, fontWeight: '800', color: COLORS.streak, marginTop: SPACING.sm },
-  heroLabel: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text },
   muted: {
     fontSize: FONT_SIZES.body,
     color: COLORS.mutedText,
@@ -121,15 +126,7 @@ const styles = StyleSheet.create({
     marginTop: SPACING.xs,
   },
   row: { flexDirection: 'row', gap: SPACING.md },
-  statCard: {
-    flex: 1,
-    alignItems: 'center',
-    backgroundColor: COLORS.cardBackground,
-    borderRadius: 16,
-    padding: SPACING.md,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-  },
+  statCard: { flex: 1, alignItems: 'center' },
   statNumber: { fontSize: FONT_SIZES.display3, fontWeight: '800', color: COLORS.text, marginTop: SPACING.xs },
   statLabel: {
     textTransform: 'uppercase',
@@ -138,15 +135,8 @@ const styles = StyleSheet.create({
     color: COLORS.mutedText,
     fontWeight: '600',
   },
-  card: {
-    backgroundColor: COLORS.cardBackground,
-    borderRadius: 16,
-    padding: SPACING.md,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-  },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  cardTitle: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text, marginBottom: SPACING.xs },
+  cardTitle: { marginBottom: SPACING.xs },
   slots: { marginTop: SPACING.md },
   tokenBadge: {
     alignSelf: 'center',
@@ -158,7 +148,7 @@ const styles = StyleSheet.create({
   },
   tokenBadgeText: { color: PALETTE.royalBlue, fontWeight: '700', fontSize: FONT_SIZES.footnote },
   ruleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, marginTop: SPACING.sm },
-  ruleText: { flex: 1, fontSize: FONT_SIZES.body, color: COLORS.text },
+  ruleText: { flex: 1 },
   shareCard: { backgroundColor: COLORS.shareCard, borderRadius: 20, padding: SPACING.lg, alignItems: 'center' },
   shareBrand: {
     textTransform: 'uppercase',
@@ -176,15 +166,5 @@ const styles = StyleSheet.create({
     letterSpacing: 2,
     fontWeight: '700',
   },
-  shareBest: { color: 'rgba(255, 255, 255, 0.82)', fontSize: FONT_SIZES.footnote, marginTop: SPACING.sm },
-  shareButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACING.sm,
-    backgroundColor: COLORS.accent,
-    borderRadius: 14,
-    paddingVertical: 14,
-  },
-  shareButtonText: { color: COLORS.white, fontSize: FONT_SIZES.callout, fontWeight: '700' },
+  shareBest: { color: withAlpha(COLORS.white, 0.82), fontSize: FONT_SIZES.footnote, marginTop: SPACING.sm },
 });

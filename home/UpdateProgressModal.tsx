@@ -1,17 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { COLORS, FONT_SIZES, SPACING } from '../theme';
+import { Animated, Easing, Keyboard, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { COLORS, FONT_SIZES, SPACING, withAlpha } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
 import type { Book } from '../store/types';
 import { NATIVE_DRIVER } from '../platform/detection';
@@ -27,8 +16,10 @@ import {
 } from './homeRules';
 import { OverlayModal } from '../ui/OverlayModal';
 import { SheetHeader } from '../ui/SheetHeader';
+import { Text } from '../ui/Text';
 import { TextField } from '../ui/TextField';
-import { MIN_TAP_SIZE } from '../ui/Button';
+import { Button, MIN_TAP_SIZE } from '../ui/Button';
+import { FieldError } from '../ui/FieldError';
 import { useLatest } from '../ui/useLatest';
 import { countNoun } from '../store/countText';
 
@@ -40,11 +31,6 @@ export interface UpdateProgressModalProps {
 }
 
 const STEPS = [2, 5, 10] as const;
-
-function withAlpha(hex: string, alpha: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
-}
 
 export function UpdateProgressModal({ visible, onClose, book, onUpdate }: UpdateProgressModalProps) {
   const { height: windowHeight } = useWindowDimensions();
@@ -182,9 +168,9 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
             <SheetHeader title="Update Progress" onClose={close} />
 
             <View style={styles.bookBox}>
-              <Text style={styles.bookTitle} numberOfLines={1}>{`"${shown.title}"`}</Text>
+              <Text variant="heading" numberOfLines={1}>{`"${shown.title}"`}</Text>
               <Text style={styles.muted}>{`by ${shown.author}`}</Text>
-              <Text style={styles.current}>
+              <Text variant="body" style={styles.current}>
                 {'Current: '}
                 <Text style={styles.currentNumber}>{shown.pagesRead}</Text>
                 {` / ${shown.totalPages} p (${percent}%)`}
@@ -228,20 +214,11 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
             </View>
 
             {added > 0 ? <Text style={styles.hint}>{pagesAddedHint(added)}</Text> : null}
-            {error ? (
-              <View style={styles.errorRow}>
-                <Ionicons name="alert-circle" size={16} color={COLORS.danger} />
-                <Text style={styles.error}>{error}</Text>
-              </View>
-            ) : null}
+            {error ? <FieldError text={error} /> : null}
 
             <View style={styles.buttons}>
-              <Pressable style={[styles.button, styles.cancel]} onPress={close} accessibilityRole="button">
-                <Text style={styles.cancelText}>Cancel</Text>
-              </Pressable>
-              <Pressable style={[styles.button, styles.save]} onPress={save} accessibilityRole="button">
-                <Text style={styles.saveText}>Save Progress</Text>
-              </Pressable>
+              <Button variant="neutral" label="Cancel" onPress={close} style={styles.button} />
+              <Button label="Save Progress" onPress={save} style={styles.button} />
             </View>
           </View>
         </Animated.View>
@@ -277,9 +254,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.border,
   },
-  bookTitle: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text },
   muted: { fontSize: FONT_SIZES.body, color: COLORS.mutedText },
-  current: { marginTop: SPACING.xs, fontSize: FONT_SIZES.body, color: COLORS.text },
+  current: { marginTop: SPACING.xs },
   currentNumber: { color: COLORS.accent, fontWeight: '700' },
   label: { marginTop: SPACING.md, fontSize: FONT_SIZES.body, fontWeight: '600', color: COLORS.text },
   steps: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.sm },
@@ -301,12 +277,6 @@ const styles = StyleSheet.create({
   // The page count stays on one line beside the field.
   ofPages: { flexShrink: 0 },
   hint: { marginTop: SPACING.sm, color: COLORS.accent, fontWeight: '600' },
-  errorRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: SPACING.sm },
-  error: { color: COLORS.danger, fontSize: FONT_SIZES.body, flex: 1 },
   buttons: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.lg },
-  button: { flex: 1, borderRadius: 14, paddingVertical: 13, alignItems: 'center' },
-  cancel: { backgroundColor: COLORS.background, borderWidth: 1, borderColor: COLORS.border },
-  cancelText: { color: COLORS.text, fontWeight: '600' },
-  save: { backgroundColor: COLORS.accent },
-  saveText: { color: COLORS.white, fontWeight: '700' },
+  button: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 // The result card of the dictionary search: word, pronunciation, part of speech, rarity,
 // linked definitions, etymology, details, related words and the actions.
 import { forwardRef, type ReactNode, type RefObject } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { LottieView, type LottieHandle } from '../platform/lottie';
@@ -11,6 +11,7 @@ import { LinkedText } from './LinkedText';
 import { ipaToRespelling } from './respelling';
 import { isNotFound } from './lookupServices';
 import type { LookupResult, LookupState, Rarity } from './lookupTypes';
+import { Text } from '../ui/Text';
 
 export const RARITY_CHIPS: Readonly<
   Record<Rarity, { label: string; icon: keyof typeof Ionicons.glyphMap; color: string }>
@@ -197,7 +198,7 @@ export const DictionaryResultCard = forwardRef<View, DictionaryResultCardProps>(
           <View style={styles.unreachable} testID="result-unreachable">
             <View style={styles.unreachableLine}>
               <Ionicons name="cloud-offline-outline" size={18} color={COLORS.danger} style={styles.lineIcon} />
-              <Text style={styles.unreachableText}>
+              <Text variant="body" style={styles.unreachableText}>
                 {"Couldn't reach the dictionary. Check your connection and try again."}
               </Text>
             </View>
@@ -214,7 +215,9 @@ export const DictionaryResultCard = forwardRef<View, DictionaryResultCardProps>(
         {lookup.etymology && !notFound && !lookup.unreachable ? (
           <View style={styles.etymology} testID="result-etymology">
             <Ionicons name="git-branch-outline" size={14} color={COLORS.mutedText} style={styles.lineIcon} />
-            <Text style={styles.etymologyText}>{lookup.etymology}</Text>
+            <Text variant="caption" style={styles.etymologyText}>
+              {lookup.etymology}
+            </Text>
           </View>
         ) : null}
         {notFound && lookup.didYouMean.length > 0 ? (
@@ -405,17 +408,11 @@ const styles = StyleSheet.create({
   definition: { fontSize: FONT_SIZES.callout, lineHeight: 25, color: COLORS.text },
   etymology: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   lineIcon: { marginTop: 3 },
-  etymologyText: {
-    flex: 1,
-    fontSize: FONT_SIZES.footnote,
-    lineHeight: 19,
-    color: COLORS.mutedText,
-    fontStyle: 'italic',
-  },
+  etymologyText: { flex: 1, lineHeight: 19, fontStyle: 'italic' },
   didYouMean: { gap: 6 },
   unreachable: { gap: SPACING.sm },
   unreachableLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
-  unreachableText: { flex: 1, fontSize: FONT_SIZES.body, lineHeight: 22, color: COLORS.text },
+  unreachableText: { flex: 1, lineHeight: 22 },
   retry: { alignSelf: 'flex-start' },
   caps: {
     fontSize: FONT_SIZES.caption,

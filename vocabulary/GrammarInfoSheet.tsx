@@ -1,13 +1,14 @@
 // A part of speech in plain words: title chip, one-line definition, examples and tips.
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, SPACING, withAlpha } from '../theme';
 import { analytics, EVENTS } from '../services/analytics';
 import { haptics } from '../services/haptics';
 import { BottomSheet } from '../ui/BottomSheet';
 import { Button } from '../ui/Button';
 import { grammarEntryFor } from './grammar';
+import { Text } from '../ui/Text';
 
 export const GRAMMAR_SHEET_SPRING = { tension: 60, friction: 12 } as const;
 export const GRAMMAR_BACKDROP_FADE_MS = 200;
@@ -43,7 +44,12 @@ export function GrammarInfoSheet({ pos, onClose }: GrammarInfoSheetProps) {
       testID="grammar-sheet"
     >
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={[styles.chip, { backgroundColor: `${entry.color}15`, borderColor: `${entry.color}40` }]}>
+        <View
+          style={[
+            styles.chip,
+            { backgroundColor: withAlpha(entry.color, 0.082), borderColor: withAlpha(entry.color, 0.25) },
+          ]}
+        >
           <Text style={styles.emoji}>{entry.emoji}</Text>
           <Text style={[styles.title, { color: entry.color }]} testID="grammar-title">
             {entry.title}
@@ -58,7 +64,7 @@ export function GrammarInfoSheet({ pos, onClose }: GrammarInfoSheetProps) {
               <View key={example.word} style={styles.example}>
                 <View style={[styles.dot, { backgroundColor: entry.color }]} />
                 <View style={styles.exampleText}>
-                  <Text style={styles.exampleWord}>{example.word}</Text>
+                  <Text variant="heading">{example.word}</Text>
                   <Text style={styles.exampleSentence}>{example.sentence}</Text>
                 </View>
               </View>
@@ -72,7 +78,9 @@ export function GrammarInfoSheet({ pos, onClose }: GrammarInfoSheetProps) {
             {entry.tips.map((tip) => (
               <View key={tip} style={styles.tip}>
                 <Ionicons name="bulb-outline" size={16} color={COLORS.gold} style={styles.tipIcon} />
-                <Text style={styles.tipText}>{tip}</Text>
+                <Text variant="body" style={styles.tipText}>
+                  {tip}
+                </Text>
               </View>
             ))}
           </View>
@@ -116,10 +124,9 @@ const styles = StyleSheet.create({
   example: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACING.sm },
   dot: { width: 8, height: 8, borderRadius: 4, marginTop: 7 },
   exampleText: { flex: 1 },
-  exampleWord: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text },
   exampleSentence: { fontSize: FONT_SIZES.body, fontStyle: 'italic', color: COLORS.mutedText, marginTop: 2 },
   tip: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACING.sm },
   tipIcon: { marginTop: 2 },
-  tipText: { flex: 1, fontSize: FONT_SIZES.body, lineHeight: 21, color: COLORS.text },
+  tipText: { flex: 1, lineHeight: 21 },
   done: { marginTop: SPACING.sm },
 });

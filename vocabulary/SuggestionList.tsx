@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { COLORS, FONT_SIZES, SPACING } from '../theme';
+import { COLORS, SPACING } from '../theme';
+import { Text } from '../ui/Text';
 
 export interface SuggestionListProps {
   words: readonly string[];
@@ -25,7 +26,7 @@ export function SuggestionList({ words, onPick, onHoldChange }: SuggestionListPr
           accessibilityRole="button"
         >
           <Ionicons name="search-outline" size={16} color={COLORS.mutedText} />
-          <Text style={styles.suggestionText}>{word}</Text>
+          <Text variant="body">{word}</Text>
         </Pressable>
       ))}
     </View>
@@ -50,5 +51,4 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: COLORS.border,
   },
-  suggestionText: { fontSize: FONT_SIZES.body, color: COLORS.text },
 });

@@ -1,6 +1,6 @@
 // "My Notebooks": the saved words and notes, with search, two tabs, four sorts and removal.
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { haptics } from '../services/haptics';
@@ -21,6 +21,7 @@ import {
   type NotebookTab,
 } from './notebookItems';
 import { WordOfTheDay } from './WordOfTheDay';
+import { Text } from '../ui/Text';
 
 export interface VocabLookupModalProps {
   visible: boolean;
@@ -156,8 +157,8 @@ export function VocabLookupModal({ visible, onClose }: VocabLookupModalProps) {
         ListEmptyComponent={
           <View style={styles.empty} testID="notebook-empty">
             <Ionicons name="book-outline" size={40} color={COLORS.border} />
-            <Text style={styles.emptyTitle}>No items found</Text>
-            <Text style={styles.muted}>
+            <Text variant="heading">No items found</Text>
+            <Text variant="caption">
               {search.length > 0 ? 'Try a different search term.' : 'Your notebook is currently empty.'}
             </Text>
           </View>
@@ -198,8 +199,10 @@ const NotebookRow = memo(function NotebookRow({ item, onRemoveWord, onRemoveNote
           />
         </View>
       </View>
-      {item.entry.phonetic ? <Text style={styles.muted}>{item.entry.phonetic}</Text> : null}
-      <Text style={styles.text}>{item.entry.definition}</Text>
+      {item.entry.phonetic ? <Text variant="caption">{item.entry.phonetic}</Text> : null}
+      <Text variant="body" style={styles.text}>
+        {item.entry.definition}
+      </Text>
       {item.bookTitle ? <Text style={styles.from}>{`From: ${item.bookTitle}`}</Text> : null}
     </View>
   ) : (
@@ -222,7 +225,9 @@ const NotebookRow = memo(function NotebookRow({ item, onRemoveWord, onRemoveNote
           style={styles.remove}
         />
       </View>
-      <Text style={styles.text}>{item.note.text}</Text>
+      <Text variant="body" style={styles.text}>
+        {item.note.text}
+      </Text>
       {item.note.sectionText ? <Text style={styles.quote}>{`"${item.note.sectionText}"`}</Text> : null}
       {item.bookTitle ? <Text style={styles.from}>{`From: ${item.bookTitle}`}</Text> : null}
     </View>
@@ -266,8 +271,6 @@ const styles = StyleSheet.create({
   sortText: { fontSize: FONT_SIZES.footnote, fontWeight: '600', color: COLORS.text },
   sortTextOn: { color: COLORS.white },
   empty: { alignItems: 'center', paddingVertical: SPACING.xl, gap: SPACING.sm },
-  emptyTitle: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text },
-  muted: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText },
   item: {
     padding: SPACING.md,
     gap: 6,
@@ -291,7 +294,7 @@ const styles = StyleSheet.create({
   noteHead: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
   pageBadge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 999, backgroundColor: COLORS.bannerBg },
   pageText: { fontSize: FONT_SIZES.caption, fontWeight: '700', color: COLORS.accent },
-  text: { fontSize: FONT_SIZES.body, lineHeight: 21, color: COLORS.text },
+  text: { lineHeight: 21 },
   quote: { fontSize: FONT_SIZES.body, lineHeight: 20, fontStyle: 'italic', color: COLORS.mutedText },
   from: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },
 });

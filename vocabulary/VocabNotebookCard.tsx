@@ -1,8 +1,10 @@
 // The library tab's way into the notebook: how many words are saved, and a fill bar.
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { useReading } from '../store/ReadingStore';
+import { Card } from '../ui/Card';
+import { Text } from '../ui/Text';
 
 const cover = require('../assets/notebook-cover.png');
 
@@ -16,9 +18,9 @@ export function VocabNotebookCard({ onPress }: VocabNotebookCardProps) {
   const { vocabNotebook } = useReading();
   const n = vocabNotebook.length;
   return (
-    <Pressable style={styles.card} onPress={onPress} accessibilityRole="button" testID="vocab-notebook-card">
+    <Card raised style={styles.gap} onPress={onPress} testID="vocab-notebook-card">
       <View style={styles.head}>
-        <Text style={styles.label}>Vocabulary Notebook</Text>
+        <Text variant="label">Vocabulary Notebook</Text>
         <View style={styles.badge}>
           <Ionicons name="bookmark" size={12} color={COLORS.accent} />
           <Text style={styles.badgeText}>{`${n} words`}</Text>
@@ -30,7 +32,7 @@ export function VocabNotebookCard({ onPress }: VocabNotebookCardProps) {
           <Text style={styles.title} numberOfLines={2}>
             My Notebooks
           </Text>
-          <Text style={styles.muted}>Personal word collection</Text>
+          <Text variant="caption">Personal word collection</Text>
           <View style={styles.track}>
             <View style={[styles.fill, { width: `${notebookFillPercent(n)}%` }]} testID="notebook-fill" />
           </View>
@@ -38,32 +40,13 @@ export function VocabNotebookCard({ onPress }: VocabNotebookCardProps) {
         </View>
         <Ionicons name="chevron-forward" size={20} color={COLORS.mutedText} />
       </View>
-    </Pressable>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: COLORS.cardBackground,
-    borderRadius: 20,
-    padding: SPACING.md,
-    gap: SPACING.md,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-    shadowColor: COLORS.shadow,
-    shadowOpacity: 0.05,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
-  },
+  gap: { gap: SPACING.md },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: {
-    fontSize: FONT_SIZES.caption,
-    fontWeight: '700',
-    letterSpacing: 1.2,
-    color: COLORS.mutedText,
-    textTransform: 'uppercase',
-  },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -78,7 +61,6 @@ const styles = StyleSheet.create({
   cover: { width: 56, height: 72, borderRadius: 8 },
   text: { flex: 1, gap: 4 },
   title: { fontSize: FONT_SIZES.title3, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
-  muted: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText },
   track: { height: 6, borderRadius: 3, backgroundColor: COLORS.border, overflow: 'hidden', marginTop: 4 },
   fill: { height: '100%', borderRadius: 3, backgroundColor: COLORS.accent },
   status: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },

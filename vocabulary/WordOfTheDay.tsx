@@ -1,7 +1,7 @@
 // The one-row word-of-the-day card at the top of the notebook sheet; hidden for the rest of
 // the local day once the user closes it.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { getItem, setItem } from '../platform/keyValue';
@@ -12,6 +12,7 @@ import { haptics } from '../services/haptics';
 import { useReading } from '../store/ReadingStore';
 import { IconButton } from '../ui/Button';
 import { fetchWotdDefinition, wordOfTheDay, wordOfTheDayKey, WOTD_DISMISSED_KEY } from './wordOfTheDayRules';
+import { Text } from '../ui/Text';
 
 export interface WordOfTheDayProps {
   /** A tap on the card's body, besides asking again while no definition shows; the notebook sheet gives none. */
@@ -140,7 +141,7 @@ export function WordOfTheDay({ onTap }: WordOfTheDayProps) {
           <Text style={styles.word}>{word}</Text>
           {partOfSpeech ? <Text style={styles.pos}>{` · ${partOfSpeech}`}</Text> : null}
         </Text>
-        <Text style={styles.definition} numberOfLines={1} testID="wotd-definition">
+        <Text variant="caption" style={styles.definition} numberOfLines={1} testID="wotd-definition">
           {line}
         </Text>
       </Pressable>
@@ -183,5 +184,5 @@ const styles = StyleSheet.create({
   wordLine: { marginTop: 2 },
   word: { fontSize: FONT_SIZES.title3, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
   pos: { fontSize: FONT_SIZES.body, fontStyle: 'italic', color: COLORS.mutedText },
-  definition: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText, marginTop: 2 },
+  definition: { marginTop: 2 },
 });
