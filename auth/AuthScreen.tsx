@@ -18,6 +18,8 @@ import {
   type AuthMode,
 } from './authForm';
 import { TextField } from '../ui/TextField';
+import { FieldError } from '../ui/FieldError';
+import { tooLongError } from '../store/textLimits';
 import { IconButton, MIN_TAP_SIZE } from '../ui/Button';
 import { Screen } from '../ui/Screen';
 
@@ -228,6 +230,7 @@ export function AuthScreen({ onAuthComplete, onToast }: AuthScreenProps) {
                 value={fields.name}
                 onChangeText={edit('name')}
                 error={error}
+                tooLong={tooLongError('name', fields.name.trim())}
                 inputProps={{ autoCapitalize: 'words', autoComplete: 'name', textContentType: 'name' }}
               />
             ) : null}
@@ -337,10 +340,23 @@ interface FieldProps {
   error: string;
   inputProps?: TextInputProps;
   trailing?: React.ReactNode;
+  /** Said under the field while its text is over its length. */
+  tooLong?: string | null;
 }
 
-function Field({ field, label, icon, placeholder, value, onChangeText, error, inputProps, trailing }: FieldProps) {
-  const invalid = fieldHasError(field, error);
+function Field({
+  field,
+  label,
+  icon,
+  placeholder,
+  value,
+  onChangeText,
+  error,
+  inputProps,
+  trailing,
+  tooLong,
+}: FieldProps) {
+  const invalid = fieldHasError(field, error) || !!tooLong;
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -359,6 +375,7 @@ function Field({ field, label, icon, placeholder, value, onChangeText, error, in
         />
         {trailing}
       </View>
+      {tooLong ? <FieldError text={tooLong} /> : null}
     </View>
   );
 }

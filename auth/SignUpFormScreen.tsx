@@ -6,6 +6,8 @@ import { COLORS, FONTS, FONT_SIZES } from '../theme';
 import { setAccountDisplayName } from '../services/authState';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { TextField } from '../ui/TextField';
+import { FieldError } from '../ui/FieldError';
+import { tooLongError } from '../store/textLimits';
 import { Screen } from '../ui/Screen';
 
 const FULL_SCREEN: readonly Edge[] = ['top', 'bottom'];
@@ -63,6 +65,11 @@ export function SignUpFormScreen({ defaultDisplayName, defaultEmail, onComplete,
       callbacks.current.onError('Please enter your name.');
       return;
     }
+    const nameTooLong = tooLongError('name', trimmed);
+    if (nameTooLong) {
+      callbacks.current.onError(nameTooLong);
+      return;
+    }
     busyRef.current = true;
     setBusy(true);
     Animated.sequence([
@@ -89,6 +96,7 @@ export function SignUpFormScreen({ defaultDisplayName, defaultEmail, onComplete,
 
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   const hasName = name.trim().length > 0;
+  const tooLong = tooLongError('name', name.trim());
 
   return (
     <Screen edges={FULL_SCREEN}>
@@ -106,7 +114,7 @@ export function SignUpFormScreen({ defaultDisplayName, defaultEmail, onComplete,
         <Text style={styles.subtitle}>Just one thing — what should we call you?</Text>
 
         <Text style={styles.label}>Your name</Text>
-        <View style={styles.inputRow}>
+        <View style={[styles.inputRow, tooLong ? styles.inputRowInvalid : null]}>
           <TextField
             bare
             style={styles.input}
@@ -121,8 +129,9 @@ export function SignUpFormScreen({ defaultDisplayName, defaultEmail, onComplete,
             accessibilityLabel="Your name"
             testID="signup-name"
           />
-          {hasName ? <Ionicons name="checkmark-circle" size={20} color={COLORS.accent} /> : null}
+          {hasName && !tooLong ? <Ionicons name="checkmark-circle" size={20} color={COLORS.accent} /> : null}
         </View>
+        {tooLong ? <FieldError text={tooLong} /> : null}
 
         <View style={styles.emailRow}>
           <Ionicons name="mail-outline" size={18} color={COLORS.mutedText} />
@@ -195,6 +204,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     minHeight: 52,
   },
+  inputRowInvalid: { borderColor: COLORS.danger },
   input: { flex: 1, fontSize: FONT_SIZES.callout, color: COLORS.text, paddingVertical: 12 },
   emailRow: {
     flexDirection: 'row',

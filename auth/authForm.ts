@@ -1,5 +1,6 @@
 // The sign-in form's rules, apart from the screen.
 import { getSetting } from '../platform/env';
+import { tooLongError } from '../store/textLimits';
 
 export type AuthMode = 'login' | 'signup';
 
@@ -16,6 +17,8 @@ export type AuthField = keyof AuthFields;
 export function validateAuthForm(mode: AuthMode, { name, email, password, confirmation }: AuthFields): string | null {
   if (mode === 'signup') {
     if (!name.trim()) return 'Please enter your name.';
+    const nameTooLong = tooLongError('name', name.trim());
+    if (nameTooLong) return nameTooLong;
     if (!email.trim()) return 'Please enter your email.';
     if (!password) return 'Please enter a password.';
     if (password.length < 6) return 'Password must be at least 6 characters.';

@@ -34,6 +34,7 @@ import {
   pickedAuthor,
   pickedPagesText,
   validateBookForm,
+  bookFieldLengthError,
   type AddMethodId,
   type AddStep,
   type BookForm,
@@ -231,7 +232,9 @@ export function AddBookModal({ visible, onClose }: AddBookModalProps) {
 
   const setField = (field: keyof BookForm, value: string) => {
     setForm((f) => ({ ...f, [field]: value }));
-    setErrors((e) => (e[field] ? { ...e, [field]: undefined } : e));
+    // Too long is said at once; other problems wait for "Start Reading".
+    const tooLong = bookFieldLengthError(field, value);
+    setErrors((e) => (e[field] === tooLong ? e : { ...e, [field]: tooLong }));
   };
 
   const onTrackLayout = (e: LayoutChangeEvent) => {

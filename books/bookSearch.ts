@@ -1,5 +1,6 @@
 // Pure helpers of the add-a-book sheet: service addresses, answer parsing,
 // the "held" and duplicate checks, ISBN cleaning and the form checks.
+import { tooLongError } from '../store/textLimits';
 import { settingOrigin } from '../platform/env';
 import type { Book } from '../store/types';
 import { MAX_PAGES_TEXT, readPageNumber } from './pageNumber';
@@ -204,10 +205,18 @@ function pagesError(text: string): string | undefined {
   }
 }
 
+/** What is wrong with a title or author as typed so far (too long), shown while typing. */
+export function bookFieldLengthError(field: keyof BookForm, text: string): string | undefined {
+  if (field === 'pages') return undefined;
+  return tooLongError(field, text.trim()) ?? undefined;
+}
+
 export function validateBookForm(form: BookForm): { errors: FieldErrors; totalPages: number } {
   const errors: FieldErrors = {};
   if (!form.title.trim()) errors.title = 'Book title is required.';
+  else errors.title = bookFieldLengthError('title', form.title);
   if (!form.author.trim()) errors.author = 'Author name is required.';
+  else errors.author = bookFieldLengthError('author', form.author);
   const pages = pagesError(form.pages);
   if (pages) errors.pages = pages;
   return { errors, totalPages: parsePageCount(form.pages) };

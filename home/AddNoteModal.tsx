@@ -14,7 +14,7 @@ import { haptics } from '../services/haptics';
 import { useAndroidBack } from '../services/useAndroidBack';
 import { useReading } from '../store/ReadingStore';
 import { KEYBOARD_BEHAVIOR, NATIVE_DRIVER } from '../platform/detection';
-import { buildNoteInput, digitsOnly, noteError, notePagePlaceholder } from './homeRules';
+import { buildNoteInput, digitsOnly, noteError, noteLengthErrors, notePagePlaceholder } from './homeRules';
 import { OverlayModal } from '../ui/OverlayModal';
 import { Button } from '../ui/Button';
 import { FieldError } from '../ui/FieldError';
@@ -87,6 +87,7 @@ export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
 
   const close = useCallback(() => onCloseRef.current(), [onCloseRef]);
   useAndroidBack(close, visible);
+  const tooLong = noteLengthErrors({ text, sectionText });
 
   const save = () => {
     Keyboard.dismiss();
@@ -145,18 +146,25 @@ export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
                 placeholderTextColor={COLORS.mutedText}
                 multiline
                 style={[styles.field, styles.tall]}
+                invalid={!!tooLong.text}
                 testID="note-text"
               />
+              {tooLong.text ? <FieldError text={tooLong.text} /> : null}
               <Text variant="label">Section / passage (optional)</Text>
               <TextField
                 value={sectionText}
-                onChangeText={setSectionText}
+                onChangeText={(t) => {
+                  setSectionText(t);
+                  setError(null);
+                }}
                 placeholder="Quote the passage you're noting"
                 placeholderTextColor={COLORS.mutedText}
                 multiline
                 style={[styles.field, styles.medium]}
+                invalid={!!tooLong.sectionText}
                 testID="note-section"
               />
+              {tooLong.sectionText ? <FieldError text={tooLong.sectionText} /> : null}
               <Text variant="label">Page (optional)</Text>
               <TextField
                 value={pageText}

@@ -1,4 +1,5 @@
 // The home tab's decisions, kept apart from the views so they can be checked on their own.
+import { tooLongError } from '../store/textLimits';
 import type { Book, NoteInput, ReadingLog, StreakTrigger } from '../store/types';
 import { CATEGORY_COLORS } from '../theme';
 import { MAX_PAGES_TEXT, readPageNumber } from '../books/pageNumber';
@@ -98,12 +99,25 @@ export interface NoteDraft {
 export function noteError(book: Pick<Book, 'totalPages'> | null | undefined, draft: NoteDraft): string | null {
   if (!book) return 'Add or pick a book from the dashboard first.';
   if (draft.text.trim() === '') return 'Write your note before saving.';
+  const tooLong = noteLengthErrors(draft);
+  if (tooLong.text || tooLong.sectionText) return 'Shorten the note before saving.';
   if (draft.pageText !== '') {
     const page = parseInt(draft.pageText, 10);
     if (!(page >= 1)) return 'Enter a valid page number.';
     if (page > book.totalPages) return `Page can't exceed ${book.totalPages}.`;
   }
   return null;
+}
+
+/** The note's texts that are too long, each with its message. */
+export function noteLengthErrors(draft: Pick<NoteDraft, 'text' | 'sectionText'>): {
+  text: string | null;
+  sectionText: string | null;
+} {
+  return {
+    text: tooLongError('note', draft.text.trim()),
+    sectionText: tooLongError('passage', draft.sectionText.trim()),
+  };
 }
 
 export function buildNoteInput(book: Pick<Book, 'bookId'>, draft: NoteDraft): NoteInput {

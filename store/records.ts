@@ -1,4 +1,5 @@
 // The records the store creates, built as pure functions of their input and the time.
+import { fitText } from './textLimits';
 import { getLevelFromXP, LEVEL_TABLE } from './achievements';
 import { formatLongDate, isDayKey } from './dayKey';
 import type {
@@ -40,8 +41,9 @@ export interface BookFields {
 export function buildBook({ title, author, totalPages, coverUrl }: BookFields, at: number): Book {
   return {
     bookId: `book-${at}`,
-    title,
-    author,
+    // The forms refuse longer texts; an answer of a web service is cut.
+    title: fitText('title', title),
+    author: fitText('author', author),
     totalPages,
     pagesRead: 0,
     status: 'reading',
@@ -55,9 +57,9 @@ export function buildBook({ title, author, totalPages, coverUrl }: BookFields, a
 /** A saved word, tied to the book being read (and its page) when there is one. */
 export function buildVocabEntry(entry: VocabEntryInput, book: Book | null, at: number): VocabEntry {
   return {
-    word: entry.word,
+    word: fitText('word', entry.word),
     phonetic: entry.phonetic,
-    definition: entry.definition,
+    definition: fitText('definition', entry.definition),
     partOfSpeech: entry.partOfSpeech,
     ...(entry.audioUrl ? { audioUrl: entry.audioUrl } : null),
     ...(book ? { bookId: book.bookId, bookTitle: book.title, pageLearned: book.pagesRead } : null),
@@ -75,8 +77,8 @@ export function buildNote(input: NoteInput, at: number, rand: number): Note {
   return {
     id: `note-${at}-${Math.floor(rand * 1_000_000)}`,
     bookId: input.bookId,
-    text: input.text.trim(),
-    ...(section ? { sectionText: section } : null),
+    text: fitText('note', input.text.trim()),
+    ...(section ? { sectionText: fitText('passage', section) } : null),
     ...(input.page !== undefined ? { page: input.page } : null),
     sourceKind: input.sourceKind,
     createdAt: iso,

@@ -7,6 +7,8 @@ import { NO_TEXT_SELECTION } from '../platform/detection';
 import { now } from '../platform/clock';
 import { useReading } from '../store/ReadingStore';
 import { useLatest } from '../ui/useLatest';
+import { FieldError } from '../ui/FieldError';
+import { tooLongError } from '../store/textLimits';
 import { DictionaryResultCard } from './DictionaryResultCard';
 import { DictionarySearchBar, type SearchAction } from './DictionarySearchBar';
 import { GrammarInfoSheet } from './GrammarInfoSheet';
@@ -58,7 +60,9 @@ export function InlineDictionarySearch({ onOpenNotebook, onFocusChange, seedRef 
   const { result, loading } = lookup;
   const hasExample = !!(result && firstDefinition(result)?.example);
   const { sparkle, sparkleOpacity } = useResultReveal(parts, result, loading, hasExample);
-  const [suggestions, setSuggestions] = useSuggestions(text, !!result);
+  // A text longer than any word is not sent anywhere; the field says why.
+  const tooLong = tooLongError('word', text.trim());
+  const [suggestions, setSuggestions] = useSuggestions(tooLong ? '' : text, !!result);
   const { saveOpacity, saveAnimation, onSave } = useSaveToggle(result, store);
 
   const lookUp = useCallback(
@@ -96,9 +100,12 @@ export function InlineDictionarySearch({ onOpenNotebook, onFocusChange, seedRef 
   const weeklyPill = useMemo(() => vocabStreakBadge(wordsSavedThisWeek(vocabNotebook, now()) + 1), [vocabNotebook]);
 
   const action: SearchAction = result ? 'clear' : text ? 'search' : 'notebook';
+  const lookUpField = () => {
+    if (!tooLongError('word', textRef.current.trim())) void search(textRef.current);
+  };
   const onAction = () => {
     if (action === 'clear') handleClear();
-    else if (action === 'search') void search(textRef.current);
+    else if (action === 'search') lookUpField();
     else onOpenNotebook();
   };
 
@@ -113,9 +120,10 @@ export function InlineDictionarySearch({ onOpenNotebook, onFocusChange, seedRef 
         loading={loading}
         action={action}
         onAction={onAction}
-        onSubmit={() => void search(textRef.current)}
+        onSubmit={lookUpField}
         onClear={handleClear}
       />
+      {tooLong ? <FieldError text={tooLong} /> : null}
 
       {suggestions.length > 0 && !result ? (
         <SuggestionList

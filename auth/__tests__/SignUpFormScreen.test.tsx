@@ -55,6 +55,18 @@ describe('SignUpFormScreen', () => {
     expect(screen.getByText('Start Reading')).toBeTruthy();
   });
 
+  it('says under the field when the name is too long, and does not go on', async () => {
+    const { onComplete, onError } = setup();
+    fireEvent.changeText(screen.getByLabelText('Your name'), 'N'.repeat(51));
+    const message = 'A name can have at most 50 characters (this one has 51).';
+    expect(screen.getByText(message)).toBeTruthy();
+    await tapStart();
+    await advanceTimers(3000);
+    expect(onError.mock.calls).toEqual([[message]]);
+    expect(onComplete).not.toHaveBeenCalled();
+    expect(rename).not.toHaveBeenCalled();
+  });
+
   it('completes 1400 ms after the tap, once for a double tap, without renaming an unchanged name', async () => {
     const { onComplete } = setup();
     await act(async () => {

@@ -12,6 +12,12 @@ describe('validateAuthForm', () => {
       'Please enter your name.',
     ],
     ['sign-up, name of spaces', 'signup', { name: '   ' }, 'Please enter your name.'],
+    [
+      'sign-up, name too long',
+      'signup',
+      { name: ` ${'N'.repeat(51)} ` },
+      'A name can have at most 50 characters (this one has 51).',
+    ],
     ['sign-up, e-mail of spaces', 'signup', { email: '  ' }, 'Please enter your email.'],
     ['sign-up, no password', 'signup', { password: '' }, 'Please enter a password.'],
     [
@@ -35,6 +41,7 @@ describe('fieldHasError', () => {
   const fields: AuthField[] = ['name', 'email', 'password', 'confirmation'];
   it.each<[string, AuthField[]]>([
     ['Please enter your name.', ['name']],
+    ['A name can have at most 50 characters (this one has 51).', ['name']],
     ['Please enter your email.', ['email']],
     ['Passwords do not match.', ['password', 'confirmation']],
     ['Incorrect email or password.', ['email', 'password']],

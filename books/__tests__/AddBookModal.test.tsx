@@ -250,6 +250,21 @@ describe('manual entry and adding', () => {
     expect(store.addBook).not.toHaveBeenCalled();
   });
 
+  it('says at once when a title or author is too long, and adds nothing until it is shortened', async () => {
+    const { store } = mount();
+    await openManual();
+    fill('T'.repeat(301), 'A'.repeat(201), '100');
+    expect(screen.getByText('A title can have at most 300 characters (this one has 301).')).toBeTruthy();
+    expect(screen.getByText("An author's name can have at most 200 characters (this one has 201).")).toBeTruthy();
+    fireEvent.press(screen.getByText('Start Reading'));
+    expect(store.addBook).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('add-book-title'), 'T'.repeat(300));
+    fireEvent.changeText(screen.getByTestId('add-book-author'), 'A. Writer');
+    expect(screen.queryByText(/can have at most/)).toBeNull();
+    fireEvent.press(screen.getByText('Start Reading'));
+    expect(store.addBook).toHaveBeenCalledWith('T'.repeat(300), 'A. Writer', 100, undefined);
+  });
+
   it('adds once however fast the button is pressed, shows the success view and closes 800 ms later', async () => {
     const { store, onClose } = mount();
     await openManual();

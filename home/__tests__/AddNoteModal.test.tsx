@@ -62,6 +62,18 @@ describe('AddNoteModal', () => {
     expect(store.addNote).not.toHaveBeenCalled();
   });
 
+  it('says under each field when the note or its passage is too long, and saves nothing', () => {
+    const store = makeStore({ currentBook: book });
+    setup(store);
+    fireEvent.changeText(screen.getByTestId('note-text'), 'n'.repeat(5001));
+    fireEvent.changeText(screen.getByTestId('note-section'), 's'.repeat(5002));
+    expect(screen.getByText('A note can have at most 5000 characters (this one has 5001).')).toBeTruthy();
+    expect(screen.getByText('A passage can have at most 5000 characters (this one has 5002).')).toBeTruthy();
+    fireEvent.press(screen.getByText('Save Note'));
+    expect(screen.getByText('Shorten the note before saving.')).toBeTruthy();
+    expect(store.addNote).not.toHaveBeenCalled();
+  });
+
   it('saves one note on a double tap and closes 700 ms later', () => {
     const store = makeStore({ currentBook: book });
     const { onClose } = setup(store);

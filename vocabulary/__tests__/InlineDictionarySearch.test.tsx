@@ -118,6 +118,16 @@ describe('InlineDictionarySearch', () => {
     expect(screen.getByText('Less Details')).toBeTruthy();
   });
 
+  it('says under the bar when the text is longer than a word, and sends it nowhere', async () => {
+    renderWithStore(<InlineDictionarySearch onOpenNotebook={jest.fn()} />, makeStore());
+    await lookUp('w'.repeat(101));
+    expect(screen.getByText('A word can have at most 100 characters (this one has 101).')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Look up'));
+    await settlePromises();
+    expect(http.requests).toEqual([]);
+    expect(screen.queryByTestId('result-word')).toBeNull();
+  });
+
   it('stays active while a suggestion is held, though the press took the focus from the field', async () => {
     const onFocusChange = jest.fn();
     renderWithStore(<InlineDictionarySearch onOpenNotebook={jest.fn()} onFocusChange={onFocusChange} />, makeStore());
