@@ -5,7 +5,7 @@ import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { clampDailyGoal, DAILY_GOAL_PRESETS, estimateLine } from './dailyGoal';
 import { haptics } from './haptics';
 import { NATIVE_DRIVER } from '../platform/detection';
-import { pageStyles, TINT } from './pageStyles';
+import { pageStyles } from './pageStyles';
 import { PrimaryButton } from './PrimaryButton';
 import { countNoun } from '../store/countText';
 
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     alignItems: 'center',
   },
-  chipSelected: { borderColor: COLORS.accent, backgroundColor: TINT },
+  chipSelected: { borderColor: COLORS.accent, backgroundColor: COLORS.accentTint },
   chipNumber: { fontFamily: FONTS.bold, fontWeight: '700', fontSize: FONT_SIZES.title3, color: COLORS.text },
   chipNumberSelected: { color: COLORS.accent },
 });

@@ -1,10 +1,12 @@
 import { useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
+import { COLORS, SPACING, withAlpha } from '../theme';
 import { haptics } from './haptics';
 import { NATIVE_DRIVER } from '../platform/detection';
-import { pageStyles, TINT, TINT_STRONG } from './pageStyles';
+import { RadioCard } from '../ui/RadioCard';
+import { Text } from '../ui/Text';
+import { pageStyles } from './pageStyles';
 import { PrimaryButton, type IconName } from './PrimaryButton';
 
 export type ReadingGoalId = 'habit' | 'vocabulary' | 'comprehension' | 'speed';
@@ -38,28 +40,22 @@ export function OptionCard({ selected, icon, title, hint, onPress }: OptionCardP
 
   return (
     <Animated.View style={{ transform: [{ scale }] }}>
-      <Pressable
-        accessibilityRole="radio"
-        accessibilityLabel={title}
-        accessibilityState={{ selected, checked: selected }}
+      <RadioCard
+        selected={selected}
+        title={title}
+        hint={hint}
+        leading={
+          <View style={[styles.iconCircle, selected && styles.iconCircleSelected]}>
+            <Ionicons name={icon} size={20} color={selected ? COLORS.white : COLORS.accent} />
+          </View>
+        }
         onPressIn={() => springTo(0.98)}
         onPressOut={() => springTo(1)}
         onPress={onPress}
-        style={[styles.card, selected && styles.cardSelected]}
-      >
-        <View style={[styles.iconCircle, selected && styles.iconCircleSelected]}>
-          <Ionicons name={icon} size={20} color={selected ? COLORS.white : COLORS.accent} />
-        </View>
-        <View style={styles.cardText}>
-          <Text style={styles.cardTitle}>{title}</Text>
-          <Text style={styles.cardHint}>{hint}</Text>
-        </View>
-        <Ionicons
-          name={selected ? 'checkmark-circle' : 'ellipse-outline'}
-          size={22}
-          color={selected ? COLORS.accent : COLORS.border}
-        />
-      </Pressable>
+        style={styles.card}
+        selectedStyle={styles.cardSelected}
+        hintStyle={styles.cardHint}
+      />
     </Animated.View>
   );
 }
@@ -99,26 +95,16 @@ export function GoalScreen({ value, onChange, onNext }: GoalScreenProps) {
 
 const styles = StyleSheet.create({
   list: { gap: SPACING.sm + 4 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: SPACING.md,
-    borderRadius: 18,
-    borderWidth: 1.5,
-    borderColor: COLORS.border,
-    backgroundColor: COLORS.cardBackground,
-  },
-  cardSelected: { borderColor: COLORS.accent, backgroundColor: TINT },
+  card: { borderRadius: 18 },
+  cardSelected: { backgroundColor: COLORS.accentTint },
   iconCircle: {
     width: 40,
     height: 40,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: TINT_STRONG,
+    backgroundColor: withAlpha(COLORS.accent, 0.16),
   },
   iconCircleSelected: { backgroundColor: COLORS.accent },
-  cardText: { flex: 1, marginHorizontal: SPACING.md },
-  cardTitle: { fontFamily: FONTS.bold, fontWeight: '700', fontSize: FONT_SIZES.callout, color: COLORS.text },
-  cardHint: { fontFamily: FONTS.regular, fontSize: FONT_SIZES.footnote, color: COLORS.mutedText, marginTop: 2 },
+  cardHint: { marginTop: 2 },
 });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { haptics } from './haptics';
@@ -7,6 +7,7 @@ import { NATIVE_DRIVER } from '../platform/detection';
 import { pageStyles } from './pageStyles';
 import { PrimaryButton } from './PrimaryButton';
 import { MIN_TAP_SIZE } from '../ui/Button';
+import { Text } from '../ui/Text';
 
 // Fixed demo content: nothing here is looked up or saved.
 export const DEMO_SENTENCE_LEAD = 'A good book is a quiet';
@@ -75,7 +76,9 @@ export function LiveDemoScreen({ onFinish, onSkip }: LiveDemoScreenProps) {
             </View>
           </View>
           <Text style={styles.gloss}>{DEMO_GLOSS}</Text>
-          <Text style={styles.footer}>Kept in your vocab notebook forever.</Text>
+          <Text variant="caption" style={styles.footer}>
+            Kept in your vocab notebook forever.
+          </Text>
         </Animated.View>
       </View>
       <PrimaryButton label={revealed ? "Let's start reading" : 'Continue'} icon="rocket-outline" onPress={onFinish} />
@@ -128,7 +131,7 @@ const styles = StyleSheet.create({
   },
   savedText: { color: COLORS.white, fontSize: FONT_SIZES.caption, fontWeight: '700', marginLeft: 4 },
   gloss: { fontSize: FONT_SIZES.callout, lineHeight: 22, color: COLORS.text, marginTop: SPACING.sm },
-  footer: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText, marginTop: SPACING.sm },
+  footer: { marginTop: SPACING.sm },
   skip: {
     alignSelf: 'center',
     justifyContent: 'center',

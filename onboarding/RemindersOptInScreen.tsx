@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { analytics, EVENTS } from '../services/analytics';
@@ -15,10 +15,11 @@ import {
 } from '../services/reminders';
 import { haptics } from './haptics';
 import { NATIVE_DRIVER } from '../platform/detection';
-import { pageStyles, TINT } from './pageStyles';
+import { pageStyles } from './pageStyles';
 import { PrimaryButton } from './PrimaryButton';
 import { useLatest } from '../ui/useLatest';
 import { MIN_TAP_SIZE } from '../ui/Button';
+import { Text } from '../ui/Text';
 
 export interface ReminderToneOption {
   id: ReminderTone;
@@ -176,7 +177,7 @@ export function RemindersOptInScreen({ onDone, onBusyChange }: RemindersOptInScr
             <Text style={styles.previewTitle} numberOfLines={1}>
               {preview.title}
             </Text>
-            <Text style={styles.previewBody} numberOfLines={2}>
+            <Text variant="body" style={styles.previewBody} numberOfLines={2}>
               {preview.body}
             </Text>
           </View>
@@ -219,7 +220,7 @@ const styles = StyleSheet.create({
     width: 76,
     height: 76,
     borderRadius: 38,
-    backgroundColor: TINT,
+    backgroundColor: COLORS.accentTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -240,7 +241,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 10,
-    backgroundColor: TINT,
+    backgroundColor: COLORS.accentTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -254,7 +255,7 @@ const styles = StyleSheet.create({
     color: COLORS.text,
     marginTop: 2,
   },
-  previewBody: { fontSize: FONT_SIZES.body, lineHeight: 19, color: COLORS.text, marginTop: 2 },
+  previewBody: { lineHeight: 19, marginTop: 2 },
   tones: { flexDirection: 'row', marginTop: SPACING.lg, gap: SPACING.sm + 2 },
   tone: {
     flex: 1,
@@ -265,7 +266,7 @@ const styles = StyleSheet.create({
     borderColor: COLORS.border,
     backgroundColor: COLORS.white,
   },
-  toneSelected: { borderColor: COLORS.accent, backgroundColor: TINT },
+  toneSelected: { borderColor: COLORS.accent, backgroundColor: COLORS.accentTint },
   toneEmoji: { fontSize: FONT_SIZES.large },
   toneLabel: {
     fontFamily: FONTS.medium,

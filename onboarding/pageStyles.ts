@@ -2,9 +2,6 @@ import { StyleSheet } from 'react-native';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 
 // Type and spacing shared by the question pages.
-export const TINT = 'rgba(74, 124, 89, 0.10)';
-export const TINT_STRONG = 'rgba(74, 124, 89, 0.16)';
-
 export const pageStyles = StyleSheet.create({
   root: { flex: 1, paddingBottom: SPACING.lg },
   title: {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { useReading } from '../store/ReadingStore';
@@ -11,6 +11,7 @@ import { OverlayModal } from '../ui/OverlayModal';
 import { Button, IconButton } from '../ui/Button';
 import { shareCardName, useShareCard } from '../ui/shareCard';
 import { achievementShareTitle, xpBadgeText } from './profileRules';
+import { Text } from '../ui/Text';
 
 export interface AchievementDetailModalProps {
   visible: boolean;
@@ -76,7 +77,9 @@ export function AchievementDetailModal({ visible, onClose, achievementId }: Achi
               <Text style={styles.categoryText}>{definition.category}</Text>
             </View>
           </View>
-          <Text style={styles.unlocked}>Unlocked Recently</Text>
+          <Text variant="caption" style={styles.unlocked}>
+            Unlocked Recently
+          </Text>
 
           <View ref={shareCard} collapsable={false} style={styles.shareCard} testID="achievement-share-card">
             <Text style={styles.shareBrand}>Pagewrens</Text>
@@ -154,7 +157,7 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     textTransform: 'uppercase',
   },
-  unlocked: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText, marginTop: SPACING.sm },
+  unlocked: { marginTop: SPACING.sm },
   shareCard: {
     alignSelf: 'stretch',
     alignItems: 'center',

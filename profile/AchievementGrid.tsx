@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONT_SIZES, SPACING } from '../theme';
+import { COLORS, FONT_SIZES, SPACING, withAlpha } from '../theme';
 import { GLOBAL_ACHIEVEMENTS } from '../store/achievements';
 import type { AchievementId } from '../store/types';
 import { NATIVE_DRIVER } from '../platform/detection';
-import { GRID_GAP } from './profileStyles';
+import { GRID_GAP } from './profileGrid';
 import { achievementGrid, achievementsHeader } from './profileRules';
 import { SectionLabel } from './SectionLabel';
 
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     borderColor: COLORS.border,
     backgroundColor: COLORS.cardBackground,
   },
-  badgeHeld: { borderColor: COLORS.accent, backgroundColor: `${COLORS.accent}0F` },
+  badgeHeld: { borderColor: COLORS.accent, backgroundColor: withAlpha(COLORS.accent, 0.06) },
   badgeEmoji: { fontSize: FONT_SIZES.display3 },
   lockFaded: { opacity: 0.3 },
   badgeName: { fontSize: FONT_SIZES.caption, fontWeight: '700', color: COLORS.text, marginTop: 4, textAlign: 'center' },

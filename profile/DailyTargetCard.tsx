@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import type { UserProfile } from '../store/types';
 import { IconButton, MIN_TAP_SIZE } from '../ui/Button';
-import { profileStyles } from './profileStyles';
+import { Card } from '../ui/Card';
+import { Text } from '../ui/Text';
 import { goalAfterMinus, goalAfterPlus, smartEngineBanner, stepperGoal } from './profileRules';
 import { countNoun } from '../store/countText';
 
@@ -16,9 +17,9 @@ export interface DailyTargetCardProps {
 export function DailyTargetCard({ user, onSetGoal }: DailyTargetCardProps) {
   const banner = smartEngineBanner(user);
   return (
-    <View style={profileStyles.card}>
-      <Text style={profileStyles.cardTitle}>Daily Reading Target</Text>
-      <Text style={profileStyles.muted}>Smart Goal Engine keeps this balanced</Text>
+    <Card>
+      <Text variant="heading">Daily Reading Target</Text>
+      <Text variant="caption">Smart Goal Engine keeps this balanced</Text>
       <View style={styles.stepper}>
         <IconButton
           icon="remove"
@@ -46,7 +47,7 @@ export function DailyTargetCard({ user, onSetGoal }: DailyTargetCardProps) {
           <Text style={styles.bannerText}>{banner}</Text>
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 

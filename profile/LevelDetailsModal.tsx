@@ -1,5 +1,5 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { COLORS, FONTS, FONT_SIZES, SPACING, withAlpha } from '../theme';
 import { useReading } from '../store/ReadingStore';
 import { LEVEL_TABLE, getLevelFromXP, getLevelProgress, getXPToNextLevel } from '../store/achievements';
 import { BottomSheet } from '../ui/BottomSheet';
@@ -7,6 +7,7 @@ import { SheetHeader } from '../ui/SheetHeader';
 import { XPRow } from './XPRow';
 import { XP_REWARD_ROWS, levelRangeText, xpToNextText } from './profileRules';
 import { SectionLabel } from './SectionLabel';
+import { Text } from '../ui/Text';
 
 export interface LevelDetailsModalProps {
   visible: boolean;
@@ -25,17 +26,24 @@ export function LevelDetailsModal({ visible, onClose }: LevelDetailsModalProps) 
       <SheetHeader title="Level Progression" onClose={onClose} style={styles.header} />
       <ScrollView contentContainerStyle={styles.body}>
         <View
-          style={[styles.hero, { backgroundColor: `${level.color}10`, borderColor: `${level.color}40` }]}
+          style={[
+            styles.hero,
+            { backgroundColor: withAlpha(level.color, 0.063), borderColor: withAlpha(level.color, 0.25) },
+          ]}
           testID="level-hero"
         >
           <Text style={styles.heroEmoji}>{level.emoji}</Text>
           <Text style={[styles.heroLevel, { color: level.color }]}>{`Level ${level.level}`}</Text>
           <Text style={styles.heroName}>{level.name}</Text>
-          <Text style={styles.hindi}>{level.hindiName}</Text>
-          <Text style={styles.roast}>{level.roastLine}</Text>
+          <Text variant="caption" style={styles.hindi}>
+            {level.hindiName}
+          </Text>
+          <Text variant="body" style={styles.roast}>
+            {level.roastLine}
+          </Text>
           <View style={styles.xpLine}>
             <Text style={styles.xpTotal}>{`${user.totalXP} XP`}</Text>
-            <Text style={styles.muted}>{xpToNextText(level, toNext)}</Text>
+            <Text variant="caption">{xpToNextText(level, toNext)}</Text>
           </View>
           <View style={styles.track}>
             <View
@@ -61,7 +69,7 @@ export function LevelDetailsModal({ visible, onClose }: LevelDetailsModalProps) 
               key={row.level}
               style={[
                 styles.levelCard,
-                reached && { borderColor: `${row.color}60`, backgroundColor: `${row.color}05` },
+                reached && { borderColor: withAlpha(row.color, 0.376), backgroundColor: withAlpha(row.color, 0.02) },
                 current && { borderColor: row.color, borderWidth: 2 },
               ]}
               testID={`level-row-${row.level}`}
@@ -77,7 +85,9 @@ export function LevelDetailsModal({ visible, onClose }: LevelDetailsModalProps) 
                   ) : null}
                 </View>
                 <Text style={[styles.rowName, reached && { color: row.color }]}>{row.name}</Text>
-                <Text style={styles.hindi}>{row.hindiName}</Text>
+                <Text variant="caption" style={styles.hindi}>
+                  {row.hindiName}
+                </Text>
               </View>
               <View style={styles.range}>
                 <Text style={styles.rangeText}>{levelRangeText(row)}</Text>
@@ -111,15 +121,8 @@ const styles = StyleSheet.create({
     fontFamily: FONTS.serif,
     textAlign: 'center',
   },
-  hindi: { fontStyle: 'italic', fontSize: FONT_SIZES.footnote, color: COLORS.mutedText },
-  roast: {
-    fontStyle: 'italic',
-    fontSize: FONT_SIZES.body,
-    color: COLORS.text,
-    textAlign: 'center',
-    marginTop: SPACING.sm,
-    lineHeight: 20,
-  },
+  hindi: { fontStyle: 'italic' },
+  roast: { fontStyle: 'italic', textAlign: 'center', marginTop: SPACING.sm, lineHeight: 20 },
   xpLine: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -128,7 +131,6 @@ const styles = StyleSheet.create({
     marginTop: SPACING.md,
   },
   xpTotal: { fontSize: FONT_SIZES.callout, fontWeight: '800', color: COLORS.text },
-  muted: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText },
   track: {
     alignSelf: 'stretch',
     height: 10,

@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONT_SIZES, SPACING } from '../theme';
-import { profileStyles } from './profileStyles';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { COLORS, FONT_SIZES, SPACING, withAlpha } from '../theme';
+import { Card } from '../ui/Card';
+import { Text } from '../ui/Text';
 import { levelJourney } from './profileRules';
 
 export interface LevelJourneyCardProps {
@@ -12,13 +13,7 @@ export interface LevelJourneyCardProps {
 /** The ten levels as stops on a line, the reached ones in their colours. */
 export function LevelJourneyCard({ level, onOpen }: LevelJourneyCardProps) {
   return (
-    <Pressable
-      style={profileStyles.card}
-      onPress={onOpen}
-      accessibilityRole="button"
-      accessibilityLabel="Level Journey, open level details"
-      testID="level-journey"
-    >
+    <Card onPress={onOpen} accessibilityLabel="Level Journey, open level details" testID="level-journey">
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.journey}>
         {levelJourney(level).map((stop, i, all) => (
           <View key={stop.level.level} style={styles.stopRow}>
@@ -28,7 +23,7 @@ export function LevelJourneyCard({ level, onOpen }: LevelJourneyCardProps) {
                   styles.stopCircle,
                   stop.current && styles.stopCircleCurrent,
                   stop.reached
-                    ? { backgroundColor: `${stop.level.color}33`, borderColor: stop.level.color }
+                    ? { backgroundColor: withAlpha(stop.level.color, 0.2), borderColor: stop.level.color }
                     : { borderColor: COLORS.border },
                 ]}
                 testID={stop.reached ? 'journey-reached' : 'journey-ahead'}
@@ -45,7 +40,7 @@ export function LevelJourneyCard({ level, onOpen }: LevelJourneyCardProps) {
           </View>
         ))}
       </ScrollView>
-    </Pressable>
+    </Card>
   );
 }
 

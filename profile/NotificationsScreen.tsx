@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING, CARD_SHADOW } from '../theme';
 import {
@@ -17,7 +17,10 @@ import { haptics } from '../services/haptics';
 import { useAndroidBack } from '../services/useAndroidBack';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { Screen } from '../ui/Screen';
-import { IconButton, MIN_TAP_SIZE } from '../ui/Button';
+import { Button, IconButton, MIN_TAP_SIZE } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { RadioCard } from '../ui/RadioCard';
+import { Text } from '../ui/Text';
 import {
   PRESET_TIMES,
   TONE_OPTIONS,
@@ -147,20 +150,28 @@ export function NotificationsScreen({ onClose, isActive = true }: NotificationsS
             </View>
             <Text style={styles.previewApp}>Pagewrens · now</Text>
           </View>
-          <Text style={styles.previewTitle} testID="reminder-preview-title">
+          <Text variant="heading" style={styles.previewTitle} testID="reminder-preview-title">
             {preview.title}
           </Text>
-          <Text style={styles.previewBody}>{preview.body}</Text>
+          <Text variant="body" style={styles.previewBody}>
+            {preview.body}
+          </Text>
         </Animated.View>
-        <Pressable style={styles.shuffle} onPress={shuffle} accessibilityRole="button" testID="reminder-shuffle">
-          <Ionicons name="shuffle" size={16} color={COLORS.accent} />
-          <Text style={styles.shuffleText}>Shuffle preview</Text>
-        </Pressable>
+        <Button
+          variant="ghost"
+          icon="shuffle"
+          label="Shuffle preview"
+          onPress={shuffle}
+          style={styles.shuffle}
+          testID="reminder-shuffle"
+        />
 
-        <View style={[styles.card, styles.switchCard]}>
+        <Card tile style={[styles.thick, styles.switchCard]}>
           <View style={styles.flex}>
-            <Text style={styles.cardTitle}>Daily reading nudge</Text>
-            <Text style={styles.muted}>One reminder, once a day. Off by default. On when you say so.</Text>
+            <Text variant="heading">Daily reading nudge</Text>
+            <Text variant="caption" style={styles.hint}>
+              One reminder, once a day. Off by default. On when you say so.
+            </Text>
           </View>
           <Switch
             value={settings.enabled}
@@ -171,48 +182,36 @@ export function NotificationsScreen({ onClose, isActive = true }: NotificationsS
             thumbColor={COLORS.white}
             testID="reminder-switch"
           />
-        </View>
+        </Card>
 
         {settings.enabled ? (
           <>
             <SectionLabel>Pick your vibe</SectionLabel>
             <View accessibilityRole="radiogroup" style={styles.tones}>
-              {TONE_OPTIONS.map((t) => {
-                const selected = settings.tone === t.tone;
-                return (
-                  <Pressable
-                    key={t.tone}
-                    style={[styles.card, styles.tone, selected && styles.selected]}
-                    onPress={() => pickTone(t.tone)}
-                    accessibilityRole="radio"
-                    accessibilityLabel={`${t.label} tone`}
-                    accessibilityState={{ selected, checked: selected }}
-                    testID={`tone-${t.tone}`}
-                  >
-                    <Text style={styles.toneEmoji}>{t.emoji}</Text>
-                    <View style={styles.flex}>
-                      <Text style={styles.cardTitle}>{t.label}</Text>
-                      <Text style={styles.muted}>{t.sample}</Text>
-                    </View>
-                    <Ionicons
-                      name={selected ? 'checkmark-circle' : 'ellipse-outline'}
-                      size={22}
-                      color={selected ? COLORS.accent : COLORS.border}
-                    />
-                  </Pressable>
-                );
-              })}
+              {TONE_OPTIONS.map((t) => (
+                <RadioCard
+                  key={t.tone}
+                  selected={settings.tone === t.tone}
+                  title={t.label}
+                  hint={t.sample}
+                  leading={<Text style={styles.toneEmoji}>{t.emoji}</Text>}
+                  onPress={() => pickTone(t.tone)}
+                  accessibilityLabel={`${t.label} tone`}
+                  hintStyle={styles.hint}
+                  testID={`tone-${t.tone}`}
+                />
+              ))}
             </View>
 
             <SectionLabel>When?</SectionLabel>
-            <View style={[styles.card, styles.current]}>
+            <Card tile style={[styles.thick, styles.current]}>
               <Ionicons name="alarm-outline" size={20} color={COLORS.accent} />
-              <Text style={styles.currentText} testID="reminder-current">
+              <Text variant="body" testID="reminder-current">
                 {'Currently: '}
                 <Text style={styles.bold}>{time}</Text>
                 {' every day'}
               </Text>
-            </View>
+            </Card>
             <View style={styles.presets}>
               {PRESET_TIMES.map((p) => {
                 const selected = chosenPreset === p;
@@ -229,14 +228,16 @@ export function NotificationsScreen({ onClose, isActive = true }: NotificationsS
                   >
                     <Text style={styles.chipEmoji}>{p.emoji}</Text>
                     <Text style={[styles.chipLabel, selected && styles.selectedText]}>{p.label}</Text>
-                    <Text style={[styles.muted, selected && styles.selectedText]}>{label}</Text>
+                    <Text variant="caption" style={[styles.hint, selected && styles.selectedText]}>
+                      {label}
+                    </Text>
                   </Pressable>
                 );
               })}
             </View>
             <View style={styles.footer}>
               <Ionicons name="sparkles" size={14} color={COLORS.gold} />
-              <Text style={[styles.muted, styles.flex]}>
+              <Text variant="caption" style={[styles.hint, styles.flex]}>
                 We rotate the message every day so it never feels robotic.
               </Text>
             </View>
@@ -279,17 +280,9 @@ const styles = StyleSheet.create({
   },
   previewBadgeText: { fontSize: FONT_SIZES.body },
   previewApp: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText, fontWeight: '600' },
-  previewTitle: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text, marginTop: SPACING.sm },
-  previewBody: { fontSize: FONT_SIZES.body, color: COLORS.text, marginTop: 2, lineHeight: 20 },
-  shuffle: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'center',
-    gap: SPACING.xs,
-    minHeight: MIN_TAP_SIZE,
-    paddingHorizontal: SPACING.md,
-  },
-  shuffleText: { color: COLORS.accent, fontWeight: '700', fontSize: FONT_SIZES.body },
+  previewTitle: { marginTop: SPACING.sm },
+  previewBody: { marginTop: 2, lineHeight: 20 },
+  shuffle: { alignSelf: 'center', paddingHorizontal: SPACING.md },
   card: {
     backgroundColor: COLORS.cardBackground,
     borderRadius: 16,
@@ -297,16 +290,14 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: COLORS.border,
   },
+  thick: { borderWidth: 1.5 },
   switchCard: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
-  cardTitle: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text },
-  muted: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText, lineHeight: 18 },
+  hint: { lineHeight: 18 },
   tones: { gap: SPACING.sm },
-  tone: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
   selected: { borderColor: COLORS.accent },
   selectedText: { color: COLORS.accent },
   toneEmoji: { fontSize: FONT_SIZES.display3 },
   current: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
-  currentText: { fontSize: FONT_SIZES.body, color: COLORS.text },
   bold: { fontWeight: '800' },
   presets: { flexDirection: 'row', flexWrap: 'wrap', gap: SPACING.sm, marginTop: SPACING.sm },
   chip: { flexBasis: '47%', flexGrow: 1, alignItems: 'center', paddingVertical: SPACING.sm, minHeight: MIN_TAP_SIZE },

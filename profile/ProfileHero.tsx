@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { getLevelFromXP, getLevelProgress, getXPToNextLevel } from '../store/achievements';
@@ -7,7 +7,8 @@ import type { UserProfile } from '../store/types';
 import { MIN_TAP_SIZE } from '../ui/Button';
 import { FREEZE_TOKEN_SLOTS, FreezeTokenSlots, freezeTokensShown } from '../ui/FreezeTokenSlots';
 import { useLatest } from '../ui/useLatest';
-import { profileStyles } from './profileStyles';
+import { Card } from '../ui/Card';
+import { Text } from '../ui/Text';
 import { xpToNextText } from './profileRules';
 
 const AVATAR = require('../assets/default-avatar.png');
@@ -25,7 +26,7 @@ export function ProfileHero({ user, onOpenLevel, onOpenStreak }: ProfileHeroProp
   const toNext = getXPToNextLevel(user.totalXP);
   const tokens = freezeTokensShown(user.streakFreezeAvailable);
   return (
-    <View style={profileStyles.card}>
+    <Card>
       <View style={styles.heroTop}>
         <Pressable
           onPress={onOpenLevel}
@@ -64,7 +65,7 @@ export function ProfileHero({ user, onOpenLevel, onOpenStreak }: ProfileHeroProp
       </View>
       <View style={styles.xpLine}>
         <Text style={styles.xpTotal} testID="profile-xp">{`${user.totalXP} XP`}</Text>
-        <Text style={profileStyles.muted} testID="profile-xp-next">
+        <Text variant="caption" testID="profile-xp-next">
           {xpToNextText(level, toNext)}
         </Text>
       </View>
@@ -82,7 +83,7 @@ export function ProfileHero({ user, onOpenLevel, onOpenStreak }: ProfileHeroProp
         <Text style={styles.freezeCount}>{`${tokens}/${FREEZE_TOKEN_SLOTS}`}</Text>
         <Ionicons name="chevron-forward" size={16} color={COLORS.mutedText} style={styles.pushRight} />
       </Pressable>
-    </View>
+    </Card>
   );
 }
 

@@ -1,11 +1,13 @@
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
+import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import { useReading } from '../store/ReadingStore';
 import type { AchievementId } from '../store/types';
 import { Screen } from '../ui/Screen';
 import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { Text } from '../ui/Text';
 import { OverlayModal } from '../ui/OverlayModal';
 import { AchievementUnlockModal } from '../home/AchievementUnlockModal';
 import { StreakDetailModal } from '../home/StreakDetailModal';
@@ -19,7 +21,7 @@ import { NotificationsScreen } from './NotificationsScreen';
 import { ProfileHero } from './ProfileHero';
 import { ReadingSummary } from './ReadingSummary';
 import { SectionLabel } from './SectionLabel';
-import { SIDE, gridCellWidth, profileStyles } from './profileStyles';
+import { SIDE, gridCellWidth } from './profileGrid';
 import { useSignOut } from './useSignOut';
 
 const QUOTE = 'There is no friend as loyal as a book.';
@@ -51,7 +53,7 @@ export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenPro
       <Screen>
         <View style={styles.header}>
           <Ionicons name="person" size={22} color={COLORS.accent} />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text variant="title" accessibilityRole="header">
             My Profile
           </Text>
         </View>
@@ -108,22 +110,16 @@ export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenPro
 /** The row that opens the reminder settings page. */
 function RemindersEntry({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      style={[profileStyles.card, styles.remindersRow]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Reading reminders"
-      testID="reminders-entry"
-    >
+    <Card style={styles.remindersRow} onPress={onPress} accessibilityLabel="Reading reminders" testID="reminders-entry">
       <View style={styles.bell}>
         <Ionicons name="notifications-outline" size={20} color={COLORS.accent} />
       </View>
       <View style={styles.flex}>
-        <Text style={profileStyles.cardTitle}>Reading reminders</Text>
-        <Text style={profileStyles.muted}>Daily nudge in your voice</Text>
+        <Text variant="heading">Reading reminders</Text>
+        <Text variant="caption">Daily nudge in your voice</Text>
       </View>
       <Ionicons name="chevron-forward" size={18} color={COLORS.mutedText} />
-    </Pressable>
+    </Card>
   );
 }
 
@@ -148,7 +144,6 @@ const styles = StyleSheet.create({
     paddingTop: SPACING.md,
     paddingBottom: SPACING.sm,
   },
-  title: { fontSize: FONT_SIZES.display3, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
   content: { paddingHorizontal: SIDE, paddingBottom: 100 },
   remindersRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginTop: SPACING.lg },
   bell: {

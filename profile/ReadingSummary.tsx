@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { COLORS, FONT_SIZES, PALETTE, SPACING } from '../theme';
+import { COLORS, FONT_SIZES, PALETTE, SPACING, withAlpha } from '../theme';
 import type { Book, ReadingLog, UserProfile } from '../store/types';
 import { NATIVE_DRIVER } from '../platform/detection';
 import type { IconName } from '../ui/Button';
-import { GRID_GAP } from './profileStyles';
+import { GRID_GAP } from './profileGrid';
 import { booksDoneShown, dailyGoalShown, daysRead, totalPagesShown } from './profileRules';
 
 interface SummaryCell {
@@ -53,7 +53,7 @@ export function ReadingSummary({ user, books, logs, cellWidth }: ReadingSummaryP
           ]}
           testID={`summary-${c.label}`}
         >
-          <View style={[styles.cellIcon, { backgroundColor: `${c.color}1A` }]}>
+          <View style={[styles.cellIcon, { backgroundColor: withAlpha(c.color, 0.1) }]}>
             <Ionicons name={c.icon} size={18} color={c.color} />
           </View>
           <Text style={styles.cellValue}>{c.value}</Text>

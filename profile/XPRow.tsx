@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { COLORS, FONT_SIZES, SPACING } from '../theme';
+import { COLORS, FONT_SIZES, SPACING, withAlpha } from '../theme';
 import type { IconName } from '../ui/Button';
 import { xpBadgeText } from './profileRules';
+import { Text } from '../ui/Text';
 
 export interface XPRowProps {
   icon: IconName;
@@ -15,10 +16,12 @@ export interface XPRowProps {
 export function XPRow({ icon, label, xp, color }: XPRowProps) {
   return (
     <View style={styles.row} testID="xp-row">
-      <View style={[styles.icon, { backgroundColor: `${color}1A` }]}>
+      <View style={[styles.icon, { backgroundColor: withAlpha(color, 0.1) }]}>
         <Ionicons name={icon} size={18} color={color} />
       </View>
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="body" style={styles.label}>
+        {label}
+      </Text>
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{xpBadgeText(xp)}</Text>
       </View>
@@ -29,7 +32,7 @@ export function XPRow({ icon, label, xp, color }: XPRowProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, paddingVertical: SPACING.sm },
   icon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  label: { flex: 1, fontSize: FONT_SIZES.body, color: COLORS.text },
+  label: { flex: 1 },
   badge: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3, backgroundColor: COLORS.bannerBg },
   badgeText: { fontSize: FONT_SIZES.footnote, fontWeight: '800', color: COLORS.accent },
 });
