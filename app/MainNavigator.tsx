@@ -12,6 +12,7 @@ import { AnalyticsScreen } from '../insights/AnalyticsScreen';
 import { LibraryScreen } from '../library/LibraryScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
 import { NATIVE_DRIVER } from '../platform/detection';
+import { ShownProvider } from '../ui/shown';
 import { TAB_BAR_SIDE_PADDING, tabBarGeometry, tabBarLift } from './tabBarGeometry';
 import type { TabScreenProps } from './tabScreen';
 
@@ -56,7 +57,10 @@ const TabContent = memo(function TabContent({ id, isActive, onToast }: { id: Tab
   const Screen = MEMO_SCREENS.get(id) as ComponentType<TabScreenProps>;
   return (
     <ReadingContext.Provider value={held.current}>
-      <Screen isActive={isActive} onToast={onToast} />
+      {/* Out of sight, a tab's loops rest. */}
+      <ShownProvider shown={isActive}>
+        <Screen isActive={isActive} onToast={onToast} />
+      </ShownProvider>
     </ReadingContext.Provider>
   );
 });

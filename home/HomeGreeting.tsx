@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { COLORS, FONT_SIZES, SPACING } from '../theme';
-import { NATIVE_DRIVER } from '../platform/detection';
 import { MIN_TAP_SIZE } from '../ui/Button';
+import { Pulse } from '../ui/Pulse';
+import { useShown } from '../ui/shown';
 import { AnimatedNumber } from './AnimatedNumber';
 import { StreakFlame } from './StreakFlame';
 import { streakBadgeLabel } from './homeRules';
@@ -15,9 +15,12 @@ export interface HomeGreetingProps {
   onOpenStreak: () => void;
 }
 
+/** The flame's swell when the tab comes into view or the flame lights up; it rests in between. */
+const FLAME_PULSE = { scale: 1.18, halfMs: 850, cycles: 1 } as const;
+
 /** "Good reading," with the reader's name, and the streak badge with its pulsing flame. */
 export function HomeGreeting({ displayName, streak, loggedToday, onOpenStreak }: HomeGreetingProps) {
-  const pulse = useFlamePulse();
+  const shown = useShown();
   return (
     <View style={styles.greetingRow}>
       <View style={styles.greeting}>
@@ -33,29 +36,13 @@ export function HomeGreeting({ displayName, streak, loggedToday, onOpenStreak }:
         accessibilityLabel={streakBadgeLabel(streak, loggedToday)}
         testID="streak-badge"
       >
-        <Animated.View style={{ transform: [{ scale: pulse }] }}>
+        <Pulse key={loggedToday ? 'lit' : 'grey'} playing={shown} {...FLAME_PULSE}>
           <StreakFlame size={26} hasLoggedToday={loggedToday} />
-        </Animated.View>
+        </Pulse>
         <AnimatedNumber value={streak} style={styles.badgeNumber} testID="streak-count" />
       </Pressable>
     </View>
   );
-}
-
-function useFlamePulse(): Animated.Value {
-  const pulse = useRef(new Animated.Value(1)).current;
-  useEffect(() => {
-    const ease = Easing.inOut(Easing.quad);
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1.18, duration: 850, easing: ease, useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(pulse, { toValue: 1, duration: 850, easing: ease, useNativeDriver: NATIVE_DRIVER }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
-  return pulse;
 }
 
 const styles = StyleSheet.create({

@@ -9,6 +9,8 @@ import { NATIVE_DRIVER } from '../platform/detection';
 import { Button } from '../ui/Button';
 import { Confetti } from '../ui/Confetti';
 import { OverlayModal } from '../ui/OverlayModal';
+import { Pulse } from '../ui/Pulse';
+import { useShown } from '../ui/shown';
 import { useLatest } from '../ui/useLatest';
 
 export interface StreakCelebrationModalProps {
@@ -18,6 +20,8 @@ export interface StreakCelebrationModalProps {
   aboveCard?: ReactNode;
 }
 
+const CIRCLE_PULSE = { scale: 1.14, lift: 7, halfMs: 650 } as const;
+
 export function StreakCelebrationModal({ trigger, onDismiss, aboveCard }: StreakCelebrationModalProps) {
   const shown = !!trigger && trigger.visible;
   const isBreak = !!trigger?.isBreak;
@@ -26,8 +30,9 @@ export function StreakCelebrationModal({ trigger, onDismiss, aboveCard }: Streak
   const cardOpacity = useRef(new Animated.Value(0)).current;
   const shake = useRef(new Animated.Value(0)).current;
   const numberScale = useRef(new Animated.Value(1)).current;
-  const circleScale = useRef(new Animated.Value(1)).current;
-  const circleLift = useRef(new Animated.Value(0)).current;
+  // The flame circle's pulse, from the end of the entrance while the card is in view.
+  const [pulsing, setPulsing] = useState(false);
+  const inView = useShown();
   const onDismissRef = useLatest(onDismiss);
 
   useEffect(() => {
@@ -38,10 +43,8 @@ export function StreakCelebrationModal({ trigger, onDismiss, aboveCard }: Streak
     cardOpacity.setValue(0);
     shake.setValue(0);
     numberScale.setValue(1);
-    circleScale.setValue(1);
-    circleLift.setValue(0);
+    setPulsing(false);
 
-    let pulse: Animated.CompositeAnimation | null = null;
     let pop: Animated.CompositeAnimation | null = null;
     let popTimer: ReturnType<typeof setTimeout> | null = null;
     let live = true;
@@ -58,14 +61,7 @@ export function StreakCelebrationModal({ trigger, onDismiss, aboveCard }: Streak
         Animated.sequence([step(15), step(-15), step(10), step(-10), step(0)]).start();
         return;
       }
-      const ease = Easing.inOut(Easing.quad);
-      const leg = (scale: number, lift: number) =>
-        Animated.parallel([
-          Animated.timing(circleScale, { toValue: scale, duration: 650, easing: ease, useNativeDriver: NATIVE_DRIVER }),
-          Animated.timing(circleLift, { toValue: lift, duration: 650, easing: ease, useNativeDriver: NATIVE_DRIVER }),
-        ]);
-      pulse = Animated.loop(Animated.sequence([leg(1.14, -7), leg(1, 0)]));
-      pulse.start();
+      setPulsing(true);
       popTimer = setTimeout(() => {
         if (!live) return;
         setDisplay(count);
@@ -85,11 +81,10 @@ export function StreakCelebrationModal({ trigger, onDismiss, aboveCard }: Streak
     return () => {
       live = false;
       entrance.stop();
-      pulse?.stop();
       pop?.stop();
       if (popTimer) clearTimeout(popTimer);
     };
-  }, [trigger, cardScale, cardOpacity, shake, numberScale, circleScale, circleLift]);
+  }, [trigger, cardScale, cardOpacity, shake, numberScale]);
 
   const dismiss = useCallback(() => onDismissRef.current(), [onDismissRef]);
   useAndroidBack(dismiss, shown);
@@ -116,15 +111,9 @@ export function StreakCelebrationModal({ trigger, onDismiss, aboveCard }: Streak
             </>
           ) : (
             <>
-              <Animated.View
-                style={[
-                  styles.circle,
-                  styles.extendCircle,
-                  { transform: [{ translateY: circleLift }, { scale: circleScale }] },
-                ]}
-              >
+              <Pulse playing={pulsing && inView} {...CIRCLE_PULSE} style={[styles.circle, styles.extendCircle]}>
                 <StreakFlame size={72} hasLoggedToday />
-              </Animated.View>
+              </Pulse>
               <Animated.Text
                 style={[styles.count, { transform: [{ scale: numberScale }] }]}
                 testID="streak-celebration-count"

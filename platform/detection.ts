@@ -32,3 +32,9 @@ export const NO_FOCUS_RING: TextStyle = Platform.OS === 'web' ? ({ outlineStyle:
  */
 export const NO_TEXT_SELECTION: ViewStyle =
   Platform.OS === 'web' ? ({ userSelect: 'none' } as unknown as ViewStyle) : {};
+
+/**
+ * A browser runs CSS animations by itself, off React: loops and intros there need no update per
+ * frame (Animated without the native driver re-renders its view at every frame on the web).
+ */
+export const CSS_ANIMATIONS = Platform.OS === 'web';

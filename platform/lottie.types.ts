@@ -15,6 +15,8 @@ export interface LottieViewProps {
   resizeMode?: 'contain' | 'cover';
   style?: StyleProp<ViewStyle>;
   onAnimationFinish?: (cancelled: boolean) => void;
+  /** Where the platform can, its frames are drawn off the UI thread; such a view cannot be captured as an image. */
+  drawOffMainThread?: boolean;
 }
 
 /** The animation player a platform provides. */

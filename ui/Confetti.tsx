@@ -11,7 +11,14 @@ import { CELEBRATION_ANIMATION } from './animations';
 export function Confetti({ testID }: { testID?: string }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID={testID}>
-      <LottieView source={CELEBRATION_ANIMATION} autoPlay loop={false} resizeMode="cover" style={styles.fill} />
+      <LottieView
+        source={CELEBRATION_ANIMATION}
+        autoPlay
+        loop={false}
+        resizeMode="cover"
+        style={styles.fill}
+        drawOffMainThread
+      />
     </View>
   );
 }

@@ -35,6 +35,7 @@ function mockTabScreen(id: string) {
       { onPress: () => setTaps((n: number) => n + 1), testID: `screen-${id}` },
       R.createElement(T, null, `${id} ${isActive ? 'active' : 'hidden'} taps=${taps}`),
       R.createElement(T, null, `${id} books=${store ? store.books.length : 'none'}`),
+      R.createElement(T, null, `${id} in view: ${require('../../ui/shown').useShown()}`),
     );
   };
 }
@@ -69,6 +70,14 @@ beforeEach(() => {
 afterEach(() => setBackButtonPort(null));
 
 describe('MainNavigator', () => {
+  it('tells the views of a tab out of sight that they are not in view, so their loops rest', () => {
+    renderNavigator(makeStore());
+    expect(screen.getByText('home in view: true')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-profile'));
+    expect(screen.getByText('profile in view: true')).toBeTruthy();
+    expect(screen.getByText('home in view: false', hidden)).toBeTruthy();
+  });
+
   it('keeps a hidden tab on the store value it last saw and brings it up to date when shown', () => {
     const nav = renderNavigator(makeStore());
     fireEvent.press(screen.getByTestId('tab-analytics'));

@@ -1,0 +1,84 @@
+// CSS animations for the web (see CSS_ANIMATIONS): the browser plays them without React. Each
+// style is made once per set of values, since keyframes can only come from StyleSheet.create.
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+/** Easing.inOut(Easing.quad) as a CSS timing function. */
+const EASE_IN_OUT_QUAD = 'cubic-bezier(0.455, 0.03, 0.515, 0.955)';
+
+const made = new Map<string, ViewStyle>();
+
+function once(key: string, style: () => Record<string, unknown>): ViewStyle {
+  let found = made.get(key);
+  if (!found) {
+    found = StyleSheet.create({ style: style() as ViewStyle }).style;
+    made.set(key, found);
+  }
+  return found;
+}
+
+/** Up to `scale` (and `lift` points up) over `halfMs` and back, eased both ways; `cycles` times or for ever. */
+export function pulseStyle(scale: number, lift: number, halfMs: number, cycles?: number): ViewStyle {
+  return once(`pulse|${scale}|${lift}|${halfMs}|${cycles ?? 'infinite'}`, () => {
+    const rest = { transform: [{ translateY: 0 }, { scale: 1 }] };
+    const top = { transform: [{ translateY: -lift }, { scale }] };
+    return {
+      animationKeyframes: [{ '0%': rest, '50%': top, '100%': rest }],
+      animationDuration: `${halfMs * 2}ms`,
+      animationTimingFunction: EASE_IN_OUT_QUAD,
+      animationIterationCount: cycles ?? 'infinite',
+    };
+  });
+}
+
+/** Opacity from 0 to 1 over `ms`, as Animated.timing's default easing does. */
+export function fadeInStyle(ms: number): ViewStyle {
+  return once(`fade|${ms}`, () => ({
+    animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
+    animationDuration: `${ms}ms`,
+    animationTimingFunction: 'ease-in-out',
+    animationFillMode: 'both',
+  }));
+}
+
+/**
+ * The scale from `from` to 1 along Animated.spring's path for this tension and friction, sampled
+ * every 1/60 s into keyframes.
+ */
+export function springScaleStyle(from: number, tension: number, friction: number): ViewStyle {
+  return once(`spring|${from}|${tension}|${friction}`, () => {
+    const samples = springPath(from, 1, tension, friction);
+    const last = samples.length - 1;
+    const frames: Record<string, object> = {};
+    samples.forEach((value, i) => {
+      frames[`${((i / last) * 100).toFixed(2)}%`] = { transform: [{ scale: Number(value.toFixed(4)) }] };
+    });
+    return {
+      animationKeyframes: [frames],
+      animationDuration: `${Math.round((last * 1000) / 60)}ms`,
+      animationTimingFunction: 'linear',
+      animationFillMode: 'both',
+    };
+  });
+}
+
+/** The values a spring passes through at 60 frames a second until it rests (as Animated's does). */
+export function springPath(from: number, to: number, tension: number, friction: number): number[] {
+  // Animated's conversion of the two to a stiffness and a damping, for a mass of 1.
+  const stiffness = (tension - 30) * 3.62 + 194;
+  const damping = (friction - 8) * 3 + 25;
+  const frame = 1000 / 60;
+  const path = [from];
+  let x = from;
+  let v = 0;
+  let next = frame;
+  for (let ms = 1; ms <= 5000; ms += 1) {
+    v += (-stiffness * (x - to) - damping * v) / 1000;
+    x += v / 1000;
+    if (ms < next) continue;
+    next += frame;
+    if (Math.abs(x - to) < 0.001 && Math.abs(v) < 0.001) break;
+    path.push(x);
+  }
+  path.push(to);
+  return path;
+}

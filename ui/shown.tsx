@@ -1,0 +1,21 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { addAppStateListener, currentAppState } from '../platform/appState';
+
+const ShownContext = createContext(true);
+
+/** Marks what it holds as in view or not (a tab out of sight); inside another, in view only when both are. */
+export function ShownProvider({ shown, children }: { shown: boolean; children?: ReactNode }) {
+  const outer = useContext(ShownContext);
+  return <ShownContext.Provider value={outer && shown}>{children}</ShownContext.Provider>;
+}
+
+/** Whether a view can be seen now: its tab in front and the app in the foreground. Loops run only then. */
+export function useShown(): boolean {
+  const inView = useContext(ShownContext);
+  const [foreground, setForeground] = useState(() => currentAppState() === 'active');
+  useEffect(() => {
+    setForeground(currentAppState() === 'active');
+    return addAppStateListener((state) => setForeground(state === 'active'));
+  }, []);
+  return inView && foreground;
+}
