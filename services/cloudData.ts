@@ -14,6 +14,8 @@ import {
   type DocData,
   type DocumentPort,
   type ListedDoc,
+  revisionOf,
+  type RevisionCheck,
   type WriteOp,
 } from '../platform/cloud';
 import type {
@@ -159,9 +161,10 @@ export async function loadReadingState(uid: string): Promise<{ data: ReadingData
   const record = recordOfListing(uid, account, { books, logs, vocab, notes }, app);
   if (!account.exists && books.length + logs.length + vocab.length + notes.length === 0) return { data: null, record };
 
+  // The revision belongs to this layer: the store never sees it.
   const user =
     account.exists && account.data
-      ? ({ ...account.data, uid } as unknown as UserProfile)
+      ? ({ ...withoutRevision(account.data), uid } as unknown as UserProfile)
       : createDefaultUserProfile(uid);
   const loadedBooks = byCreation(recordsOf(books, checkedBook), (b) => createdMs(b.startedAt, b.bookId), true);
   const appData: DocData = (app.exists && app.data) || {};
@@ -261,7 +264,14 @@ function recordOfListing(
     }
   }
   if (app.exists && app.data) docs.set(APP_KEY, canonical(app.data));
-  return { uid, docs };
+  const revisions = { profile: revisionOf(account.data?.revision), app: revisionOf(app.data?.revision) };
+  return { uid, docs, revisions };
+}
+
+function withoutRevision(fields: DocData): DocData {
+  if (!('revision' in fields)) return fields;
+  const { revision: _revision, ...rest } = fields;
+  return rest;
 }
 
 /**
@@ -291,7 +301,6 @@ export async function saveReadingData(
   const { uid: _uid, ...profileFields } = data.user;
   const profile = stripUndefined(profileFields) as DocData;
   const app = stripUndefined({ currentBookId: data.currentBookId, readingMarkers: data.readingMarkers }) as DocData;
-  const appText = canonical(app);
 
   const deletions: Record<CollectionName, string[]> = { books: [], logs: [], vocab: [], notes: [] };
   if (known) {
@@ -320,10 +329,8 @@ export async function saveReadingData(
     });
   }
 
-  // What to send, in the order of old: the profile, then per collection its deletions and its
-  // records, then "app". A document the cloud would refuse for its size is left out, so that it
-  // never holds back the others; the answer names it.
-  const ops: WriteOp[] = [];
+  // A document the cloud would refuse for its size is left out, so that it never holds back the
+  // others; the answer names it.
   const changed: RecordDoc[] = [];
   const tooLarge: SavedDocRef[] = [];
   const fits = (kind: DocKind, path: string[], data: DocData) => {
@@ -332,19 +339,9 @@ export async function saveReadingData(
     if (problem) console.warn(`[Pagewren] not saved, too large for the cloud (${problem}):`, path.slice(2).join('/'));
     return problem === null;
   };
-  const profileStored = known?.get(PROFILE_KEY);
-  // A merge that changes no field of the stored document need not be sent.
-  const profileMerged = profileStored === undefined ? profile : mergedFields(profileStored, profile);
-  let profileAfter: string | undefined = canonical(profileMerged);
-  if (profileStored === undefined || profileAfter !== profileStored) {
-    if (fits('profile', base, profileMerged)) ops.push({ type: 'merge', path: base, data: profile });
-    else {
-      tooLarge.push({ collection: 'profile', id: '' });
-      profileAfter = profileStored;
-    }
-  }
+  const recordOps: WriteOp[] = [];
   COLLECTIONS.forEach((name) => {
-    for (const id of deletions[name]) ops.push({ type: 'delete', path: [...base, name, id] });
+    for (const id of deletions[name]) recordOps.push({ type: 'delete', path: [...base, name, id] });
     docs[name].forEach((doc, index) => {
       if (known && known.get(doc.key) === doc.text) return;
       const path = [...base, name, doc.id];
@@ -353,34 +350,102 @@ export async function saveReadingData(
         tooLarge.push({ collection: name, id: doc.id });
         return;
       }
-      ops.push({ type: 'set', path, data });
+      recordOps.push({ type: 'set', path, data });
       changed.push(doc);
     });
   });
-  let appAfter: string | undefined = appText;
-  if (!known || known.get(APP_KEY) !== appText) {
-    const path = [...base, 'meta', 'app'];
-    if (fits('app', path, app)) ops.push({ type: 'set', path, data: app });
-    else {
-      tooLarge.push({ collection: 'app', id: '' });
-      appAfter = known?.get(APP_KEY);
+
+  const appPath = [...base, 'meta', 'app'];
+  const profileStored = known?.get(PROFILE_KEY);
+  const appStored = known?.get(APP_KEY);
+  const held = known ? since?.revisions : undefined;
+  // A merge that changes no field of the stored document need not be sent.
+  const profileMerged = profileStored === undefined ? profile : mergedFields(profileStored, profile);
+  const profileChanged = profileStored === undefined || canonical(profileMerged) !== profileStored;
+  const appChanged = !known || appStored !== canonical(held ? { ...app, revision: held.app } : app);
+
+  let ops: WriteOp[];
+  let checks: RevisionCheck[] = [];
+  let revisions = since?.revisions;
+  let profileAfter: string | undefined;
+  let appAfter: string | undefined;
+  if (held && (recordOps.length > 0 || profileChanged || appChanged)) {
+    // Checked against the revisions this device last read or wrote: the profile and "app" go
+    // first, with the next revision, in the one batch that is checked. A document too large to
+    // send still takes the revision.
+    const next = Math.max(held.profile, held.app) + 1;
+    const profileNext = { ...profile, revision: next };
+    const profileSent = fits('profile', base, mergedFields(profileStored ?? '{}', profileNext))
+      ? profileNext
+      : (tooLarge.push({ collection: 'profile', id: '' }), { revision: next });
+    const appNext = { ...app, revision: next };
+    const appWhole = fits('app', appPath, appNext);
+    if (!appWhole) tooLarge.push({ collection: 'app', id: '' });
+    ops = [
+      { type: 'merge', path: base, data: profileSent },
+      appWhole
+        ? { type: 'set', path: appPath, data: appNext }
+        : { type: 'merge', path: appPath, data: { revision: next } },
+      ...recordOps,
+    ];
+    checks = [
+      { path: base, field: 'revision', equals: held.profile },
+      { path: appPath, field: 'revision', equals: held.app },
+    ];
+    revisions = { profile: next, app: next };
+    profileAfter = canonical(mergedFields(profileStored ?? '{}', profileSent));
+    appAfter = canonical(appWhole ? appNext : mergedFields(appStored ?? '{}', { revision: next }));
+  } else if (held) {
+    ops = [];
+    profileAfter = profileStored;
+    appAfter = appStored;
+  } else {
+    // In the order of old: the profile, per collection its deletions and its records, then "app".
+    ops = [];
+    profileAfter = canonical(profileMerged);
+    if (profileChanged) {
+      if (fits('profile', base, profileMerged)) ops.push({ type: 'merge', path: base, data: profile });
+      else {
+        tooLarge.push({ collection: 'profile', id: '' });
+        profileAfter = profileStored;
+      }
+    }
+    ops.push(...recordOps);
+    appAfter = canonical(app);
+    if (appChanged) {
+      if (fits('app', appPath, app)) ops.push({ type: 'set', path: appPath, data: app });
+      else {
+        tooLarge.push({ collection: 'app', id: '' });
+        appAfter = appStored;
+      }
     }
   }
+
   // A batch is committed when it holds 500 operations, and earlier when the next write would
-  // make it heavier than the service takes.
+  // make it heavier than the service takes. Only the first is checked.
   let batch: WriteOp[] = [];
   let bytes = 0;
+  let first = true;
+  const commit = async () => {
+    try {
+      await db.commitBatch(batch, first ? checks : undefined);
+    } catch (error) {
+      // Once the checked batch is in, the next save must be checked against its revisions.
+      if (!first && held && error instanceof Error)
+        Object.assign(error, { savedRecord: { uid, docs: known as ReadonlyMap<string, string>, revisions } });
+      throw error;
+    }
+    first = false;
+    batch = [];
+    bytes = 0;
+  };
   for (const op of ops) {
     const weight = writeOpBytes(op);
-    if (batch.length > 0 && (batch.length === MAX_BATCH_OPERATIONS || bytes + weight > MAX_BATCH_BYTES)) {
-      await db.commitBatch(batch);
-      batch = [];
-      bytes = 0;
-    }
+    if (batch.length > 0 && (batch.length === MAX_BATCH_OPERATIONS || bytes + weight > MAX_BATCH_BYTES)) await commit();
     batch.push(op);
     bytes += weight;
   }
-  if (batch.length > 0) await db.commitBatch(batch);
+  if (batch.length > 0) await commit();
 
   // The record of what the cloud holds now; the merged profile keeps the document's other fields.
   // What was left out is not in it, so the next save tries it again.
@@ -389,7 +454,12 @@ export async function saveReadingData(
   for (const doc of changed) after.set(doc.key, doc.text);
   setOrDelete(after, APP_KEY, appAfter);
   setOrDelete(after, PROFILE_KEY, profileAfter);
-  return tooLarge.length > 0 ? { uid, docs: after, tooLarge } : { uid, docs: after };
+  return {
+    uid,
+    docs: after,
+    ...(tooLarge.length > 0 ? { tooLarge } : null),
+    ...(revisions ? { revisions } : null),
+  };
 }
 
 function setOrDelete(docs: Map<string, string>, key: string, text: string | undefined): void {

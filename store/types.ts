@@ -199,6 +199,8 @@ export interface SaveRecord {
   readonly docs: ReadonlyMap<string, string>;
   /** The documents the save that answered this record left out: each over the cloud's size for one. */
   readonly tooLarge?: readonly SavedDocRef[];
+  /** The revisions the profile and "app" documents held when last read or written here. */
+  readonly revisions?: { readonly profile: number; readonly app: number };
 }
 
 /** One document of an account's data: the profile, a record of a collection, or "app". */
@@ -206,6 +208,14 @@ export interface SavedDocRef {
   readonly collection: 'profile' | 'books' | 'logs' | 'vocab' | 'notes' | 'app';
   /** The document's key in its collection (empty for the profile and "app"). */
   readonly id: string;
+}
+
+/**
+ * A save that failed after its first batch reached the cloud carries the record to save against
+ * next: that batch moved the revisions on.
+ */
+export interface PartlySavedError extends Error {
+  savedRecord: SaveRecord;
 }
 
 export interface StoreCloud {

@@ -47,6 +47,6 @@ export function deferredDb(open: () => Promise<DocumentPort | null>): DocumentPo
   return {
     getDocument: async (path) => (await port()).getDocument(path),
     listCollection: async (path) => (await port()).listCollection(path),
-    commitBatch: async (ops) => (await port()).commitBatch(ops),
+    commitBatch: async (ops, checks) => (await port()).commitBatch(ops, checks),
   };
 }

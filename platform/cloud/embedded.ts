@@ -9,6 +9,9 @@ import { checkBatchSize, checkDocumentSize, invalidIdReason, wellFormedData } fr
 import { secureRandomBytes } from './secureRandom';
 import {
   CloudError,
+  REVISION_CHANGED,
+  revisionOf,
+  type RevisionCheck,
   type AuthPort,
   type CloudUser,
   type DocData,
@@ -515,7 +518,7 @@ class EmbeddedBackend {
     return this.docs.list(path.join('/'));
   }
 
-  async commitBatch(ops: readonly WriteOp[]): Promise<void> {
+  async commitBatch(ops: readonly WriteOp[], checks: readonly RevisionCheck[] = []): Promise<void> {
     await this.ready();
     await this.pause();
     this.checkFault(
@@ -532,10 +535,24 @@ class EmbeddedBackend {
       }
     }
     const stored = ops.map((op) => (op.type === 'delete' ? op : { ...op, data: wellFormedData(op.data) }));
+    for (const check of checks) checkPath(check.path, 'document');
     await this.exclusive('commit', async () => {
-      await this.checkAccess(ops.map((op) => op.path));
+      await this.checkAccess([...ops.map((op) => op.path), ...checks.map((c) => c.path)]);
+      await this.checkRevisions(checks);
       await this.apply(stored);
     });
+  }
+
+  /** The checked documents as stored now (another tab may have written them): read afresh. */
+  private async checkRevisions(checks: readonly RevisionCheck[]): Promise<void> {
+    for (const { path, field, equals } of checks) {
+      const collectionPath = path.slice(0, -1).join('/');
+      this.docs.refresh(collectionPath);
+      const held = revisionOf((await this.docs.read(collectionPath, path[path.length - 1]))?.[field]);
+      if (held !== equals) {
+        throw new CloudError(REVISION_CHANGED, `${path.join('/')} is at revision ${held}, not ${equals}.`);
+      }
+    }
   }
 
   private async apply(ops: readonly WriteOp[]): Promise<void> {
@@ -603,7 +620,7 @@ function documentPortOf(backend: () => EmbeddedBackend): DocumentPort {
   return {
     getDocument: (path) => backend().getDocument(path),
     listCollection: (path) => backend().listCollection(path),
-    commitBatch: (ops) => backend().commitBatch(ops),
+    commitBatch: (ops, checks) => backend().commitBatch(ops, checks),
   };
 }
 

@@ -99,6 +99,11 @@ export class DocumentStore {
     if (path !== null) this.loaded.delete(path);
   }
 
+  /** The collection is read again from storage at its next use. */
+  refresh(path: string): void {
+    this.loaded.delete(path);
+  }
+
   async read(path: string, id: string): Promise<DocData | undefined> {
     const text = (await this.collection(path)).texts.get(id);
     return text === undefined ? undefined : (JSON.parse(text) as DocData);

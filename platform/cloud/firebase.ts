@@ -24,12 +24,22 @@ import {
   getFirestore,
   initializeFirestore,
   memoryLocalCache,
+  runTransaction,
   writeBatch,
   type Firestore,
 } from 'firebase/firestore';
 import { authPersistence } from './firebaseAuthPersistence';
 import { checkBatchSize, invalidIdReason, wellFormedData } from './ids';
-import { CloudError, type AuthPort, type CloudUser, type DocPath, type DocumentPort } from './types';
+import {
+  CloudError,
+  REVISION_CHANGED,
+  revisionOf,
+  type AuthPort,
+  type CloudUser,
+  type DocData,
+  type DocPath,
+  type DocumentPort,
+} from './types';
 
 export interface FirebaseSettings {
   apiKey: string;
@@ -102,10 +112,13 @@ function segments(path: DocPath): [string, ...string[]] {
 }
 
 export function firestorePort(db: Firestore): DocumentPort {
+  const docRef = (path: DocPath) => {
+    const [first, ...rest] = segments(path);
+    return doc(db, first, ...rest);
+  };
   return {
     async getDocument(path) {
-      const [first, ...rest] = segments(path);
-      const snap = await getDoc(doc(db, first, ...rest));
+      const snap = await getDoc(docRef(path));
       return { id: snap.id, exists: snap.exists(), data: snap.exists() ? snap.data() : null };
     },
     async listCollection(path) {
@@ -113,22 +126,43 @@ export function firestorePort(db: Firestore): DocumentPort {
       const snap = await getDocs(collection(db, first, ...rest));
       return snap.docs.map((d) => ({ id: d.id, data: d.data() }));
     },
-    async commitBatch(ops) {
+    async commitBatch(ops, checks = []) {
       // Refused here, before the SDK would queue a write that can never succeed.
       checkBatchSize(ops);
-      const batch = writeBatch(db);
-      for (const op of ops) {
-        const [first, ...rest] = segments(op.path);
-        const ref = doc(db, first, ...rest);
-        if (op.type === 'delete') batch.delete(ref);
-        else {
-          const data = wellFormedData(op.data);
-          if (op.type === 'set') batch.set(ref, data);
-          else if (op.type === 'merge') batch.set(ref, data, { merge: true });
-          else batch.update(ref, data);
+      const writes = ops.map((op) => ({
+        op,
+        ref: docRef(op.path),
+        data: op.type === 'delete' ? null : wellFormedData(op.data),
+      }));
+      if (checks.length === 0) {
+        const batch = writeBatch(db);
+        for (const { op, ref, data } of writes) {
+          if (op.type === 'delete') batch.delete(ref);
+          else if (op.type === 'set') batch.set(ref, data as DocData);
+          else if (op.type === 'merge') batch.set(ref, data as DocData, { merge: true });
+          else batch.update(ref, data as DocData);
         }
+        await batch.commit();
+        return;
       }
-      await batch.commit();
+      // Read and written in one transaction: the service runs it again when the checked
+      // documents change meanwhile, and it fails (writing nothing) when their revision moved on.
+      const checked = checks.map((check) => ({ ...check, ref: docRef(check.path) }));
+      await runTransaction(db, async (tx) => {
+        const snaps = await Promise.all(checked.map((check) => tx.get(check.ref)));
+        snaps.forEach((snap, i) => {
+          const held = revisionOf(snap.exists() ? snap.data()[checked[i].field] : undefined);
+          if (held !== checked[i].equals) {
+            throw new CloudError(REVISION_CHANGED, `${checked[i].path.join('/')} is at revision ${held}.`);
+          }
+        });
+        for (const { op, ref, data } of writes) {
+          if (op.type === 'delete') tx.delete(ref);
+          else if (op.type === 'set') tx.set(ref, data as DocData);
+          else if (op.type === 'merge') tx.set(ref, data as DocData, { merge: true });
+          else tx.update(ref, data as DocData);
+        }
+      });
     },
   };
 }

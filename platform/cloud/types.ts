@@ -47,12 +47,34 @@ export type WriteOp =
   | { type: 'update'; path: DocPath; data: DocData }
   | { type: 'delete'; path: DocPath };
 
+/**
+ * A revision a document must still hold for a checked commit to go through: the whole number in
+ * one of its fields, where a missing document or field (or one that is no whole number) holds 0.
+ */
+export interface RevisionCheck {
+  path: DocPath;
+  field: string;
+  equals: number;
+}
+
+/** The code a checked commit fails with when a document's revision moved on. */
+export const REVISION_CHANGED = 'aborted';
+
+/** The revision a field holds: a whole number from 0, else 0. */
+export function revisionOf(value: unknown): number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0;
+}
+
 export interface DocumentPort {
   getDocument(path: DocPath): Promise<DocSnapshot>;
   /** The documents of a collection, ordered by id. */
   listCollection(path: DocPath): Promise<ListedDoc[]>;
-  /** Commits all operations at once; refuses more than MAX_BATCH_OPERATIONS or MAX_BATCH_BYTES. */
-  commitBatch(ops: readonly WriteOp[]): Promise<void>;
+  /**
+   * Commits all operations at once; refuses more than MAX_BATCH_OPERATIONS or MAX_BATCH_BYTES.
+   * With checks, it reads those documents and writes in one transaction, and fails with
+   * REVISION_CHANGED, writing nothing, when one of them holds another revision.
+   */
+  commitBatch(ops: readonly WriteOp[], checks?: readonly RevisionCheck[]): Promise<void>;
 }
 
 export const MAX_BATCH_OPERATIONS = 500;

@@ -5,13 +5,14 @@ import { resetClock, setClock } from '../../platform/clock';
 import {
   MAX_BATCH_BYTES,
   MAX_DOCUMENT_BYTES,
+  REVISION_CHANGED,
   batchBytes,
   documentBytes,
   type DocData,
   type DocumentPort,
   type WriteOp,
 } from '../../platform/cloud';
-import type { Book, Note, ReadingLog, VocabEntry } from '../../store/types';
+import type { Book, Note, PartlySavedError, ReadingLog, VocabEntry } from '../../store/types';
 import { makeBook, makeReadingData } from '../../testing/fixtures';
 import {
   createDefaultUserProfile,
@@ -481,6 +482,7 @@ const CASES: ContractCase[] = [
         const after = await saveReadingData(uid, next, record);
         expect(sentOps(commit).map((op) => `${op.type} ${op.path.slice(2).join('/') || 'account'}`)).toEqual([
           'merge account',
+          'set meta/app',
           `set books/${next.books[0].bookId}`,
           `set logs/${log(3).id}`,
           `delete notes/${note(1).id}`,
@@ -512,10 +514,68 @@ const CASES: ContractCase[] = [
         if (calls === 2) throw new Error('offline');
         return real(ops);
       });
-      await expect(saveReadingData(uid, next, record)).rejects.toThrow('offline');
+      const failure = await saveReadingData(uid, next, record).catch((error: PartlySavedError) => error);
       commit.mockRestore();
-      await saveReadingData(uid, next, record);
+      expect(failure).toMatchObject({ message: 'offline', savedRecord: { revisions: { profile: 1, app: 1 } } });
+      // The first batch moved the revision on: the old record is out of date, the one handed back is not.
+      await expect(saveReadingData(uid, next, record)).rejects.toMatchObject({ code: REVISION_CHANGED });
+      await saveReadingData(uid, next, (failure as PartlySavedError).savedRecord);
       expect((await loadReadingState(uid)).data).toEqual(next);
+    },
+  ],
+
+  [
+    'a save checks the revision the device last read: a cloud copy changed since is refused, and nothing is written',
+    async ({ uid, data, fields }) => {
+      await saveReadingData(uid, data({ books: [book(1)] }));
+      const phone = await loadReadingState(uid);
+      const laptop = await loadReadingState(uid);
+      const laptopSaved = await saveReadingData(
+        uid,
+        { ...laptop.data!, books: [book(1), book(2)], user: { ...laptop.data!.user, totalXP: 30 } },
+        laptop.record,
+      );
+      expect(laptopSaved?.revisions).toEqual({ profile: 1, app: 1 });
+      expect(await fields('users', uid)).toMatchObject({ totalXP: 30, revision: 1 });
+      expect(await fields('users', uid, 'meta', 'app')).toMatchObject({ revision: 1 });
+
+      const phoneBooks = [{ ...book(1), pagesRead: 40 }];
+      await expect(
+        saveReadingData(
+          uid,
+          { ...phone.data!, books: phoneBooks, user: { ...phone.data!.user, totalXP: 5 } },
+          phone.record,
+        ),
+      ).rejects.toMatchObject({ code: REVISION_CHANGED });
+      const cloud = await loadReadingState(uid);
+      expect(cloud.data?.books.map((b) => [b.bookId, b.pagesRead])).toEqual([
+        [book(2).bookId, 0],
+        [book(1).bookId, 0],
+      ]);
+      expect(cloud.data?.user.totalXP).toBe(30);
+      expect(cloud.data?.user).not.toHaveProperty('revision');
+
+      // Against what it has read again, the phone's save goes through.
+      await saveReadingData(uid, { ...cloud.data!, books: [{ ...book(1), pagesRead: 40 }, book(2)] }, cloud.record);
+      expect(await fields('users', uid, 'books', book(1).bookId)).toMatchObject({ pagesRead: 40 });
+      expect(await fields('users', uid)).toMatchObject({ revision: 2 });
+    },
+  ],
+
+  [
+    'documents stored before revisions load as revision 0, and a save against them moves both to 1',
+    async ({ uid, seed, fields }) => {
+      await seed([
+        { type: 'set', path: ['users', uid], data: { displayName: 'Asha', totalXP: 10 } },
+        { type: 'set', path: ['users', uid, 'meta', 'app'], data: { currentBookId: '', readingMarkers: {} } },
+        { type: 'set', path: ['users', uid, 'books', book(1).bookId], data: { ...book(1) } },
+      ]);
+      const { data: loaded, record } = await loadReadingState(uid);
+      expect(record?.revisions).toEqual({ profile: 0, app: 0 });
+      const saved = await saveReadingData(uid, { ...loaded!, user: { ...loaded!.user, totalXP: 15 } }, record);
+      expect(saved?.revisions).toEqual({ profile: 1, app: 1 });
+      expect(await fields('users', uid)).toMatchObject({ displayName: 'Asha', totalXP: 15, revision: 1 });
+      expect(await fields('users', uid, 'meta', 'app')).toMatchObject({ revision: 1 });
     },
   ],
 
