@@ -170,6 +170,7 @@ export async function loadReadingState(uid: string): Promise<{ data: ReadingData
   const appData: DocData = (app.exists && app.data) || {};
   const markers = appData.readingMarkers;
   const currentBookId = appData.currentBookId;
+  const currentBookSetAt = appData.currentBookSetAt;
   const data: ReadingData = {
     user,
     books: loadedBooks,
@@ -182,6 +183,7 @@ export async function loadReadingState(uid: string): Promise<{ data: ReadingData
     notes: byCreation(recordsOf(notes, checkedNote), (n) => createdMs(n.createdAt, n.id), true),
     readingMarkers: checkedMarkers(markers),
     currentBookId: typeof currentBookId === 'string' ? currentBookId : (loadedBooks[0]?.bookId ?? ''),
+    ...(typeof currentBookSetAt === 'string' ? { currentBookSetAt } : null),
   };
   return { data, record };
 }
@@ -300,7 +302,11 @@ export async function saveReadingData(
   ) as Record<CollectionName, RecordDoc[]>;
   const { uid: _uid, ...profileFields } = data.user;
   const profile = stripUndefined(profileFields) as DocData;
-  const app = stripUndefined({ currentBookId: data.currentBookId, readingMarkers: data.readingMarkers }) as DocData;
+  const app = stripUndefined({
+    currentBookId: data.currentBookId,
+    currentBookSetAt: data.currentBookSetAt,
+    readingMarkers: data.readingMarkers,
+  }) as DocData;
 
   const deletions: Record<CollectionName, string[]> = { books: [], logs: [], vocab: [], notes: [] };
   if (known) {

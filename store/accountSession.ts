@@ -79,6 +79,7 @@ export const SAVED_KEYS = [
   'notes',
   'readingMarkers',
   'currentBookId',
+  'currentBookSetAt',
 ] as const;
 
 const IDLE_LOAD: CloudLoadState = {
@@ -117,6 +118,7 @@ function emptyAccountData() {
     notes: [] as Note[],
     readingMarkers: {} as ReadingMarkers,
     currentBookId: '',
+    currentBookSetAt: undefined as string | undefined,
     bookReadLog: {} as Record<string, BookDailyPages>,
   };
 }
@@ -146,6 +148,7 @@ export function toReadingData(s: StoreState): StoreReadingData {
     notes: s.notes,
     readingMarkers: s.readingMarkers,
     currentBookId: s.currentBookId,
+    ...(s.currentBookSetAt !== undefined ? { currentBookSetAt: s.currentBookSetAt } : null),
   };
 }
 
@@ -613,6 +616,7 @@ export class AccountSession {
           notes: Array.isArray(data.notes) ? data.notes : [],
           readingMarkers: data.readingMarkers ?? {},
           currentBookId: data.currentBookId ?? '',
+          currentBookSetAt: typeof data.currentBookSetAt === 'string' ? data.currentBookSetAt : undefined,
           bookReadLog: buildBookReadLog(logs),
           cloudLoad: loadState(uid, 'loaded'),
         },

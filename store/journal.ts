@@ -21,8 +21,9 @@ export type JournalOp =
   | { kind: 'removeWord'; word: string }
   | { kind: 'addNote'; note: Note }
   | { kind: 'removeNote'; id: string }
-  | { kind: 'currentBook'; bookId: string }
-  | { kind: 'goal'; pages: number }
+  /** `at` (the moment it was chosen) is missing in entries kept before it was recorded. */
+  | { kind: 'currentBook'; bookId: string; at?: number }
+  | { kind: 'goal'; pages: number; at?: number }
   | { kind: 'bookmark'; bookId: string; value: boolean }
   | { kind: 'profile'; fields: Partial<UserProfile> };
 
@@ -50,7 +51,7 @@ export function withProgress(s: StoreState, outcome: ProgressOutcome, bookId: st
 
 export function withBook(s: StoreState, book: Book): StoreState {
   if (s.books.some((b) => b.bookId === book.bookId)) return s;
-  return { ...s, books: [book, ...s.books], currentBookId: book.bookId };
+  return { ...s, books: [book, ...s.books], currentBookId: book.bookId, currentBookSetAt: book.startedAt };
 }
 
 export function withWord(s: StoreState, entry: VocabEntry): StoreState {
@@ -79,17 +80,19 @@ export function withoutNote(s: StoreState, id: string): StoreState {
   return kept.length === s.notes.length ? s : { ...s, notes: kept };
 }
 
-export function withCurrentBook(s: StoreState, bookId: string): StoreState {
+export function withCurrentBook(s: StoreState, bookId: string, at?: number): StoreState {
   if (!s.books.some((b) => b.bookId === bookId)) return s;
   return {
     ...s,
     currentBookId: bookId,
+    ...(at !== undefined ? { currentBookSetAt: new Date(at).toISOString() } : null),
     books: s.books.map((b) => (b.bookId === bookId && b.status !== 'reading' ? { ...b, status: 'reading' } : b)),
   };
 }
 
-export function withGoal(s: StoreState, pages: number): StoreState {
-  return { ...s, user: { ...s.user, baselineGoal: pages, currentGoal: pages } };
+export function withGoal(s: StoreState, pages: number, at?: number): StoreState {
+  const goalSetAt = at !== undefined ? new Date(at).toISOString() : s.user.goalSetAt;
+  return { ...s, user: { ...s.user, baselineGoal: pages, currentGoal: pages, ...(goalSetAt ? { goalSetAt } : null) } };
 }
 
 export function withBookmark(s: StoreState, bookId: string, value: boolean): StoreState {
@@ -113,14 +116,38 @@ export function changedProfileFields(prev: UserProfile, next: UserProfile): Part
   return fields as Partial<UserProfile>;
 }
 
+/**
+ * Whether a choice made at `at` comes after the one recorded at `stamp`. A choice or a record
+ * without a time (kept before times were recorded) counts as the later one.
+ */
+function laterThan(at: number | string | undefined, stamp: string | undefined): boolean {
+  const mine = typeof at === 'string' ? Date.parse(at) : at;
+  const theirs = stamp === undefined ? NaN : Date.parse(stamp);
+  return mine === undefined || Number.isNaN(mine) || Number.isNaN(theirs) || mine > theirs;
+}
+
+/**
+ * One kept change applied to data as loaded, which another device may have changed since: pages
+ * count from where the book now stands (a page below it is no loss, those pages are counted),
+ * a word or book already there is not added twice, and the goal and current book change only
+ * when this device chose them later.
+ */
 export function applyJournalOp(s: StoreState, op: JournalOp): StoreState {
   switch (op.kind) {
     case 'progress': {
       const outcome = computeProgressUpdate(s, op.bookId, op.page, op.at);
-      return outcome ? withProgress(s, outcome, op.bookId) : s;
+      if (outcome) return withProgress(s, outcome, op.bookId);
+      // The book is further on already; the reader still stopped at this page.
+      const book = s.books.find((b) => b.bookId === op.bookId);
+      if (!book || !Number.isInteger(op.page) || op.page <= 0 || op.page >= book.pagesRead) return s;
+      const readingMarkers = addReadingMarker(s.readingMarkers, op.bookId, op.page);
+      return readingMarkers === s.readingMarkers ? s : { ...s, readingMarkers };
     }
-    case 'addBook':
-      return withBook(s, op.book);
+    case 'addBook': {
+      if (laterThan(op.book.startedAt, s.currentBookSetAt)) return withBook(s, op.book);
+      if (s.books.some((b) => b.bookId === op.book.bookId)) return s;
+      return { ...s, books: [op.book, ...s.books] };
+    }
     case 'saveWord':
       return withWord(s, op.entry);
     case 'removeWord':
@@ -130,9 +157,9 @@ export function applyJournalOp(s: StoreState, op: JournalOp): StoreState {
     case 'removeNote':
       return withoutNote(s, op.id);
     case 'currentBook':
-      return withCurrentBook(s, op.bookId);
+      return laterThan(op.at, s.currentBookSetAt) ? withCurrentBook(s, op.bookId, op.at) : s;
     case 'goal':
-      return withGoal(s, op.pages);
+      return laterThan(op.at, s.user.goalSetAt) ? withGoal(s, op.pages, op.at) : s;
     case 'bookmark':
       return withBookmark(s, op.bookId, op.value);
     case 'profile':

@@ -119,10 +119,14 @@ export function createOperations(session: AccountSession) {
 
     setCurrentBook: (bookId: string) => {
       if (!snap().books.some((b) => b.bookId === bookId)) return;
-      change((s) => withCurrentBook(s, bookId), { kind: 'currentBook', bookId });
+      const at = now();
+      change((s) => withCurrentBook(s, bookId, at), { kind: 'currentBook', bookId, at });
     },
 
-    updateGoal: (pages: number) => change((s) => withGoal(s, pages), { kind: 'goal', pages }),
+    updateGoal: (pages: number) => {
+      const at = now();
+      change((s) => withGoal(s, pages, at), { kind: 'goal', pages, at });
+    },
 
     toggleBookmark: (bookId: string) => {
       const book = snap().books.find((b) => b.bookId === bookId);

@@ -27,6 +27,8 @@ export interface UserProfile {
   totalBooksFinished: number;
   vocabSharedCount: number;
   consecutiveGoalDays: number;
+  /** When the reader last set the goal (ISO time); absent before. Two devices keep the later goal. */
+  goalSetAt?: string;
   /** Day of the last goal hit; keeps a day from counting twice when the goal moves. Absent until the first hit. */
   lastGoalHitDate?: DayKey;
   // Written by the sign-up service; the store only carries them along.
@@ -190,6 +192,8 @@ export interface StoreReadingData {
   notes: Note[];
   readingMarkers: ReadingMarkers;
   currentBookId: string;
+  /** When the current book was last chosen (ISO time); absent before. Two devices keep the later choice. */
+  currentBookSetAt?: string;
 }
 
 /** The three (four) cloud calls the store makes; tests inject doubles. */

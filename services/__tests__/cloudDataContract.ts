@@ -161,6 +161,7 @@ const CASES: ContractCase[] = [
       );
       const user = {
         ...data().user,
+        goalSetAt: iso(T0 + 4),
         rollingPageAverage: 12.75,
         streakFreezeUsedToday: true,
         achievements: ['first_page', 'book-a__half'],
@@ -174,6 +175,7 @@ const CASES: ContractCase[] = [
         notes,
         readingMarkers: { 'book-a': [5, 9] },
         currentBookId: 'book-c',
+        currentBookSetAt: iso(T0 + 5),
       });
       await saveReadingData(uid, saved);
       expect(await loadReadingData(uid)).toEqual(saved);
