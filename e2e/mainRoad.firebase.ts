@@ -93,7 +93,13 @@ test('the main road on Firebase: onboarding, sign-up, a book, pages, reload, sig
     status: 'reading',
   });
   expect(Object.values(saved.logs)).toEqual([expect.objectContaining({ bookId, pagesReadDelta: 20 })]);
-  expect(saved.app).toEqual({ currentBookId: bookId, readingMarkers: { [bookId]: [20] } });
+  expect(saved.app).toEqual({
+    currentBookId: bookId,
+    currentBookSetAt: saved.books[bookId].startedAt,
+    readingMarkers: { [bookId]: [20] },
+    revision: saved.account.revision,
+  });
+  expect(saved.account.revision).toBeGreaterThan(0);
 
   await page.reload();
   await gotoApp(page);

@@ -188,6 +188,17 @@ export async function loadReadingState(uid: string): Promise<{ data: ReadingData
   return { data, record };
 }
 
+/** The revisions the account's profile and "app" documents hold now (0 where none is kept). */
+export async function readRevisions(uid: string): Promise<{ profile: number; app: number }> {
+  const db = getFirebaseDb();
+  if (!db) return { profile: 0, app: 0 };
+  const [account, app] = await Promise.all([
+    db.getDocument(['users', uid]),
+    db.getDocument(['users', uid, 'meta', 'app']),
+  ]);
+  return { profile: revisionOf(account.data?.revision), app: revisionOf(app.data?.revision) };
+}
+
 // --- save ---------------------------------------------------------------------------------
 
 async function listIds(db: DocumentPort, path: string[]): Promise<string[]> {

@@ -97,6 +97,7 @@ function defaultCloud(): StoreCloud {
     loadReadingData: cloudData.loadReadingData,
     loadReadingState: cloudData.loadReadingState,
     saveReadingData: cloudData.saveReadingData,
+    readRevisions: cloudData.readRevisions,
     awaitSignUpDocument: emailAuth.awaitSignUpDocument,
   };
 }

@@ -3,6 +3,7 @@
 // and every save through `writeSave`.
 import { addLeaveListener, addOnlineListener, claimWriter } from '../platform/appInstance';
 import { addAppStateListener } from '../platform/appState';
+import { REVISION_CHANGED } from '../platform/cloud/types';
 import * as keyValue from '../platform/keyValue';
 import { Journal, replayJournal, type JournalOp, type JournalStorage } from './journal';
 import { loadRetryPause, saveRetryPause } from './loadRetry';
@@ -24,10 +25,13 @@ import type {
   StoreCloud,
   StoreReadingData,
   StreakTrigger,
+  UserProfile,
   VocabEntry,
 } from './types';
 
 const SAVE_DELAY_MS = 800;
+/** A save refused because another device saved the account since this one last read it. */
+const CHANGED_ELSEWHERE = 'changed elsewhere';
 const AUTH_WAIT_MS = 5000;
 
 export type CloudLoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
@@ -224,6 +228,7 @@ export class AccountSession {
       else {
         this.retryLoad();
         this.retrySave();
+        void this.refreshFromCloud();
       }
     });
     const stopLeave = addLeaveListener(() => void this.flushPendingSave());
@@ -332,6 +337,31 @@ export class AccountSession {
     return this.saveTimer !== null || session.saveFailures > 0 || (session.journal?.list().length ?? 0) > 0;
   }
 
+  /**
+   * Back in the foreground: when another device changed the account meanwhile (its revisions
+   * moved on), the cloud copy is read again and this device's unsaved changes go on top. Runs
+   * between saves, never beside one.
+   */
+  refreshFromCloud(): Promise<void> {
+    const { session } = this;
+    const { epoch } = session;
+    const run = async () => {
+      const cloud = this.getCloud();
+      const known = session.record?.revisions;
+      if (!this.canSave(epoch) || !known || !cloud.readRevisions) return;
+      try {
+        const now = await cloud.readRevisions(session.uid as string);
+        if (now.profile === known.profile && now.app === known.app) return;
+      } catch {
+        return; // offline, say: the next save finds out
+      }
+      await this.readAgain(session);
+    };
+    const promise = this.saveChain.then(run);
+    this.saveChain = promise;
+    return promise;
+  }
+
   /** Queues a save of the state as it is, when the account may save. */
   syncNow(): void {
     const { epoch } = this.session;
@@ -390,10 +420,18 @@ export class AccountSession {
     const { session } = this;
     this.clearSaveRetry(session);
     if (session.saveFailures > 0) this.setCloudSave((c) => (c.retrying ? c : { ...c, retrying: true }));
-    const data = toReadingData(this.state);
-    const saved = await this.writeSave(session, data);
+    let data = toReadingData(this.state);
+    let saved = await this.writeSave(session, data);
+    // Another device saved since this one last read: read the cloud copy, put this device's
+    // unsaved changes on top, and save that (a few times, should the devices keep crossing).
+    for (let again = 0; saved === CHANGED_ELSEWHERE && again < 3; again += 1) {
+      if (!(await this.readAgain(session))) break;
+      this.cancelSaveTimer(); // this save takes the state as it is now
+      data = toReadingData(this.state);
+      saved = await this.writeSave(session, data);
+    }
     if (this.session !== session || session.passive) return;
-    if (!saved) {
+    if (!saved || saved === CHANGED_ELSEWHERE) {
       session.saveFailures += 1;
       const failures = session.saveFailures;
       session.saveRetryTimer = setTimeout(() => {
@@ -426,7 +464,7 @@ export class AccountSession {
   private async writeSave(
     session: Session,
     data: StoreReadingData,
-  ): Promise<{ tooLarge?: readonly SavedDocRef[] } | null> {
+  ): Promise<{ tooLarge?: readonly SavedDocRef[] } | typeof CHANGED_ELSEWHERE | null> {
     const uid = session.uid as string;
     const included = session.journal?.lastSeq ?? 0;
     try {
@@ -437,9 +475,36 @@ export class AccountSession {
       }
       return { tooLarge: record?.tooLarge };
     } catch (error) {
+      const { code, savedRecord } = error as { code?: unknown; savedRecord?: SaveRecord };
+      // Part of it reached the cloud: the next save goes on from there.
+      if (savedRecord && this.session === session && !session.passive) session.record = savedRecord;
+      if (code === REVISION_CHANGED) return CHANGED_ELSEWHERE;
       console.warn('[Pagewren] Firebase sync failed:', error);
       return null;
     }
+  }
+
+  /**
+   * Reads the account's cloud copy again and puts this device's unsaved changes (its journal) on
+   * top. Answers whether it did; a failed read changes nothing.
+   */
+  private async readAgain(session: Session): Promise<boolean> {
+    const cloud = this.getCloud();
+    if (!cloud.loadReadingState || !session.account) return false;
+    const { account } = session;
+    let loaded: { data: StoreReadingData | null; record: SaveRecord | null };
+    try {
+      loaded = await cloud.loadReadingState(account.uid);
+    } catch (error) {
+      console.warn('[Pagewren] Firebase load failed:', error);
+      return false;
+    }
+    const { data, record } = loaded;
+    if (this.session !== session || session.passive || !data) return false;
+    session.record = record;
+    const kept = session.journal?.list() ?? [];
+    this.commit((s) => replayJournal(withCloudCopy(s, data, accountBase(account)), kept));
+    return true;
   }
 
   /**
@@ -587,12 +652,7 @@ export class AccountSession {
     await session.journal?.ready;
     if (!current()) return;
 
-    // The empty profile of this account, named after the signed-in account.
-    const base = {
-      ...createEmptyUserProfile(uid),
-      displayName: account.displayName ?? '',
-      email: account.email ?? '',
-    };
+    const base = accountBase(account);
     const kept = session.journal?.list() ?? [];
 
     session.status = 'loaded';
@@ -605,23 +665,33 @@ export class AccountSession {
           kept,
         );
       }
-      const logs = Array.isArray(data.logs) ? data.logs : [];
-      return replayJournal(
-        {
-          ...s,
-          user: checkedProfile(data.user, base),
-          books: Array.isArray(data.books) ? data.books : [],
-          logs,
-          vocabNotebook: Array.isArray(data.vocabNotebook) ? data.vocabNotebook : [],
-          notes: Array.isArray(data.notes) ? data.notes : [],
-          readingMarkers: data.readingMarkers ?? {},
-          currentBookId: data.currentBookId ?? '',
-          currentBookSetAt: typeof data.currentBookSetAt === 'string' ? data.currentBookSetAt : undefined,
-          bookReadLog: buildBookReadLog(logs),
-          cloudLoad: loadState(uid, 'loaded'),
-        },
-        kept,
-      );
+      return replayJournal({ ...withCloudCopy(s, data, base), cloudLoad: loadState(uid, 'loaded') }, kept);
     });
   }
+}
+
+/** The empty profile of an account, named after the signed-in account. */
+function accountBase(account: StoreAuthUser) {
+  return {
+    ...createEmptyUserProfile(account.uid),
+    displayName: account.displayName ?? '',
+    email: account.email ?? '',
+  };
+}
+
+/** The state with the account's records as the cloud holds them; `base` completes the profile. */
+function withCloudCopy(s: StoreState, data: StoreReadingData, base: UserProfile): StoreState {
+  const logs = Array.isArray(data.logs) ? data.logs : [];
+  return {
+    ...s,
+    user: checkedProfile(data.user, base),
+    books: Array.isArray(data.books) ? data.books : [],
+    logs,
+    vocabNotebook: Array.isArray(data.vocabNotebook) ? data.vocabNotebook : [],
+    notes: Array.isArray(data.notes) ? data.notes : [],
+    readingMarkers: data.readingMarkers ?? {},
+    currentBookId: data.currentBookId ?? '',
+    currentBookSetAt: typeof data.currentBookSetAt === 'string' ? data.currentBookSetAt : undefined,
+    bookReadLog: buildBookReadLog(logs),
+  };
 }

@@ -232,6 +232,8 @@ export interface StoreCloud {
   saveReadingData(uid: string, data: StoreReadingData, since?: SaveRecord | null): Promise<SaveRecord | null | void>;
   /** Resolves once this run's sign-up write for uid has finished (at once if none). */
   awaitSignUpDocument?(uid: string): Promise<void>;
+  /** The revisions the profile and "app" documents hold now: two reads, to learn whether to load again. */
+  readRevisions?(uid: string): Promise<{ profile: number; app: number }>;
 }
 
 export type XPAction =
