@@ -2,12 +2,13 @@
 // data cannot be loaded or saved (or the device cannot keep it), and a cover when another tab of
 // the app writes the account.
 import type { ComponentProps } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useReading } from '../store/ReadingStore';
 import { COLORS, FONT_SIZES, FONTS, SPACING, CARD_SHADOW } from '../theme';
 import { Button } from '../ui/Button';
+import { Text } from '../ui/Text';
 
 export function CloudNotices() {
   const { cloudLoad, retryLoad, takeOverHere } = useReading();
@@ -125,7 +126,9 @@ function Notice({ testID, icon, title, body, action, busy = false, onAction }: N
       <Ionicons name={icon} size={22} color={COLORS.mutedText} style={styles.noticeIcon} />
       <View style={styles.noticeText}>
         <Text style={styles.noticeTitle}>{title}</Text>
-        <Text style={styles.noticeBody}>{body}</Text>
+        <Text variant="caption" style={styles.noticeBody}>
+          {body}
+        </Text>
       </View>
       {action && onAction ? <Button variant="secondary" label={action} disabled={busy} onPress={onAction} /> : null}
     </View>
@@ -151,7 +154,7 @@ const styles = StyleSheet.create({
   noticeIcon: { marginRight: SPACING.sm + 2 },
   noticeText: { flex: 1, marginRight: SPACING.sm },
   noticeTitle: { fontSize: FONT_SIZES.body, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.bold },
-  noticeBody: { fontSize: FONT_SIZES.footnote, lineHeight: 18, color: COLORS.mutedText, marginTop: 2 },
+  noticeBody: { lineHeight: 18, marginTop: 2 },
   cover: {
     flex: 1,
     alignItems: 'center',

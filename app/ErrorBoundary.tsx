@@ -1,6 +1,7 @@
 import React from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '../ui/Button';
 import { COLORS, FONTS, FONT_SIZES } from '../theme';
 
 export interface ErrorBoundaryProps {
@@ -38,9 +39,7 @@ export class ErrorBoundary extends React.Component<ErrorBoundaryProps, ErrorBoun
           <Text style={styles.body}>
             The app hit an unexpected error. Try again — if it keeps happening, restart the app.
           </Text>
-          <Pressable accessibilityRole="button" onPress={this.retry} style={styles.button}>
-            <Text style={styles.buttonText}>Try again</Text>
-          </Pressable>
+          <Button label="Try again" onPress={this.retry} style={styles.button} />
         </View>
       );
     }
@@ -65,6 +64,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   body: { fontSize: FONT_SIZES.body, lineHeight: 22, color: COLORS.mutedText, textAlign: 'center', marginBottom: 28 },
-  button: { backgroundColor: COLORS.accent, borderRadius: 999, paddingVertical: 14, paddingHorizontal: 32 },
-  buttonText: { color: COLORS.white, fontSize: FONT_SIZES.callout, fontWeight: '700' },
+  // A pill sized to its label, in the middle of the screen.
+  button: { alignSelf: 'center', borderRadius: 999, paddingHorizontal: 32 },
 });

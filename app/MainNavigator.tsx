@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { COLORS } from '../theme';
+import { COLORS, withAlpha } from '../theme';
 import { analytics } from '../services/analytics';
 import { ReadingContext } from '../store/ReadingStore';
 import { useAndroidBack } from '../services/useAndroidBack';
@@ -169,7 +169,7 @@ export function MainNavigator({ onToast }: MainNavigatorProps = {}) {
                 <Ionicons
                   name={selected ? tab.iconSelected : tab.icon}
                   size={22}
-                  color={selected ? COLORS.white : 'rgba(0, 0, 0, 0.42)'}
+                  color={selected ? COLORS.white : withAlpha(COLORS.black, 0.42)}
                 />
               </Animated.View>
             </Pressable>
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: TAB_BAR_SIDE_PADDING,
     borderRadius: 999,
-    backgroundColor: 'rgba(240, 240, 240, 0.92)',
+    backgroundColor: COLORS.tabBar,
     shadowColor: COLORS.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 16,

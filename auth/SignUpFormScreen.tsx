@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES } from '../theme';
@@ -9,6 +9,7 @@ import { TextField } from '../ui/TextField';
 import { FieldError } from '../ui/FieldError';
 import { tooLongError } from '../store/textLimits';
 import { Screen } from '../ui/Screen';
+import { Text } from '../ui/Text';
 
 const FULL_SCREEN: readonly Edge[] = ['top', 'bottom'];
 
@@ -135,7 +136,7 @@ export function SignUpFormScreen({ defaultDisplayName, defaultEmail, onComplete,
 
         <View style={styles.emailRow}>
           <Ionicons name="mail-outline" size={18} color={COLORS.mutedText} />
-          <Text style={styles.email} numberOfLines={1}>
+          <Text variant="body" style={styles.email} numberOfLines={1}>
             {defaultEmail}
           </Text>
           <Ionicons name="checkmark-circle" size={18} color={COLORS.accent} />
@@ -219,7 +220,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: COLORS.bannerBorder,
   },
-  email: { flex: 1, fontSize: FONT_SIZES.body, color: COLORS.text },
+  email: { flex: 1 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',

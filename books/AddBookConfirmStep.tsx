@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import { Button } from '../ui/Button';
 import { addBookStyles } from './addBookStyles';
 import { AuthorField, PagesField, TitleField, type BookFieldProps } from './BookFormFields';
 import { BookCover } from '../ui/BookCover';
+import { Text } from '../ui/Text';
 
 export interface AddBookConfirmStepProps extends BookFieldProps {
   cover?: string;
@@ -28,8 +29,10 @@ export function AddBookConfirmStep({ cover, backLabel, fill, onBack, onSubmit, .
         <Text style={styles.author}>by {form.author}</Text>
       </View>
       <View style={addBookStyles.card}>
-        <Text style={styles.cardTitle}>Confirm details</Text>
-        <Text style={styles.cardSub}>Check the page count before adding to your shelf</Text>
+        <Text variant="heading">Confirm details</Text>
+        <Text variant="caption" style={styles.cardSub}>
+          Check the page count before adding to your shelf
+        </Text>
         {fill.title ? <TitleField {...fields} /> : null}
         {fill.author ? <AuthorField {...fields} /> : null}
         <PagesField {...fields} />
@@ -50,6 +53,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   author: { marginTop: SPACING.xs, fontSize: FONT_SIZES.body, color: COLORS.mutedText },
-  cardTitle: { fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text },
-  cardSub: { marginTop: 2, marginBottom: SPACING.sm, fontSize: FONT_SIZES.footnote, color: COLORS.mutedText },
+  cardSub: { marginTop: 2, marginBottom: SPACING.sm },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONT_SIZES, SPACING } from '../theme';
+import { COLORS, FONT_SIZES, SPACING, withAlpha } from '../theme';
 import { addBookStyles } from './addBookStyles';
 import { BarcodeScannerView } from './BarcodeScannerView';
 import type { IsbnLookup } from './useIsbnLookup';
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 16,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: withAlpha(COLORS.black, 0.55),
   },
   veilText: { marginTop: SPACING.md, color: COLORS.white, fontSize: FONT_SIZES.callout, fontWeight: '600' },
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type Ref } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import type { Book } from '../store/types';
 import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import { Button, IconButton } from '../ui/Button';
@@ -10,6 +10,7 @@ import { docCoverUrl, isHeld, resultMetaLine, resultsLabel, type SearchDoc } fro
 import { SkeletonRow } from './SkeletonRow';
 import type { BookSearch } from './useBookSearch';
 import { BookCover } from '../ui/BookCover';
+import { Text } from '../ui/Text';
 
 const EXAMPLE_SURNAME = 'Murakami';
 
@@ -73,7 +74,7 @@ export function AddBookSearchStep({
       {trimmed.length < 2 && !busy ? (
         <View style={styles.hintCard}>
           <Ionicons name="sparkles" size={16} color={COLORS.gold} />
-          <Text style={styles.hintText}>
+          <Text variant="body" style={styles.hintText}>
             Try titles like <Text style={styles.bold}>Alchemist</Text>, authors like{' '}
             <Text style={styles.bold}>{EXAMPLE_SURNAME}</Text>, or an ISBN.
           </Text>
@@ -107,7 +108,9 @@ export function AddBookSearchStep({
       {!busy && trimmed.length >= 2 && results.length === 0 && !error ? (
         <View style={styles.emptyState}>
           <Ionicons name="book-outline" size={40} color={COLORS.mutedText} />
-          <Text style={styles.emptyTitle}>No results found</Text>
+          <Text variant="heading" style={styles.emptyTitle}>
+            No results found
+          </Text>
           <Text style={styles.emptyBody}>Try a different spelling, or scan the barcode.</Text>
           <View style={styles.emptyButtons}>
             <Button
@@ -140,7 +143,7 @@ function ResultRow({ doc, held, onPress }: { doc: SearchDoc; held: boolean; onPr
         <Text style={styles.resultTitle} numberOfLines={2}>
           {doc.title || 'Untitled'}
         </Text>
-        <Text style={styles.resultMeta} numberOfLines={1}>
+        <Text variant="caption" style={styles.resultMeta} numberOfLines={1}>
           {resultMetaLine(doc)}
         </Text>
         {held ? (
@@ -180,11 +183,11 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: COLORS.bannerBg,
   },
-  hintText: { flex: 1, marginLeft: SPACING.sm, color: COLORS.text, fontSize: FONT_SIZES.body, lineHeight: 20 },
+  hintText: { flex: 1, marginLeft: SPACING.sm, lineHeight: 20 },
   bold: { fontWeight: '700' },
   cardLabel: { fontSize: FONT_SIZES.caption, fontWeight: '600', color: COLORS.mutedText, marginBottom: SPACING.sm },
   emptyState: { alignItems: 'center', paddingVertical: SPACING.xl },
-  emptyTitle: { marginTop: SPACING.sm, fontSize: FONT_SIZES.callout, fontWeight: '700', color: COLORS.text },
+  emptyTitle: { marginTop: SPACING.sm },
   emptyBody: { marginTop: SPACING.xs, fontSize: FONT_SIZES.body, color: COLORS.mutedText, textAlign: 'center' },
   emptyButtons: { flexDirection: 'row', marginTop: SPACING.md },
   emptyButton: { marginHorizontal: SPACING.xs },
@@ -192,7 +195,7 @@ const styles = StyleSheet.create({
   thumb: { width: 44, height: 64, borderRadius: 6, backgroundColor: COLORS.border },
   resultText: { flex: 1, marginHorizontal: SPACING.md },
   resultTitle: { fontSize: FONT_SIZES.body, fontWeight: '600', color: COLORS.text },
-  resultMeta: { marginTop: 2, fontSize: FONT_SIZES.footnote, color: COLORS.mutedText },
+  resultMeta: { marginTop: 2 },
   heldPill: {
     flexDirection: 'row',
     alignItems: 'center',

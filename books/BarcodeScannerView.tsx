@@ -11,7 +11,7 @@ import {
 } from '../platform/camera';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { haptics } from '../services/haptics';
-import { COLORS, FONT_SIZES, SPACING } from '../theme';
+import { COLORS, FONT_SIZES, SPACING, withAlpha } from '../theme';
 import { cleanIsbn, isAcceptedIsbn } from './bookSearch';
 import { useLatest } from '../ui/useLatest';
 
@@ -215,7 +215,7 @@ function Reticle({ active }: { active: boolean }) {
   );
 }
 
-const MASK = 'rgba(0, 0, 0, 0.72)';
+const MASK = withAlpha(COLORS.black, 0.72);
 const CORNER = 26;
 const STROKE = 3;
 
@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 12,
     borderRadius: 16,
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: withAlpha(COLORS.white, 0.15),
   },
   hintText: { marginLeft: SPACING.xs, color: COLORS.white, fontSize: FONT_SIZES.footnote },
   controls: { flexDirection: 'row', alignItems: 'center', marginTop: SPACING.md },
@@ -299,7 +299,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: withAlpha(COLORS.white, 0.2),
   },
   typeInstead: {
     flexDirection: 'row',
@@ -308,7 +308,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: SPACING.md,
     borderRadius: 22,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: withAlpha(COLORS.white, 0.2),
   },
   typeInsteadText: { marginLeft: SPACING.xs, color: COLORS.white, fontWeight: '600' },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { COLORS, FONTS, FONT_SIZES, PALETTE, SPACING } from '../theme';
+import { COLORS, FONTS, FONT_SIZES, PALETTE, SPACING, withAlpha } from '../theme';
 import { useReading } from '../store/ReadingStore';
 import { getPerBookTemplate } from '../store/achievements';
 import type { Book, Note, VocabEntry } from '../store/types';
@@ -27,6 +27,7 @@ import {
 import { PerBookHeatmap } from './PerBookHeatmap';
 import { ReadingProgressBar } from './ReadingProgressBar';
 import { BookCover } from '../ui/BookCover';
+import { Text } from '../ui/Text';
 
 export interface BookAnalyticsModalProps {
   visible: boolean;
@@ -183,7 +184,7 @@ function BookAnalyticsSheet({ visible, onClose, book }: BookAnalyticsModalProps 
                 <Text style={styles.caps}>Badges</Text>
                 <View style={styles.chips}>
                   {badges.map((b) => (
-                    <View key={b.id} style={[styles.chip, { borderColor: `${b.color}40` }]}>
+                    <View key={b.id} style={[styles.chip, { borderColor: withAlpha(b.color, 0.25) }]}>
                       <Ionicons name={b.icon as never} size={12} color={b.color} />
                       <Text style={[styles.chipText, { color: b.color }]}>{b.label}</Text>
                     </View>
@@ -239,7 +240,7 @@ function BookAnalyticsSheet({ visible, onClose, book }: BookAnalyticsModalProps 
                       <Text style={styles.muted}>{`Pg ${w.pageLearned}`}</Text>
                     ) : null}
                   </View>
-                  <Text style={styles.body2} numberOfLines={2}>
+                  <Text variant="body" style={styles.body2} numberOfLines={2}>
                     {w.definition}
                   </Text>
                 </Pressable>
@@ -260,10 +261,12 @@ function BookAnalyticsSheet({ visible, onClose, book }: BookAnalyticsModalProps 
                   accessibilityRole="button"
                 >
                   <NoteHead note={n} />
-                  <Text style={styles.body2} numberOfLines={3}>
+                  <Text variant="body" style={styles.body2} numberOfLines={3}>
                     {n.text}
                   </Text>
-                  {n.sectionText ? <Text style={styles.quote} numberOfLines={1}>{`"${n.sectionText}"`}</Text> : null}
+                  {n.sectionText ? (
+                    <Text variant="caption" style={styles.quote} numberOfLines={1}>{`"${n.sectionText}"`}</Text>
+                  ) : null}
                 </Pressable>
               ))
             )}
@@ -374,7 +377,9 @@ function WordDetail({ word, onClose, onDelete }: { word: VocabEntry; onClose: ()
       </View>
       {word.phonetic ? <Text style={styles.phonetic}>{word.phonetic}</Text> : null}
       {word.partOfSpeech ? <Text style={styles.caps}>{word.partOfSpeech}</Text> : null}
-      <Text style={styles.body2}>{word.definition}</Text>
+      <Text variant="body" style={styles.body2}>
+        {word.definition}
+      </Text>
       <View style={styles.chips}>
         {word.pageLearned && word.pageLearned > 0 ? <InfoChip icon="book" text={`Page ${word.pageLearned}`} /> : null}
         {word.dateLearned ? <InfoChip icon="calendar" text={learned} /> : null}
@@ -403,11 +408,13 @@ function NoteDetail({
         <IconButton icon="close" accessibilityLabel="Close" onPress={onClose} style={styles.cardClose} />
       </View>
       <ScrollView style={{ maxHeight: maxBody }} contentContainerStyle={styles.noteScroll}>
-        <Text style={styles.body2}>{note.text}</Text>
+        <Text variant="body" style={styles.body2}>
+          {note.text}
+        </Text>
         {note.sectionText ? (
           <View style={styles.fromBook}>
             <Text style={styles.caps}>From the book</Text>
-            <Text style={styles.quote}>{`"${note.sectionText}"`}</Text>
+            <Text variant="caption" style={styles.quote}>{`"${note.sectionText}"`}</Text>
           </View>
         ) : null}
       </ScrollView>
@@ -523,8 +530,8 @@ const styles = StyleSheet.create({
   },
   itemHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: SPACING.sm },
   word: { flex: 1, fontSize: FONT_SIZES.body, fontWeight: '700', color: COLORS.text },
-  body2: { fontSize: FONT_SIZES.body, color: COLORS.text, lineHeight: 20 },
-  quote: { fontSize: FONT_SIZES.footnote, fontStyle: 'italic', color: COLORS.mutedText },
+  body2: { lineHeight: 20 },
+  quote: { fontStyle: 'italic' },
   noteHead: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, flex: 1 },
   kind: { backgroundColor: COLORS.bannerBg, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   kindText: {

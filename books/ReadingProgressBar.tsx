@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { COLORS } from '../theme';
+import { COLORS, withAlpha } from '../theme';
 
 export interface ReadingProgressBarProps {
   pagesRead: number;
@@ -60,9 +60,13 @@ export function ReadingProgressBar({ pagesRead, totalPages, height = 8 }: Readin
 const styles = StyleSheet.create({
   wrap: { width: '100%', justifyContent: 'center' },
   track: { width: '100%', backgroundColor: COLORS.border, overflow: 'hidden' },
-  fill: { height: '100%', backgroundColor: '#5E946E', opacity: 190 / 255 },
+  fill: { height: '100%', backgroundColor: COLORS.progress, opacity: 190 / 255 },
   marker: { position: 'absolute', bottom: 0 },
   // Left edge on the fill's end, 8 left and 3 up, sitting above the bar.
   markerShift: { marginLeft: -8, marginBottom: 3 },
-  glow: { textShadowColor: 'rgba(255, 255, 255, 0.9)', textShadowRadius: 4, textShadowOffset: { width: 0, height: 0 } },
+  glow: {
+    textShadowColor: withAlpha(COLORS.white, 0.9),
+    textShadowRadius: 4,
+    textShadowOffset: { width: 0, height: 0 },
+  },
 });

@@ -2,6 +2,7 @@
 import { dayKeyToUtcMs, shiftDayKey, todayKey } from '../store/dayKey';
 import type { Book, BookDailyPages, DayKey, ReadingLog, VocabEntry } from '../store/types';
 import { countNoun } from '../store/countText';
+import { COLORS, withAlpha } from '../theme';
 
 /**
  * Whole percent read, exact halves up; 0 for a book without a usable length, never NaN. The
@@ -54,10 +55,10 @@ export type HeatShade = 'empty' | 'light' | 'medium' | 'dark';
 export const HEAT_SHADES: readonly HeatShade[] = ['empty', 'light', 'medium', 'dark'];
 
 export const HEAT_COLORS: Readonly<Record<HeatShade, string>> = {
-  empty: '#F3F4F6',
-  light: 'rgba(74, 124, 89, 0.3)',
-  medium: 'rgba(74, 124, 89, 0.65)',
-  dark: 'rgba(74, 124, 89, 0.95)',
+  empty: COLORS.emptyCell,
+  light: withAlpha(COLORS.accent, 0.3),
+  medium: withAlpha(COLORS.accent, 0.65),
+  dark: withAlpha(COLORS.accent, 0.95),
 };
 
 /** Shade of a day's pages: up to 10 light, up to 20 medium, above that dark. */

@@ -1,13 +1,14 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
+import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import { useReading } from '../store/ReadingStore';
 import type { Book, ReadingLog } from '../store/types';
 import { BookAnalyticsModal } from '../books/BookAnalyticsModal';
 import { bookPercent } from '../books/bookAnalytics';
 import { HeatGrid, HeatLegend } from '../books/HeatGrid';
 import { BookCover } from '../ui/BookCover';
+import { Button } from '../ui/Button';
 import { BottomSheet } from '../ui/BottomSheet';
 import { SheetHeader } from '../ui/SheetHeader';
 import { Screen } from '../ui/Screen';
@@ -27,6 +28,7 @@ import {
 } from './analyticsDerived';
 import { SectionHeader } from './SectionHeader';
 import { countNoun, pluralNoun } from '../store/countText';
+import { Text } from '../ui/Text';
 
 export interface AnalyticsScreenProps {
   /** False while another tab is shown; coming back into view looks at the clock again. */
@@ -76,7 +78,7 @@ export function AnalyticsScreen({ isActive = true }: AnalyticsScreenProps) {
       {totals.activeDays > 0 ? (
         <View style={styles.banner} testID="average-banner">
           <Ionicons name="trending-up" size={18} color={COLORS.accent} />
-          <Text style={styles.bannerText}>
+          <Text variant="body" style={styles.bannerText}>
             {'Averaging '}
             <Text style={styles.bannerStrong}>{countNoun(totals.average, 'page')}</Text>
             {' per active day'}
@@ -164,10 +166,14 @@ export function AnalyticsScreen({ isActive = true }: AnalyticsScreenProps) {
             ))
           )}
           {books.length > BOOKS_IN_COLUMN ? (
-            <Pressable onPress={openAll} accessibilityRole="button" style={styles.seeAll}>
-              <Text style={styles.seeAllText}>{`See All Books (${books.length})`}</Text>
-              <Ionicons name="arrow-forward" size={13} color={COLORS.accent} />
-            </Pressable>
+            <Button
+              variant="ghost"
+              small
+              icon="arrow-forward"
+              iconAfter
+              label={`See All Books (${books.length})`}
+              onPress={openAll}
+            />
           ) : null}
         </View>
       </View>
@@ -185,7 +191,7 @@ export function AnalyticsScreen({ isActive = true }: AnalyticsScreenProps) {
           <Ionicons name="analytics" size={20} color={COLORS.accent} />
         </View>
         <View>
-          <Text style={styles.headerTitle} accessibilityRole="header">
+          <Text variant="title" accessibilityRole="header">
             Analytics
           </Text>
           <Text style={styles.muted}>Your reading journey at a glance</Text>
@@ -389,7 +395,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerTitle: { fontSize: FONT_SIZES.display3, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
   content: { paddingHorizontal: SPACING.md, paddingBottom: 80 + SPACING.xxl },
   blocks: { gap: SPACING.md },
   muted: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },
@@ -414,7 +419,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: SPACING.md,
   },
-  bannerText: { flex: 1, fontSize: FONT_SIZES.body, color: COLORS.text },
+  bannerText: { flex: 1 },
   bannerStrong: { color: COLORS.accent, fontWeight: '800' },
   card: { ...card, gap: SPACING.md },
   chart: { flexDirection: 'row', justifyContent: 'space-between' },
@@ -444,8 +449,6 @@ const styles = StyleSheet.create({
   bookTitle: { fontSize: FONT_SIZES.footnote, fontWeight: '700', color: COLORS.text },
   thinTrack: { height: 4, borderRadius: 2, backgroundColor: COLORS.border, overflow: 'hidden', marginTop: 2 },
   thinFill: { height: '100%', backgroundColor: COLORS.accent },
-  seeAll: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 44 },
-  seeAllText: { fontSize: FONT_SIZES.caption, fontWeight: '700', color: COLORS.accent },
   // The recent sessions card is drawn across the list: its header, then rows with its sides.
   recentTop: {
     borderBottomLeftRadius: 0,

@@ -1,5 +1,5 @@
 // The analytics tab's totals, chart and heatmap, worked out from the store's logs and books.
-import { COLORS } from '../theme';
+import { COLORS, withAlpha } from '../theme';
 import { dayKeyToLocalDate, isDayKey, shiftDayKey, todayKey } from '../store/dayKey';
 import type { Book, DayKey, ReadingLog } from '../store/types';
 import { bookPercent, heatShade, weekdayFromMonday, weekdayRowLabel, type HeatCell } from '../books/bookAnalytics';
@@ -98,7 +98,7 @@ export function whenParts(key: DayKey, today: DayKey = todayKey()): { primary: s
 
 export const CHART_TRACK_HEIGHT = 80;
 export const CHART_MIN_BAR = 8;
-export const BELOW_GOAL_COLOR = 'rgba(74, 124, 89, 0.35)';
+export const BELOW_GOAL_COLOR = withAlpha(COLORS.accent, 0.35);
 
 export interface ChartDay {
   key: DayKey;

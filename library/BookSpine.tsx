@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { COLORS, FONT_SIZES, PALETTE } from '../theme';
+import { COLORS, FONT_SIZES, PALETTE, withAlpha } from '../theme';
 import type { Book } from '../store/types';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { SPINE_BADGE_ROOM, progressBadgeHeight, spineColor, spineHeight, spinePercent } from './libraryDerived';
@@ -96,7 +96,7 @@ export const BookSpine = memo(function BookSpine({
             style={[StyleSheet.absoluteFill, styles.cover]}
             placeholder={
               <View style={styles.icon}>
-                <Ionicons name="book" size={16} color="rgba(255, 255, 255, 0.75)" />
+                <Ionicons name="book" size={16} color={withAlpha(COLORS.white, 0.75)} />
               </View>
             }
           />

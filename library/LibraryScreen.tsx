@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { haptics } from '../services/haptics';
@@ -16,6 +16,7 @@ import { useViewClock } from '../services/useViewClock';
 import { badgeTotal, badgesByBook, headerCountLine, libraryFilter, shelvesFor, type ShelfSpec } from './libraryDerived';
 import { LibraryShelf } from './LibraryShelf';
 import { useFilterChange } from './useFilterChange';
+import { Text } from '../ui/Text';
 
 export interface LibraryScreenProps {
   /** False while another tab is shown; coming back into view looks at the clock again. */
@@ -115,10 +116,10 @@ export function LibraryScreen({ isActive = true }: LibraryScreenProps) {
           <Ionicons name="library" size={20} color={COLORS.accent} />
         </View>
         <View style={styles.headerText}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text variant="title" accessibilityRole="header">
             My Library
           </Text>
-          <Text style={styles.muted} testID="library-counts">
+          <Text variant="caption" testID="library-counts">
             {headerCountLine(books.length, badgeTotal(badges))}
           </Text>
         </View>
@@ -186,8 +187,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerText: { flex: 1 },
-  title: { fontSize: FONT_SIZES.display3, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.serif },
-  muted: { fontSize: FONT_SIZES.footnote, color: COLORS.mutedText },
   add: { width: 48, height: 48, borderRadius: 24, backgroundColor: COLORS.accent },
   chips: { gap: SPACING.sm, paddingHorizontal: SPACING.lg, paddingVertical: SPACING.sm },
   chip: {

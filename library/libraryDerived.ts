@@ -10,10 +10,10 @@ export const SPINE_COLORS: readonly string[] = [
   COLORS.accent,
   PALETTE.royalBlue,
   PALETTE.purple,
-  '#8B6914',
+  PALETTE.ochre,
   COLORS.gold,
   COLORS.text,
-  '#6B4F10',
+  PALETTE.bronze,
 ];
 
 export const FILTER_CHANGE_MS = 420;

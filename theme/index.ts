@@ -18,6 +18,9 @@ export const PALETTE = {
   red: '#DC2626',
   crimson: '#991B1B',
   slate: '#94A3B8',
+  /** Two of the library's spine colours. */
+  ochre: '#8B6914',
+  bronze: '#6B4F10',
 } as const;
 
 /**
@@ -79,6 +82,10 @@ export const COLORS = {
   dimOverlay: 'rgba(0, 0, 0, 0.5)',
   /** A day without reading in charts and heatmaps. */
   emptyCell: '#F3F4F6',
+  /** The reading progress bar's fill. */
+  progress: '#5E946E',
+  /** The floating tab bar's frosted ground. */
+  tabBar: 'rgba(240, 240, 240, 0.92)',
   /** The library's shelf planks and their brackets. */
   wood: '#8B5E34',
   woodDark: '#6B4423',
