@@ -11,7 +11,7 @@ import { DashboardScreen } from '../home/DashboardScreen';
 import { AnalyticsScreen } from '../insights/AnalyticsScreen';
 import { LibraryScreen } from '../library/LibraryScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
-import { NATIVE_DRIVER } from '../platform/detection';
+import { CLIP_UNSCROLLABLE, NATIVE_DRIVER, outOfSight } from '../platform/detection';
 import { ShownProvider } from '../ui/shown';
 import { TAB_BAR_SIDE_PADDING, tabBarGeometry, tabBarLift } from './tabBarGeometry';
 import type { TabScreenProps } from './tabScreen';
@@ -126,15 +126,16 @@ export function MainNavigator({ onToast }: MainNavigatorProps = {}) {
   };
 
   return (
-    <View style={styles.root} testID="main-navigator">
+    <View style={[styles.root, CLIP_UNSCROLLABLE]} testID="main-navigator">
       <Animated.View style={[styles.row, { width: width * TABS.length, transform: [{ translateX: rowOffset }] }]}>
         {TABS.map(({ id }) => (
           <View
             key={id}
-            style={[styles.slot, { width }]}
+            style={[styles.slot, CLIP_UNSCROLLABLE, { width }]}
             testID={`tab-slot-${id}`}
             accessibilityElementsHidden={id !== active}
             importantForAccessibility={id === active ? 'auto' : 'no-hide-descendants'}
+            {...outOfSight(id !== active)}
           >
             {visited.has(id) ? <TabContent id={id} isActive={id === active} onToast={onToast} /> : null}
           </View>

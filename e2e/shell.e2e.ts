@@ -57,3 +57,46 @@ test('a name changed on the sign-up step is the one the app keeps', async ({ pag
   await expect(page.getByTestId('main-navigator')).toBeVisible();
   await expect(page.getByText('Jenny Wren')).toBeVisible();
 });
+
+test('the keyboard walks the shown tab only, and never slides the tabs', async ({ page }) => {
+  await gotoApp(page);
+  await skipOnboarding(page);
+  await signUp(page, {
+    name: 'Key Reader',
+    email: `keys-${process.pid}-${Date.now()}@example.test`,
+    password: 'pages-and-pages',
+  });
+  // Build the profile tab, so both it and the home tab stand in the row.
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByTestId('sign-out')).toBeVisible();
+
+  /** Tabs forward `presses` times; answers where focus went that it should not have. */
+  const walk = async (shown: string, presses: number): Promise<string[]> => {
+    const slotLeft = () =>
+      page.evaluate(
+        (id) => document.querySelector(`[data-testid="tab-slot-${id}"]`)!.getBoundingClientRect().left,
+        shown,
+      );
+    await expect.poll(async () => Math.round(await slotLeft())).toBe(0);
+    const strays: string[] = [];
+    for (let i = 0; i < presses; i += 1) {
+      await page.keyboard.press('Tab');
+      const stray = await page.evaluate((shownId) => {
+        const nav = document.querySelector<HTMLElement>('[data-testid="main-navigator"]')!;
+        const slot = document.activeElement?.closest('[data-testid^="tab-slot-"]');
+        const shownSlot = document.querySelector(`[data-testid="tab-slot-${shownId}"]`)!;
+        if (nav.scrollLeft !== 0) return `the row scrolled by ${nav.scrollLeft}`;
+        if (Math.round(shownSlot.getBoundingClientRect().left) !== 0) return 'the shown tab moved off its place';
+        if (slot && slot.getAttribute('data-testid') !== `tab-slot-${shownId}`)
+          return `focus in ${slot.getAttribute('data-testid')}`;
+        return null;
+      }, shown);
+      if (stray) strays.push(stray);
+    }
+    return strays;
+  };
+  expect(await walk('profile', 40)).toEqual([]);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect(page.getByRole('button', { name: 'Add Your First Book' })).toBeVisible();
+  expect(await walk('home', 30)).toEqual([]);
+});

@@ -38,3 +38,19 @@ export const NO_TEXT_SELECTION: ViewStyle =
  * frame (Animated without the native driver re-renders its view at every frame on the web).
  */
 export const CSS_ANIMATIONS = Platform.OS === 'web';
+
+/**
+ * A part of the screen kept built but out of sight (a hidden tab): in a browser it takes no
+ * keyboard focus and no pointer (the `inert` attribute); the phone's own rules hide it from
+ * accessibility through the caller's props.
+ */
+export function outOfSight(hidden: boolean): object {
+  return Platform.OS === 'web' ? { inert: hidden } : {};
+}
+
+/**
+ * Clipping that nothing can scroll: a browser scrolls even an `overflow: hidden` box to bring a
+ * focused element into view, which would shift a pager sideways; `clip` forbids that.
+ */
+export const CLIP_UNSCROLLABLE: ViewStyle =
+  Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : { overflow: 'hidden' };
