@@ -9,6 +9,7 @@ import { bookPercent } from '../books/bookAnalytics';
 import { HeatGrid, HeatLegend } from '../books/HeatGrid';
 import { BookCover } from '../ui/BookCover';
 import { Button } from '../ui/Button';
+import { FitText } from '../ui/FitText';
 import { BottomSheet } from '../ui/BottomSheet';
 import { SheetHeader } from '../ui/SheetHeader';
 import { Screen } from '../ui/Screen';
@@ -233,9 +234,9 @@ function StatCard({
   return (
     <View style={styles.stat} testID={`stat-${label}`}>
       <Ionicons name={icon} size={18} color={COLORS.accent} />
-      <Text style={styles.statValue} numberOfLines={1} adjustsFontSizeToFit>
+      <FitText maxSize={FONT_SIZES.title2} style={styles.statValue} testID={`stat-value-${label}`}>
         {value}
-      </Text>
+      </FitText>
       <Text style={styles.statLabel} numberOfLines={1}>
         {label}
       </Text>
@@ -401,7 +402,7 @@ const styles = StyleSheet.create({
   tiny: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },
   stats: { flexDirection: 'row', gap: SPACING.sm },
   stat: { ...card, flex: 1, alignItems: 'center', gap: 2, paddingHorizontal: 4, paddingVertical: SPACING.md },
-  statValue: { fontSize: FONT_SIZES.title2, fontWeight: '800', color: COLORS.text },
+  statValue: { fontWeight: '800', color: COLORS.text },
   statLabel: {
     fontSize: FONT_SIZES.mini,
     fontWeight: '700',
