@@ -316,16 +316,29 @@ export function AuthScreen({ onAuthComplete, onToast }: AuthScreenProps) {
         </Animated.View>
       </ScrollView>
 
-      <Text style={styles.terms}>
-        {'By continuing, you agree to our '}
-        <Text style={styles.termsLink} accessibilityRole="link" onPress={() => openPage('terms')}>
-          Terms of Service
-        </Text>
-        {' and '}
-        <Text style={styles.termsLink} accessibilityRole="link" onPress={() => openPage('privacy')}>
-          Privacy Policy
-        </Text>
-      </Text>
+      {/* The two links are touch boxes of their own, 44 points tall, not words inside a line. */}
+      <View style={styles.terms}>
+        <Text style={styles.termsText}>By continuing, you agree to our</Text>
+        <View style={styles.termsLinks}>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Terms of Service"
+            onPress={() => openPage('terms')}
+            style={styles.termsTouch}
+          >
+            <Text style={[styles.termsText, styles.termsLink]}>Terms of Service</Text>
+          </Pressable>
+          <Text style={styles.termsText}>and</Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Privacy Policy"
+            onPress={() => openPage('privacy')}
+            style={styles.termsTouch}
+          >
+            <Text style={[styles.termsText, styles.termsLink]}>Privacy Policy</Text>
+          </Pressable>
+        </View>
+      </View>
     </Screen>
   );
 }
@@ -456,13 +469,9 @@ const styles = StyleSheet.create({
   // 44-point boxes that overhang their rows instead of making them taller.
   switchButton: { minHeight: MIN_TAP_SIZE, justifyContent: 'center', marginVertical: -12 },
   inlineIcon: { marginVertical: -12, marginHorizontal: -10 },
-  terms: {
-    paddingHorizontal: 32,
-    paddingVertical: 12,
-    textAlign: 'center',
-    fontSize: FONT_SIZES.caption,
-    lineHeight: 18,
-    color: COLORS.mutedText,
-  },
+  terms: { paddingHorizontal: 32, paddingTop: 8, paddingBottom: 4, alignItems: 'center' },
+  termsText: { textAlign: 'center', fontSize: FONT_SIZES.caption, lineHeight: 18, color: COLORS.mutedText },
+  termsLinks: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  termsTouch: { minHeight: MIN_TAP_SIZE, justifyContent: 'center', paddingHorizontal: 4 },
   termsLink: { color: COLORS.accent, fontWeight: '600', textDecorationLine: 'underline' },
 });

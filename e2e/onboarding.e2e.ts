@@ -82,3 +82,35 @@ test.describe('first start', () => {
     await expectSignInAfterRestart(page);
   });
 });
+
+test('with notifications refused, the reminder page says why and stays until "Maybe later"', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+    Notification.requestPermission = async () => 'denied';
+  });
+  await gotoApp(page);
+  await tapButton(page, 'Get started');
+  await pageSettled(page);
+  await page.getByRole('radio', { name: 'Build a daily habit' }).click();
+  await tapButton(page, 'Continue');
+  await pageSettled(page);
+  await tapButton(page, 'Continue');
+  await pageSettled(page);
+  await tapButton(page, 'Tap the word sanctuary');
+  await tapButton(page, "Let's start reading");
+  await expect(page.getByText('Want a nudge each day?')).toBeVisible();
+  await pageSettled(page);
+  await tapButton(page, 'Turn on reminders');
+  await expect(page.getByTestId('reminder-blocked')).toContainText('Notifications are blocked for Pagewrens');
+  await expect(page.getByText('Want a nudge each day?')).toBeVisible();
+  const dir = process.env.E2E_SHOTS;
+  if (dir) await page.screenshot({ path: `${dir}/onboarding-reminders-refused.png` });
+  expect(await page.evaluate(() => JSON.parse(window.localStorage.getItem('reading_reminders_v1') ?? 'null'))).toEqual({
+    enabled: false,
+    hour: 20,
+    minute: 30,
+    tone: 'cheeky',
+  });
+  await tapButton(page, 'Maybe later');
+  await expect(page.getByText(SIGN_IN_TITLE)).toBeVisible();
+});

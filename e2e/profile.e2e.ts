@@ -91,3 +91,29 @@ test('the sign-out dialog can be cancelled, and the reminder page opens over the
   await expect(reminders).toHaveCount(0);
   await expect(profile.getByRole('button', { name: 'Reading reminders' })).toBeVisible();
 });
+
+test('with notifications refused, the reminder page says why the nudge stays off', async ({ page, context }) => {
+  await context.clearPermissions();
+  await page.addInitScript(() => {
+    // The browser's answer to the prompt: refused.
+    Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+    Notification.requestPermission = async () => 'denied';
+  });
+  await gotoApp(page);
+  await skipOnboarding(page);
+  await signUp(page, {
+    name: 'Quiet Reader',
+    email: `quiet-${process.pid}-${Date.now()}@example.test`,
+    password: 'no-nudges',
+  });
+  const profile = await openProfile(page);
+  await profile.getByRole('button', { name: 'Reading reminders' }).click();
+  const reminders = page.getByTestId('notifications-screen');
+  const nudge = reminders.getByRole('switch', { name: 'Daily reading nudge' });
+  await nudge.click();
+  await expect(reminders.getByTestId('reminder-blocked')).toContainText('Notifications are blocked for Pagewrens');
+  await expect(nudge).toHaveAttribute('aria-checked', 'false');
+  await expect(reminders.getByText('Pick your vibe')).toHaveCount(0);
+  const dir = process.env.E2E_SHOTS;
+  if (dir) await page.screenshot({ path: `${dir}/reminders-refused.png` });
+});

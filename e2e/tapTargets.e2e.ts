@@ -3,7 +3,7 @@ import { signUp, skipOnboarding } from './flows';
 import { UNKNOWN_WORD } from './dictionaryStandIn';
 import type { Locator } from '@playwright/test';
 
-// Every button on the tabs and in their sheets is at least 44x44 points as drawn. The browser
+// Every button, link and switch on the tabs and in their sheets is at least 44x44 points as drawn. The browser
 // may ignore a touch-area extension (hitSlop), so the rendered box is what counts.
 
 const MIN = 44;
@@ -14,10 +14,14 @@ const VIEWPORT = { width: 400, height: 860 };
  * `fullHeight` also measures those scrolled out of view above or below (a tall card or sheet).
  */
 async function smallTargets(scope: Locator, { fullHeight = false } = {}): Promise<string[]> {
-  const targets = scope.locator('[role="button"], [role="tab"], button');
+  const targets = scope.locator(
+    '[role="button"], [role="tab"], [role="link"], [role="switch"], [role="radio"], button',
+  );
   const small: string[] = [];
   for (const target of await targets.all()) {
     if (!(await target.isVisible())) continue;
+    // A word linked inside a line of text (a definition's words) is part of the prose, not a control.
+    if (await target.evaluate((el) => getComputedStyle(el).display === 'inline')) continue;
     const box = await target.boundingBox();
     if (!box) continue;
     const across = box.x < VIEWPORT.width && box.x + box.width > 0;
@@ -136,6 +140,15 @@ test('buttons on the analytics and library tabs and in their sheets measure at l
   await page.getByText('See All Books (4)').click();
   await settle(page);
   found['all books'] = await smallTargets(page.getByTestId('all-books-sheet'));
+  await page.getByTestId('all-books-sheet-backdrop').click({ position: { x: 200, y: 40 } });
+  await expect(page.getByTestId('all-books-sheet')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await settle(page);
+  found['profile'] = await smallTargets(slot('profile'), { fullHeight: true });
+  await page.getByRole('button', { name: 'Reading reminders' }).click();
+  await settle(page);
+  found['reminders, off'] = await smallTargets(page.getByTestId('notifications-screen'));
 
   expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
 });

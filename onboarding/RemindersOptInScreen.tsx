@@ -6,9 +6,12 @@ import { analytics, EVENTS } from '../services/analytics';
 import {
   DEFAULT_SETTINGS,
   previewCopy,
+  REMINDER_BLOCK_TEXT,
+  reminderBlock,
   requestPermission,
   saveSettings,
   scheduleDaily,
+  type ReminderBlock,
   type ReminderCopy,
   type ReminderSettings,
   type ReminderTone,
@@ -20,6 +23,7 @@ import { PrimaryButton } from './PrimaryButton';
 import { useLatest } from '../ui/useLatest';
 import { MIN_TAP_SIZE } from '../ui/Button';
 import { Text } from '../ui/Text';
+import { FieldError } from '../ui/FieldError';
 
 export interface ReminderToneOption {
   id: ReminderTone;
@@ -50,6 +54,8 @@ export function RemindersOptInScreen({ onDone, onBusyChange }: RemindersOptInScr
   const [tone, setTone] = useState<ReminderTone>(INITIAL_TONE);
   const [preview, setPreview] = useState<ReminderCopy>(() => previewCopy(INITIAL_TONE));
   const [busy, setBusy] = useState(false);
+  // Set when the reminder could not be turned on: the page says why and stays, rather than moving on.
+  const [blocked, setBlocked] = useState<ReminderBlock | null>(null);
   const busyRef = useRef(false);
   const toneRef = useRef<ReminderTone>(INITIAL_TONE);
   const mounted = useRef(true);
@@ -124,11 +130,13 @@ export function RemindersOptInScreen({ onDone, onBusyChange }: RemindersOptInScr
     markBusy(true);
     haptics.tapMedium();
     const chosen = toneRef.current;
+    let planned = false;
     try {
       if (await requestPermission()) {
         const settings = reminderSettings(true, chosen);
         await saveSettings(settings);
-        if (await scheduleDaily(settings)) {
+        planned = await scheduleDaily(settings);
+        if (planned) {
           analytics.logEvent(EVENTS.notifications_enable, { enabled: true, source: 'onboarding' });
           haptics.success();
         } else {
@@ -140,10 +148,15 @@ export function RemindersOptInScreen({ onDone, onBusyChange }: RemindersOptInScr
         await saveSettings(reminderSettings(false, chosen));
         haptics.warning();
       }
+      if (!planned) {
+        const why = await reminderBlock();
+        if (mounted.current) setBlocked(why);
+      }
     } finally {
       const stillShown = mounted.current;
       markBusy(false);
-      if (stillShown) onDoneRef.current();
+      // Reminders on: on to sign-in. Off: the page says why; "Maybe later" goes on without them.
+      if (stillShown && planned) onDoneRef.current();
     }
   };
 
@@ -201,6 +214,11 @@ export function RemindersOptInScreen({ onDone, onBusyChange }: RemindersOptInScr
           })}
         </View>
       </View>
+      {blocked ? (
+        <View style={styles.blocked}>
+          <FieldError text={REMINDER_BLOCK_TEXT[blocked]} testID="reminder-blocked" />
+        </View>
+      ) : null}
       <PrimaryButton
         label={busy ? 'Setting up…' : 'Turn on reminders'}
         icon="notifications-outline"
@@ -276,6 +294,7 @@ const styles = StyleSheet.create({
     marginTop: SPACING.xs,
   },
   toneLabelSelected: { color: COLORS.accent },
+  blocked: { marginBottom: SPACING.sm },
   later: {
     alignSelf: 'center',
     justifyContent: 'center',

@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING, CARD_SHADOW } from '../theme';
 import {
   DEFAULT_SETTINGS,
   loadSettings,
   previewCopy,
+  REMINDER_BLOCK_TEXT,
+  reminderBlock,
   saveSettings,
   scheduleDaily,
+  type ReminderBlock,
   type ReminderCopy,
   type ReminderSettings,
   type ReminderTone,
@@ -19,8 +22,10 @@ import { NATIVE_DRIVER } from '../platform/detection';
 import { Screen } from '../ui/Screen';
 import { Button, IconButton, MIN_TAP_SIZE } from '../ui/Button';
 import { Card } from '../ui/Card';
+import { FieldError } from '../ui/FieldError';
 import { RadioCard } from '../ui/RadioCard';
 import { Text } from '../ui/Text';
+import { Toggle } from '../ui/Toggle';
 import {
   PRESET_TIMES,
   TONE_OPTIONS,
@@ -41,21 +46,29 @@ export interface NotificationsScreenProps {
 
 const PREVIEW_OUT_MS = 120;
 const PREVIEW_IN_MS = 220;
-const SERVICE = { saveSettings, scheduleDaily };
+const SERVICE = { saveSettings, scheduleDaily, reminderBlock };
 
 /** The daily reminder's settings: every change is saved and scheduled at once. */
 export function NotificationsScreen({ onClose, isActive = true }: NotificationsScreenProps) {
   const [settings, setSettings] = useState<ReminderSettings>(() => ({ ...DEFAULT_SETTINGS }));
   const [loaded, setLoaded] = useState(false);
+  const [blocked, setBlocked] = useState<ReminderBlock | null>(null);
   const [preview, setPreview] = useState<ReminderCopy>(() => previewCopy(DEFAULT_SETTINGS.tone));
   const previewOpacity = useRef(new Animated.Value(1)).current;
   const mounted = useRef(true);
 
   const chainRef = useRef<ReminderChain | null>(null);
   if (chainRef.current === null) {
-    chainRef.current = createReminderChain(DEFAULT_SETTINGS, SERVICE, (s) => {
-      if (mounted.current) setSettings(s);
-    });
+    chainRef.current = createReminderChain(
+      DEFAULT_SETTINGS,
+      SERVICE,
+      (s) => {
+        if (mounted.current) setSettings(s);
+      },
+      (why) => {
+        if (mounted.current) setBlocked(why);
+      },
+    );
   }
   const chain = chainRef.current;
 
@@ -173,16 +186,15 @@ export function NotificationsScreen({ onClose, isActive = true }: NotificationsS
               One reminder, once a day. Off by default. On when you say so.
             </Text>
           </View>
-          <Switch
+          <Toggle
             value={settings.enabled}
             onValueChange={toggle}
             disabled={!loaded}
             accessibilityLabel="Daily reading nudge"
-            trackColor={{ false: COLORS.border, true: COLORS.accent }}
-            thumbColor={COLORS.white}
             testID="reminder-switch"
           />
         </Card>
+        {blocked ? <FieldError text={REMINDER_BLOCK_TEXT[blocked]} testID="reminder-blocked" /> : null}
 
         {settings.enabled ? (
           <>

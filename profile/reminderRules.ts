@@ -1,5 +1,5 @@
 // The reminder page's tables and its save-and-schedule chain, apart from the view.
-import type { ReminderSettings, ReminderTone } from '../services/reminders';
+import type { ReminderBlock, ReminderSettings, ReminderTone } from '../services/reminders';
 
 export interface ToneOption {
   tone: ReminderTone;
@@ -43,6 +43,8 @@ export function selectedPreset(settings: Pick<ReminderSettings, 'hour' | 'minute
 export interface ReminderScheduler {
   saveSettings(settings: ReminderSettings): Promise<void>;
   scheduleDaily(settings: ReminderSettings): Promise<boolean>;
+  /** Why the reminder could not be planned, asked after a failed schedule. */
+  reminderBlock?(): Promise<ReminderBlock>;
 }
 
 /**
@@ -53,6 +55,8 @@ export interface ReminderChain {
   readonly service: ReminderScheduler;
   /** Shows settings on the page; a no-op once the page is gone. */
   show: (settings: ReminderSettings) => void;
+  /** Tells the page why the reminder was turned back off, or null once a change is under way. */
+  blocked?: (why: ReminderBlock | null) => void;
   /** The settings last shown: what the next change builds on. */
   latest: ReminderSettings;
   /** Bumped by every change; a chain whose change is no longer the latest reverts nothing. */
@@ -64,8 +68,9 @@ export function createReminderChain(
   initial: ReminderSettings,
   service: ReminderScheduler,
   show: (settings: ReminderSettings) => void,
+  blocked?: (why: ReminderBlock | null) => void,
 ): ReminderChain {
-  return { service, show, latest: { ...initial }, version: 0, tail: Promise.resolve() };
+  return { service, show, blocked, latest: { ...initial }, version: 0, tail: Promise.resolve() };
 }
 
 /** The stored settings have arrived: shown only if no change was made before them. */
@@ -91,6 +96,7 @@ export function applyAndSchedule(
   const version = chain.version;
   chain.latest = next;
   chain.show(next);
+  chain.blocked?.(null);
 
   const run = async () => {
     const { service } = chain;
@@ -100,6 +106,9 @@ export function applyAndSchedule(
       const off = { ...next, enabled: false };
       chain.latest = off;
       chain.show(off);
+      // Said on the page, so the switch does not just flip back with no reason given.
+      const why = service.reminderBlock ? await service.reminderBlock() : 'failed';
+      if (chain.version === version) chain.blocked?.(why);
       await service.saveSettings(off);
     }
   };

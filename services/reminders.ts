@@ -340,3 +340,25 @@ export function previewCopy(tone: string): ReminderCopy {
   const copy = draw(dailyList(tone));
   return { title: copy.title, body: copy.body };
 }
+
+/** Why a daily reminder could not be planned: no notifications here, the permission refused, or the schedule failed. */
+export type ReminderBlock = 'unavailable' | 'denied' | 'failed';
+
+/** What the reminder pages say when reminders stay off. */
+export const REMINDER_BLOCK_TEXT: Readonly<Record<ReminderBlock, string>> = Object.freeze({
+  denied:
+    'Notifications are blocked for Pagewrens, so reminders stay off. Allow them in your device or browser settings, then try again.',
+  unavailable: "This device can't show notifications, so reminders stay off.",
+  failed: "Couldn't set the reminder just now, so it stays off. Please try again.",
+});
+
+/** Asked after a daily reminder could not be planned; never prompts and never fails outward. */
+export async function reminderBlock(): Promise<ReminderBlock> {
+  const notifier = await facility();
+  if (!notifier) return 'unavailable';
+  try {
+    return (await notifier.getPermission()) === 'granted' ? 'failed' : 'denied';
+  } catch {
+    return 'failed';
+  }
+}

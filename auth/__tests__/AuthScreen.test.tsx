@@ -200,7 +200,7 @@ describe('AuthScreen mode switch and links', () => {
     setup();
     expect(screen.getByText(/By continuing, you agree to our/)).toBeTruthy();
     const links = screen.getAllByRole('link');
-    expect(links.map((l) => l.props.children)).toEqual(['Terms of Service', 'Privacy Policy']);
+    expect(links.map((l) => l.props.accessibilityLabel)).toEqual(['Terms of Service', 'Privacy Policy']);
     fireEvent.press(links[0]);
     fireEvent.press(links[1]);
     expect(opened).toEqual(['https://pages.example/terms', 'https://pages.example/privacy']);

@@ -42,6 +42,7 @@ describe('RemindersOptInScreen "Turn on reminders"', () => {
       scheduledWith: [ON('gentle')],
       events: 1,
       haptic: 'success' as const,
+      said: null,
     },
     {
       name: 'refused',
@@ -51,6 +52,7 @@ describe('RemindersOptInScreen "Turn on reminders"', () => {
       scheduledWith: [],
       events: 0,
       haptic: 'warning' as const,
+      said: 'blocked: allow them',
     },
     {
       // Granted, but nothing was planned: the stored settings must not claim a reminder.
@@ -61,8 +63,9 @@ describe('RemindersOptInScreen "Turn on reminders"', () => {
       scheduledWith: [ON('gentle')],
       events: 0,
       haptic: 'warning' as const,
+      said: 'could not set',
     },
-  ])('$name', async ({ permission, scheduled, saved, scheduledWith, events, haptic }) => {
+  ])('$name', async ({ permission, scheduled, saved, scheduledWith, events, haptic, said }) => {
     reminders.state.permission = permission;
     reminders.state.scheduled = scheduled;
     const { onDone } = setup();
@@ -77,6 +80,14 @@ describe('RemindersOptInScreen "Turn on reminders"', () => {
     if (events) expect(enableEvents()[0][1]).toEqual({ enabled: true, source: 'onboarding' });
     expect(hapticsDouble[haptic]).toHaveBeenCalledTimes(1);
     expect(hapticsDouble[haptic === 'success' ? 'warning' : 'success']).not.toHaveBeenCalled();
+    if (said === null) {
+      expect(onDone).toHaveBeenCalledTimes(1);
+      return;
+    }
+    // Reminders stay off: the page says why and stays until the reader goes on without them.
+    expect(screen.getByTestId('reminder-blocked')).toHaveTextContent(said);
+    expect(onDone).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Maybe later'));
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 

@@ -47,6 +47,12 @@ export function createRemindersDouble() {
       state.scheduleCalls.push(s);
       return state.scheduled;
     }),
+    reminderBlock: jest.fn(async () => (state.permission ? 'failed' : 'denied')),
+    REMINDER_BLOCK_TEXT: {
+      denied: 'blocked: allow them',
+      unavailable: 'no notifications here',
+      failed: 'could not set',
+    },
     previewCopy: jest.fn((tone: string) => {
       state.previewCount += 1;
       return { title: `${tone} title ${state.previewCount}`, body: `${tone} body ${state.previewCount}` };

@@ -52,16 +52,17 @@ async function open(onClose = jest.fn()) {
       <NotificationsScreen onClose={onClose} />
     </SafeAreaProvider>,
   );
-  await waitFor(() => expect(screen.getByTestId('reminder-switch').props.disabled).toBeFalsy());
+  await waitFor(() => expect(switchState().disabled).toBeFalsy());
   return onClose;
 }
 
 const stored = () => JSON.parse(kv.data.get(KEY) ?? 'null');
+const switchState = () => screen.getByTestId('reminder-switch').props.accessibilityState;
 const selected = (label: string) => screen.getByLabelText(label).props.accessibilityState?.selected;
 
 it('first use: off, with only the preview, the shuffle and the switch', async () => {
   await open();
-  expect(screen.getByTestId('reminder-switch').props.value).toBe(false);
+  expect(switchState().checked).toBe(false);
   expect(screen.getByText('Shuffle preview')).toBeTruthy();
   expect(screen.getByText('Your book is subtweeting you 📚')).toBeTruthy();
   expect(screen.queryByText('Pick your vibe')).toBeNull();
@@ -70,7 +71,7 @@ it('first use: off, with only the preview, the shuffle and the switch', async ()
 
 it('turning it on with the permission granted stores and schedules 20:30 cheeky', async () => {
   await open();
-  fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', true);
+  fireEvent.press(screen.getByTestId('reminder-switch'));
   await waitFor(() => expect(notes.scheduled.has(DAILY)).toBe(true));
   expect(stored()).toEqual({ enabled: true, hour: 20, minute: 30, tone: 'cheeky' });
   expect(notes.scheduled.get(DAILY)?.trigger).toEqual({ kind: 'daily', hour: 20, minute: 30 });
@@ -85,12 +86,18 @@ it('turning it on with the permission granted stores and schedules 20:30 cheeky'
 it('turning it on with the permission refused shows the sections, then turns back off', async () => {
   notes.setPermission('denied');
   await open();
-  fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', true);
+  fireEvent.press(screen.getByTestId('reminder-switch'));
   expect(screen.getByText('Pick your vibe')).toBeTruthy();
-  await waitFor(() => expect(screen.getByTestId('reminder-switch').props.value).toBe(false));
+  await waitFor(() => expect(switchState().checked).toBe(false));
   expect(screen.queryByText('Pick your vibe')).toBeNull();
   expect(stored()).toEqual({ enabled: false, hour: 20, minute: 30, tone: 'cheeky' });
   expect(analytics.logEvent).toHaveBeenCalledWith('notifications_enable', { enabled: true });
+  // It says why, and the reason goes with the next change.
+  expect(screen.getByTestId('reminder-blocked')).toHaveTextContent(/Notifications are blocked for Pagewrens/);
+  notes.setPermission('granted');
+  fireEvent.press(screen.getByTestId('reminder-switch'));
+  expect(screen.queryByTestId('reminder-blocked')).toBeNull();
+  await waitFor(() => expect(stored()?.enabled).toBe(true));
 });
 
 it('a preset stores its time; a stored time between presets selects none', async () => {
@@ -125,7 +132,7 @@ it('turning it off stores off and leaves nothing scheduled, the streak guard inc
   notes.setPermission('granted');
   await notes.schedule('pagewrens:streak-guard', { title: 't', body: 'b' }, { kind: 'date', at: 1 });
   await open();
-  fireEvent(screen.getByTestId('reminder-switch'), 'valueChange', false);
+  fireEvent.press(screen.getByTestId('reminder-switch'));
   await waitFor(() => expect(stored()?.enabled).toBe(false));
   await waitFor(() => expect(notes.scheduled.size).toBe(0));
 });
@@ -146,7 +153,7 @@ it('keeps the controls waiting for the stored settings, which then show', async 
       <NotificationsScreen onClose={jest.fn()} />
     </SafeAreaProvider>,
   );
-  expect(screen.getByTestId('reminder-switch').props.disabled).toBe(true);
+  expect(switchState().disabled).toBe(true);
   await act(async () => release());
   await waitFor(() => expect(screen.getByTestId('reminder-current')).toHaveTextContent('Currently: 7:05 AM every day'));
   expect(screen.getByText('A little reading?')).toBeTruthy();
