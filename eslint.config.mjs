@@ -63,6 +63,23 @@ export default tseslint.config(
     },
   },
   {
+    // Size: a ceiling a little above the largest view module and component there are, and the
+    // screens that were split into parts and hooks stay small (300-line file, 150-line component).
+    files: ['**/*.tsx'],
+    ignores: ['**/__tests__/**', 'e2e/**', 'bench/**'],
+    rules: {
+      'max-lines': ['error', { max: 600, skipBlankLines: true, skipComments: true }],
+      'max-lines-per-function': ['error', { max: 300, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    files: ['profile/ProfileScreen.tsx', 'home/DashboardScreen.tsx', 'vocabulary/InlineDictionarySearch.tsx'],
+    rules: {
+      'max-lines': ['error', { max: 300, skipBlankLines: true, skipComments: true }],
+      'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     // The kit is given its data by the caller: it knows nothing of the store or the services.
     files: ['ui/**'],
     ignores: ['ui/__tests__/**'],

@@ -20,8 +20,10 @@ import {
 import { TextField } from '../ui/TextField';
 import { FieldError } from '../ui/FieldError';
 import { tooLongError } from '../store/textLimits';
-import { IconButton, MIN_TAP_SIZE } from '../ui/Button';
+import { Button, IconButton, MIN_TAP_SIZE } from '../ui/Button';
+import { useLatest } from '../ui/useLatest';
 import { Screen } from '../ui/Screen';
+import { fieldRow } from './fieldRow';
 
 const FULL_SCREEN: readonly Edge[] = ['top', 'bottom'];
 
@@ -74,8 +76,7 @@ export function AuthScreen({ onAuthComplete, onToast }: AuthScreenProps) {
   // Latched at the tap: a second tap before the answer must not send again.
   const busyRef = useRef(false);
   const switchingRef = useRef(false);
-  const callbacks = useRef({ onAuthComplete, onToast });
-  callbacks.current = { onAuthComplete, onToast };
+  const callbacks = useLatest({ onAuthComplete, onToast });
 
   const logoScale = useRef(new Animated.Value(0.5)).current;
   const introOpacity = useRef(new Animated.Value(0)).current;
@@ -286,19 +287,15 @@ export function AuthScreen({ onAuthComplete, onToast }: AuthScreenProps) {
             ) : null}
 
             <Animated.View style={{ transform: [{ scale: buttonScale }] }}>
-              <Pressable
+              <Button
+                label={busy ? (signup ? 'Creating Account...' : 'Logging in...') : signup ? 'Sign Up' : 'Log In'}
+                icon={busy ? undefined : 'arrow-forward'}
+                iconAfter
+                busy={busy}
                 onPress={handleSubmit}
-                disabled={busy}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: busy, busy }}
                 style={[styles.submit, busy && styles.dimmed]}
                 testID="auth-submit"
-              >
-                <Text style={styles.submitText}>
-                  {busy ? (signup ? 'Creating Account...' : 'Logging in...') : signup ? 'Sign Up' : 'Log In'}
-                </Text>
-                {busy ? null : <Ionicons name="arrow-forward" size={20} color={COLORS.white} />}
-              </Pressable>
+              />
             </Animated.View>
 
             <View style={styles.switchRow}>
@@ -373,12 +370,15 @@ function Field({
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <View style={[styles.inputRow, invalid && styles.inputRowInvalid]} testID={`field-${field}`}>
+      <View
+        style={[fieldRow.row, invalid && fieldRow.invalid, invalid && styles.invalidGround]}
+        testID={`field-${field}`}
+      >
         <Ionicons name={icon} size={18} color={invalid ? COLORS.danger : COLORS.mutedText} />
         <TextField
           bare
           {...inputProps}
-          style={styles.input}
+          style={fieldRow.input}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
@@ -437,31 +437,9 @@ const styles = StyleSheet.create({
     color: COLORS.text,
     fontFamily: FONTS.medium,
   },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderWidth: 1.5,
-    borderColor: COLORS.border,
-    backgroundColor: COLORS.white,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    minHeight: 52,
-  },
-  inputRowInvalid: { borderColor: COLORS.danger, backgroundColor: COLORS.dangerBg },
-  input: { flex: 1, fontSize: FONT_SIZES.callout, color: COLORS.text, paddingVertical: 12 },
+  invalidGround: { backgroundColor: COLORS.dangerBg },
   hint: { marginTop: -8, marginBottom: 14, fontSize: FONT_SIZES.caption, color: COLORS.danger },
-  submit: {
-    marginTop: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: COLORS.accent,
-    borderRadius: 999,
-    minHeight: 56,
-  },
-  submitText: { color: COLORS.white, fontSize: FONT_SIZES.callout, fontWeight: '700' },
+  submit: { marginTop: 8, borderRadius: 999, minHeight: 56 },
   dimmed: { opacity: 0.6 },
   switchRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
   switchText: { color: COLORS.mutedText, fontSize: FONT_SIZES.body },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES } from '../theme';
@@ -8,8 +8,11 @@ import { NATIVE_DRIVER } from '../platform/detection';
 import { TextField } from '../ui/TextField';
 import { FieldError } from '../ui/FieldError';
 import { tooLongError } from '../store/textLimits';
+import { Button } from '../ui/Button';
 import { Screen } from '../ui/Screen';
+import { useLatest } from '../ui/useLatest';
 import { Text } from '../ui/Text';
+import { fieldRow } from './fieldRow';
 
 const FULL_SCREEN: readonly Edge[] = ['top', 'bottom'];
 
@@ -32,8 +35,7 @@ export function SignUpFormScreen({ defaultDisplayName, defaultEmail, onComplete,
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(true);
-  const callbacks = useRef({ onComplete, onError });
-  callbacks.current = { onComplete, onError };
+  const callbacks = useLatest({ onComplete, onError });
 
   const progress = useRef(new Animated.Value(0)).current;
   const contentOpacity = useRef(new Animated.Value(0)).current;
@@ -115,10 +117,10 @@ export function SignUpFormScreen({ defaultDisplayName, defaultEmail, onComplete,
         <Text style={styles.subtitle}>Just one thing — what should we call you?</Text>
 
         <Text style={styles.label}>Your name</Text>
-        <View style={[styles.inputRow, tooLong ? styles.inputRowInvalid : null]}>
+        <View style={[fieldRow.row, tooLong ? fieldRow.invalid : null]}>
           <TextField
             bare
-            style={styles.input}
+            style={fieldRow.input}
             value={name}
             onChangeText={setName}
             placeholder="Enter your name"
@@ -143,17 +145,15 @@ export function SignUpFormScreen({ defaultDisplayName, defaultEmail, onComplete,
         </View>
 
         <Animated.View style={{ transform: [{ scale: buttonScale }] }}>
-          <Pressable
+          <Button
+            label={busy ? 'Setting up...' : 'Start Reading'}
+            icon="arrow-forward"
+            iconAfter
+            busy={busy}
             onPress={handleSubmit}
-            disabled={busy}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy, busy }}
             style={[styles.button, busy && styles.dimmed]}
             testID="signup-start"
-          >
-            <Text style={styles.buttonText}>{busy ? 'Setting up...' : 'Start Reading'}</Text>
-            <Ionicons name="arrow-forward" size={20} color={COLORS.white} />
-          </Pressable>
+          />
         </Animated.View>
 
         <View style={styles.closing}>
@@ -194,19 +194,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   label: { marginBottom: 6, fontSize: FONT_SIZES.body, fontWeight: '600', color: COLORS.text },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderWidth: 1.5,
-    borderColor: COLORS.border,
-    backgroundColor: COLORS.white,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    minHeight: 52,
-  },
-  inputRowInvalid: { borderColor: COLORS.danger },
-  input: { flex: 1, fontSize: FONT_SIZES.callout, color: COLORS.text, paddingVertical: 12 },
   emailRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -221,16 +208,7 @@ const styles = StyleSheet.create({
     borderColor: COLORS.bannerBorder,
   },
   email: { flex: 1 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: COLORS.accent,
-    borderRadius: 999,
-    minHeight: 56,
-  },
-  buttonText: { color: COLORS.white, fontSize: FONT_SIZES.callout, fontWeight: '700' },
+  button: { borderRadius: 999, minHeight: 56 },
   dimmed: { opacity: 0.6 },
   closing: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 24 },
   closingText: { fontSize: FONT_SIZES.body, color: COLORS.mutedText },

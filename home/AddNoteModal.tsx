@@ -15,6 +15,7 @@ import { useAndroidBack } from '../services/useAndroidBack';
 import { useReading } from '../store/ReadingStore';
 import { KEYBOARD_BEHAVIOR, NATIVE_DRIVER } from '../platform/detection';
 import { buildNoteInput, digitsOnly, noteError, noteLengthErrors, notePagePlaceholder } from './homeRules';
+import { sheetFrame } from '../ui/BottomSheet';
 import { OverlayModal } from '../ui/OverlayModal';
 import { Button } from '../ui/Button';
 import { FieldError } from '../ui/FieldError';
@@ -113,10 +114,12 @@ export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
   return (
     <OverlayModal visible={shown || visible} onBack={close}>
       <Animated.View style={[styles.root, { opacity: windowOpacity }]} testID="note-sheet">
-        <Pressable style={[StyleSheet.absoluteFill, styles.backdrop]} onPress={close} testID="note-backdrop" />
-        <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.avoider} pointerEvents="box-none">
-          <Animated.View style={[styles.sheet, { maxHeight: height * 0.92, transform: [{ translateY: offset }] }]}>
-            <View style={styles.handle} />
+        <Pressable style={[StyleSheet.absoluteFill, sheetFrame.backdrop]} onPress={close} testID="note-backdrop" />
+        <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={sheetFrame.avoider} pointerEvents="box-none">
+          <Animated.View
+            style={[sheetFrame.sheet, styles.sheet, { maxHeight: height * 0.92, transform: [{ translateY: offset }] }]}
+          >
+            <View style={[sheetFrame.handle, styles.handle]} />
             <SheetHeader title="Take a Note" icon="bookmark-outline" onClose={close} style={styles.header} />
 
             <View style={styles.bookCard}>
@@ -190,24 +193,8 @@ export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { backgroundColor: COLORS.overlay },
-  avoider: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: COLORS.background,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingBottom: SPACING.lg,
-    overflow: 'hidden',
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: COLORS.border,
-    marginTop: 10,
-    marginBottom: 6,
-  },
+  sheet: { paddingBottom: SPACING.lg },
+  handle: { marginTop: 10, marginBottom: 6 },
   header: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.sm },
   bookCard: {
     flexDirection: 'row',

@@ -13,6 +13,7 @@ import { FitText } from '../ui/FitText';
 import { BottomSheet } from '../ui/BottomSheet';
 import { SheetHeader } from '../ui/SheetHeader';
 import { Screen } from '../ui/Screen';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { useViewClock } from '../services/useViewClock';
 import {
   BELOW_GOAL_COLOR,
@@ -187,17 +188,12 @@ export function AnalyticsScreen({ isActive = true }: AnalyticsScreenProps) {
 
   return (
     <Screen testID="analytics-screen">
-      <View style={styles.header}>
-        <View style={styles.headerTile}>
-          <Ionicons name="analytics" size={20} color={COLORS.accent} />
-        </View>
-        <View>
-          <Text variant="title" accessibilityRole="header">
-            Analytics
-          </Text>
-          <Text style={styles.muted}>Your reading journey at a glance</Text>
-        </View>
-      </View>
+      <ScreenHeader
+        icon="analytics"
+        title="Analytics"
+        subtitle="Your reading journey at a glance"
+        style={styles.header}
+      />
       <FlatList
         data={recent}
         keyExtractor={(log) => log.id}
@@ -381,21 +377,7 @@ const card = {
 } as const;
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.sm,
-    paddingHorizontal: SPACING.lg,
-    paddingVertical: SPACING.md,
-  },
-  headerTile: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: COLORS.accentTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  header: { paddingBottom: SPACING.md },
   content: { paddingHorizontal: SPACING.md, paddingBottom: 80 + SPACING.xxl },
   blocks: { gap: SPACING.md },
   muted: { fontSize: FONT_SIZES.caption, color: COLORS.mutedText },

@@ -10,6 +10,7 @@ import { BookAnalyticsModal } from '../books/BookAnalyticsModal';
 import { FILTER_OPTIONS } from '../books/bookDerived';
 import { Button, IconButton } from '../ui/Button';
 import { Screen } from '../ui/Screen';
+import { ScreenHeader } from '../ui/ScreenHeader';
 import { VocabLookupModal } from '../vocabulary/VocabLookupModal';
 import { VocabNotebookCard } from '../vocabulary/VocabNotebookCard';
 import { useViewClock } from '../services/useViewClock';
@@ -111,18 +112,12 @@ export function LibraryScreen({ isActive = true }: LibraryScreenProps) {
 
   return (
     <Screen testID="library-screen">
-      <View style={styles.header}>
-        <View style={styles.headerTile}>
-          <Ionicons name="library" size={20} color={COLORS.accent} />
-        </View>
-        <View style={styles.headerText}>
-          <Text variant="title" accessibilityRole="header">
-            My Library
-          </Text>
-          <Text variant="caption" testID="library-counts">
-            {headerCountLine(books.length, badgeTotal(badges))}
-          </Text>
-        </View>
+      <ScreenHeader
+        icon="library"
+        title="My Library"
+        subtitle={headerCountLine(books.length, badgeTotal(badges))}
+        subtitleTestID="library-counts"
+      >
         <IconButton
           icon="add"
           accessibilityLabel="Add a book"
@@ -131,7 +126,7 @@ export function LibraryScreen({ isActive = true }: LibraryScreenProps) {
           style={styles.add}
           testID="library-add"
         />
-      </View>
+      </ScreenHeader>
 
       <View>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
@@ -170,23 +165,6 @@ export function LibraryScreen({ isActive = true }: LibraryScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: SPACING.sm,
-    paddingHorizontal: SPACING.lg,
-    paddingTop: SPACING.md,
-    paddingBottom: SPACING.sm,
-  },
-  headerTile: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: COLORS.accentTint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headerText: { flex: 1 },
   add: { width: 48, height: 48, borderRadius: 24, backgroundColor: COLORS.accent },
   chips: { gap: SPACING.sm, paddingHorizontal: SPACING.lg, paddingVertical: SPACING.sm },
   chip: {

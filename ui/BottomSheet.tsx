@@ -128,7 +128,7 @@ export function BottomSheet({
   return (
     <OverlayModal visible={visible} onBack={close}>
       <View style={styles.root} testID={testID}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdrop }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, sheetFrame.backdrop, { opacity: backdrop }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={close}
@@ -141,11 +141,16 @@ export function BottomSheet({
           behavior={avoidKeyboard ? KEYBOARD_BEHAVIOR : undefined}
           enabled={avoidKeyboard}
           keyboardVerticalOffset={avoidKeyboard ? 24 : 0}
-          style={styles.avoider}
+          style={sheetFrame.avoider}
           pointerEvents="box-none"
         >
           <Animated.View
-            style={[styles.sheet, { maxHeight: height * maxHeightRatio, transform: [{ translateY: offset }] }, style]}
+            style={[
+              sheetFrame.sheet,
+              styles.wide,
+              { maxHeight: height * maxHeightRatio, transform: [{ translateY: offset }] },
+              style,
+            ]}
           >
             {handle !== 'none' ? (
               <View
@@ -153,7 +158,7 @@ export function BottomSheet({
                 {...(handle === 'drag' ? pan.panHandlers : {})}
                 testID={testID && handle === 'drag' ? `${testID}-handle` : undefined}
               >
-                <View style={styles.handle} />
+                <View style={sheetFrame.handle} />
               </View>
             ) : null}
             {children}
@@ -164,8 +169,11 @@ export function BottomSheet({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
+/**
+ * The parts of a bottom sheet, for the one sheet that runs its own closing slide (the note
+ * sheet): the dimmed backdrop, the keyboard-avoiding column, the panel and its grab bar.
+ */
+export const sheetFrame = StyleSheet.create({
   backdrop: { backgroundColor: COLORS.overlay },
   avoider: { flex: 1, justifyContent: 'flex-end' },
   sheet: {
@@ -173,8 +181,12 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     overflow: 'hidden',
-    width: '100%',
   },
+  handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: COLORS.border },
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  wide: { width: '100%' },
   handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 6 },
-  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: COLORS.border },
 });

@@ -32,6 +32,8 @@ export interface ButtonProps {
    */
   color?: string;
   disabled?: boolean;
+  /** Working on the press (a sign-in under way): dimmed, pressed in vain, and announced as busy. */
+  busy?: boolean;
   /** The accessible name where it differs from the label. */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
@@ -56,11 +58,13 @@ export function Button({
   iconAfter = false,
   small = false,
   color,
-  disabled = false,
+  disabled: disabledProp = false,
+  busy = false,
   accessibilityLabel,
   style,
   testID,
 }: ButtonProps) {
+  const disabled = disabledProp || busy;
   const filled = variant === 'primary' || variant === 'danger';
   const neutral = variant === 'neutral';
   const tint = filled ? COLORS.white : (color ?? (neutral ? COLORS.text : COLORS.accent));
@@ -72,7 +76,7 @@ export function Button({
       onPress={disabled ? undefined : onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
+      accessibilityState={busy ? { disabled, busy } : { disabled }}
       testID={testID}
       style={[
         styles.base,

@@ -1,0 +1,19 @@
+import { StyleSheet } from 'react-native';
+import { COLORS, FONT_SIZES } from '../theme';
+
+/** The account screens' field: a bare text field in a tall bordered row with its icons. */
+export const fieldRow = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1.5,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.white,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    minHeight: 52,
+  },
+  invalid: { borderColor: COLORS.danger },
+  input: { flex: 1, fontSize: FONT_SIZES.callout, color: COLORS.text, paddingVertical: 12 },
+});
