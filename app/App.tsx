@@ -18,6 +18,7 @@ import { onboardingSeenAtStart, recordOnboarding } from './onboardingFlag';
 import { decidePhase, type Phase } from './phases';
 import { useDailyReminderRefresh } from './useDailyReminderRefresh';
 import { useLatest } from '../ui/useLatest';
+import { FRAME_COLUMN } from '../ui/frame';
 
 // Before anything is drawn: keep the launch splash up and start reading the onboarding flag.
 void preventAutoHide();
@@ -231,16 +232,19 @@ export function AppContent() {
 
   return (
     <View style={styles.root}>
-      {phase === 'app' ? <CloudNotices /> : null}
-      <View style={styles.screen}>
-        <Suspense fallback={<LoadingScreen />}>{screen}</Suspense>
+      <View style={[styles.column, FRAME_COLUMN]}>
+        {phase === 'app' ? <CloudNotices /> : null}
+        <View style={styles.screen}>
+          <Suspense fallback={<LoadingScreen />}>{screen}</Suspense>
+        </View>
+        <DynamicIslandToast message={toast.message} type={toast.type} visible={toast.visible} onHide={hideToast} />
       </View>
-      <DynamicIslandToast message={toast.message} type={toast.type} visible={toast.visible} onHide={hideToast} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
+  column: { flex: 1 },
   screen: { flex: 1 },
 });

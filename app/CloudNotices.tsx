@@ -9,6 +9,7 @@ import { useReading } from '../store/ReadingStore';
 import { COLORS, FONT_SIZES, FONTS, SPACING, CARD_SHADOW } from '../theme';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
+import { FRAME_COLUMN } from '../ui/frame';
 
 export function CloudNotices() {
   const { cloudLoad, retryLoad, takeOverHere } = useReading();
@@ -156,6 +157,7 @@ const styles = StyleSheet.create({
   noticeTitle: { fontSize: FONT_SIZES.body, fontWeight: '700', color: COLORS.text, fontFamily: FONTS.bold },
   noticeBody: { lineHeight: 18, marginTop: 2 },
   cover: {
+    ...FRAME_COLUMN,
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',

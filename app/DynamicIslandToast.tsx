@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, PALETTE } from '../theme';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { useLatest } from '../ui/useLatest';
+import { frameWidth } from '../ui/frame';
 
 export interface DynamicIslandToastProps {
   message: string;
@@ -23,7 +24,7 @@ export function toastLook(type: string): { color: string; icon: IconName } {
 
 const OFFSET = 100;
 // Measured once: the toast keeps the width the app started with.
-const MAX_WIDTH = Dimensions.get('window').width - 40;
+const MAX_WIDTH = frameWidth(Dimensions.get('window').width) - 40;
 
 export function DynamicIslandToast({
   message,

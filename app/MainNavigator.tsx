@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, withAlpha } from '../theme';
@@ -15,6 +15,7 @@ import { CLIP_UNSCROLLABLE, NATIVE_DRIVER, outOfSight } from '../platform/detect
 import { ShownProvider } from '../ui/shown';
 import { TAB_BAR_SIDE_PADDING, tabBarGeometry, tabBarLift } from './tabBarGeometry';
 import type { TabScreenProps } from './tabScreen';
+import { useFrameWidth } from '../ui/frame';
 
 export type { TabScreenProps } from './tabScreen';
 
@@ -71,7 +72,7 @@ export interface MainNavigatorProps {
 }
 
 export function MainNavigator({ onToast }: MainNavigatorProps = {}) {
-  const { width } = useWindowDimensions();
+  const width = useFrameWidth();
   const insets = useSafeAreaInsets();
   const [active, setActive] = useState<TabId>('home');
   const [visited, setVisited] = useState<ReadonlySet<TabId>>(() => new Set<TabId>(['home']));

@@ -100,3 +100,22 @@ test('the keyboard walks the shown tab only, and never slides the tabs', async (
   await expect(page.getByRole('button', { name: 'Add Your First Book' })).toBeVisible();
   expect(await walk('home', 30)).toEqual([]);
 });
+
+test('a wide window shows the app as a centred column of phone width, the tab bar with it', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await gotoApp(page);
+  await skipOnboarding(page);
+  await signUp(page, {
+    name: 'Wide Reader',
+    email: `wide-${process.pid}-${Date.now()}@example.test`,
+    password: 'pages-and-pages',
+  });
+  const nav = (await page.getByTestId('main-navigator').boundingBox())!;
+  const bar = (await page.getByTestId('tab-bar').boundingBox())!;
+  expect([nav.x, nav.width]).toEqual([360, 560]);
+  expect(bar.x + bar.width / 2).toBeCloseTo(640, 0);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByTestId('sign-out')).toBeVisible();
+  // The row slides by the column's width, so the profile comes to stand where the home stood.
+  await expect.poll(async () => Math.round((await page.getByTestId('tab-slot-profile').boundingBox())!.x)).toBe(360);
+});

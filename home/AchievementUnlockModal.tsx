@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING, withAlpha } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
@@ -14,6 +14,7 @@ import { CelebrationCard } from '../ui/CelebrationCard';
 import { FrameCorners } from '../ui/FrameCorners';
 import { useLatest } from '../ui/useLatest';
 import { Text } from '../ui/Text';
+import { useFrameWidth } from '../ui/frame';
 
 export interface AchievementUnlockModalProps {
   pending: readonly PendingAchievement[];
@@ -59,7 +60,7 @@ function useFrontCard(up: boolean): boolean {
  * so two cards over one queue never drop an entry nobody saw.
  */
 export function AchievementUnlockModal({ pending, onDismiss, aboveCard }: AchievementUnlockModalProps) {
-  const { width } = useWindowDimensions();
+  const width = useFrameWidth();
   const head = pending.length > 0 ? pending[0] : null;
   const headId = head?.id ?? null;
   const definition = head ? getAchievementById(head.id) : undefined;

@@ -1,5 +1,5 @@
 import { useCallback, type ReactNode } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING, withAlpha } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
@@ -8,6 +8,7 @@ import { FrameCorners } from '../ui/FrameCorners';
 import { OverlayModal } from '../ui/OverlayModal';
 import { useLatest } from '../ui/useLatest';
 import { Text } from '../ui/Text';
+import { useFrameWidth } from '../ui/frame';
 
 export interface CelebrationModalProps {
   visible: boolean;
@@ -31,7 +32,7 @@ export function CelebrationModal({
   bookAuthor,
   aboveCard,
 }: CelebrationModalProps) {
-  const { width } = useWindowDimensions();
+  const width = useFrameWidth();
   const onDismissRef = useLatest(onDismiss);
   const dismiss = useCallback(() => onDismissRef.current(), [onDismissRef]);
   useAndroidBack(dismiss, visible);

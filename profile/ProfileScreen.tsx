@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import { useReading } from '../store/ReadingStore';
@@ -23,6 +23,7 @@ import { ReadingSummary } from './ReadingSummary';
 import { SectionLabel } from './SectionLabel';
 import { SIDE, gridCellWidth } from './profileGrid';
 import { useSignOut } from './useSignOut';
+import { useFrameWidth } from '../ui/frame';
 
 const QUOTE = 'There is no friend as loyal as a book.';
 const QUOTE_BY = 'Ernest Hemingway';
@@ -31,7 +32,7 @@ const QUOTE_BY = 'Ernest Hemingway';
 export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenProps>) {
   const { user, books, logs, pendingAchievements, updateGoal, dismissPendingAchievement, flushPendingSave } =
     useReading();
-  const { width } = useWindowDimensions();
+  const width = useFrameWidth();
 
   const [levelOpen, setLevelOpen] = useState(false);
   const [streakOpen, setStreakOpen] = useState(false);

@@ -15,6 +15,7 @@ import { KEYBOARD_BEHAVIOR, NATIVE_DRIVER, NO_TEXT_SELECTION } from '../platform
 import { createDownDrag } from './downDrag';
 import { OverlayModal } from './OverlayModal';
 import { useLatest } from './useLatest';
+import { FRAME_COLUMN } from './frame';
 
 export const SHEET_OPEN_SPRING = { tension: 70, friction: 12 } as const;
 export const SHEET_BACK_SPRING = { tension: 50, friction: 8 } as const;
@@ -181,6 +182,7 @@ export const sheetFrame = StyleSheet.create({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     overflow: 'hidden',
+    ...FRAME_COLUMN,
   },
   handle: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: COLORS.border },
 });

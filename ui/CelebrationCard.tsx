@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle }
 import { COLORS, SPACING } from '../theme';
 import { Confetti } from './Confetti';
 import { OverlayModal } from './OverlayModal';
+import { FRAME_COLUMN, FRAME_MAX_WIDTH } from './frame';
 
 export interface CelebrationCardProps {
   /** Backdrop tap and back button. Make it idempotent: the host's timer may call it too. */
@@ -72,6 +73,8 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: COLORS.celebrationOverlay },
   center: { flex: 1, justifyContent: 'center', paddingHorizontal: SPACING.lg },
   card: {
+    ...FRAME_COLUMN,
+    maxWidth: FRAME_MAX_WIDTH - 2 * SPACING.lg,
     backgroundColor: COLORS.white,
     borderRadius: 24,
     overflow: 'hidden',
