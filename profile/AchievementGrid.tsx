@@ -1,10 +1,8 @@
-import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONT_SIZES, SPACING, withAlpha } from '../theme';
 import { GLOBAL_ACHIEVEMENTS } from '../store/achievements';
 import type { AchievementId } from '../store/types';
-import { NATIVE_DRIVER } from '../platform/detection';
-import { GRID_GAP } from './profileGrid';
+import { GRID_GAP, useRiseIn } from './profileGrid';
 import { achievementGrid, achievementsHeader } from './profileRules';
 import { SectionLabel } from './SectionLabel';
 
@@ -16,7 +14,13 @@ export interface AchievementGridProps {
 
 /** The global achievements, held ones tappable, locked ones as "???"; the grid rises in after the summary. */
 export function AchievementGrid({ achievements, cellWidth, onOpen }: AchievementGridProps) {
-  const entrance = useGridEntrance();
+  // Once per mount, after the summary: the badges rise 60 ms apart.
+  const entrance = useRiseIn(GLOBAL_ACHIEVEMENTS.length, {
+    from: 20,
+    fadeMs: 350,
+    spring: { tension: 100, friction: 8 },
+    arrange: (each) => Animated.sequence([Animated.delay(600), Animated.stagger(60, each)]),
+  });
   return (
     <>
       <View style={styles.sectionRow}>
@@ -66,30 +70,6 @@ export function AchievementGrid({ achievements, cellWidth, onOpen }: Achievement
       </View>
     </>
   );
-}
-
-/** Once per mount, after 600 ms: the badges fade in and spring up 60 ms apart. */
-function useGridEntrance() {
-  const values = useRef(
-    GLOBAL_ACHIEVEMENTS.map(() => ({ opacity: new Animated.Value(0), rise: new Animated.Value(20) })),
-  ).current;
-  useEffect(() => {
-    const run = Animated.sequence([
-      Animated.delay(600),
-      Animated.stagger(
-        60,
-        values.map((c) =>
-          Animated.parallel([
-            Animated.timing(c.opacity, { toValue: 1, duration: 350, useNativeDriver: NATIVE_DRIVER }),
-            Animated.spring(c.rise, { toValue: 0, tension: 100, friction: 8, useNativeDriver: NATIVE_DRIVER }),
-          ]),
-        ),
-      ),
-    ]);
-    run.start();
-    return () => run.stop();
-  }, [values]);
-  return values;
 }
 
 const styles = StyleSheet.create({

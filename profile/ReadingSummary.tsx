@@ -1,11 +1,10 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONT_SIZES, PALETTE, SPACING, withAlpha } from '../theme';
 import type { Book, ReadingLog, UserProfile } from '../store/types';
-import { NATIVE_DRIVER } from '../platform/detection';
 import type { IconName } from '../ui/Button';
-import { GRID_GAP } from './profileGrid';
+import { GRID_GAP, useRiseIn } from './profileGrid';
 import { booksDoneShown, dailyGoalShown, daysRead, totalPagesShown } from './profileRules';
 
 interface SummaryCell {
@@ -40,7 +39,13 @@ export function ReadingSummary({ user, books, logs, cellWidth }: ReadingSummaryP
     { label: 'Days Read', value: `${readDays}`, icon: 'calendar', color: PALETTE.pink },
     { label: 'Daily Goal', value: `${dailyGoalShown(user)}p`, icon: 'flag', color: COLORS.gold },
   ];
-  const entrance = useCellEntrance(cells.length);
+  // Once per mount: each cell rises 160 ms after the one before.
+  const entrance = useRiseIn(cells.length, {
+    from: 30,
+    fadeMs: 400,
+    spring: { tension: 80, friction: 10 },
+    arrange: (each) => Animated.parallel(each.map((a, i) => Animated.sequence([Animated.delay(160 * i), a]))),
+  });
 
   return (
     <View style={styles.summary}>
@@ -64,29 +69,6 @@ export function ReadingSummary({ user, books, logs, cellWidth }: ReadingSummaryP
       ))}
     </View>
   );
-}
-
-/** Once per mount: each cell fades in and springs up 160 ms after the one before. */
-function useCellEntrance(count: number) {
-  const values = useRef(
-    Array.from({ length: count }, () => ({ opacity: new Animated.Value(0), rise: new Animated.Value(30) })),
-  ).current;
-  useEffect(() => {
-    const run = Animated.parallel(
-      values.map((c, i) =>
-        Animated.sequence([
-          Animated.delay(160 * i),
-          Animated.parallel([
-            Animated.timing(c.opacity, { toValue: 1, duration: 400, useNativeDriver: NATIVE_DRIVER }),
-            Animated.spring(c.rise, { toValue: 0, tension: 80, friction: 10, useNativeDriver: NATIVE_DRIVER }),
-          ]),
-        ]),
-      ),
-    );
-    run.start();
-    return () => run.stop();
-  }, [values]);
-  return values;
 }
 
 const styles = StyleSheet.create({
