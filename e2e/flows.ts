@@ -232,7 +232,10 @@ export async function synced(page: Page): Promise<void> {
 }
 
 /** Makes the embedded backend's calls of one kind fail from now on (until `clearEmbeddedFaults`). */
-export async function injectEmbeddedFault(page: Page, fault: { op: string; path?: string; times?: number }) {
+export async function injectEmbeddedFault(
+  page: Page,
+  fault: { op: string; path?: string; times?: number; stall?: boolean },
+) {
   await page.evaluate(
     (f) =>
       (window as unknown as { __pagewrenEmbedded: { injectFault(f: object): void } }).__pagewrenEmbedded.injectFault(f),

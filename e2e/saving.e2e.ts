@@ -1,5 +1,13 @@
 import { test, expect, type Page } from './harness';
-import { clearEmbeddedFaults, injectEmbeddedFault, logPage, newReaderWithBook, synced } from './flows';
+import {
+  clearEmbeddedFaults,
+  injectEmbeddedFault,
+  logPage,
+  newReaderWithBook,
+  signIn,
+  synced,
+  type Credentials,
+} from './flows';
 
 // What the reader hears when the cloud or the device cannot keep their reading, and that
 // nothing is lost meanwhile.
@@ -9,12 +17,13 @@ const BOOK = { title: 'Patient Pages', author: 'S. Keeper', pages: '60' };
 const JOURNAL_PREFIX = 'pagewren_journal_v1|';
 
 /** A reader whose first log of the day is saved, and whose celebration cards a reload has put away. */
-async function readerPastFirstLog(page: Page, tag: string): Promise<void> {
-  await newReaderWithBook(page, tag, BOOK);
+async function readerPastFirstLog(page: Page, tag: string): Promise<Credentials> {
+  const account = await newReaderWithBook(page, tag, BOOK);
   await logPage(page, 5);
   await synced(page);
   await page.reload();
   await expect(page.getByText('5 / 60 pages')).toBeVisible();
+  return account;
 }
 
 /** The account's journal as kept in the browser's storage. */
@@ -122,6 +131,29 @@ test('a device whose storage is full says so, and the change still reaches the c
   await failed.getByRole('button', { name: 'Try again' }).click();
   await expect(failed).toHaveCount(0);
   await expect(page.getByTestId('device-full')).toHaveCount(0);
+  await synced(page);
+  await page.reload();
+  await expect(page.getByText('12 / 60 pages')).toBeVisible();
+});
+
+test('a sign-out while the cloud takes nothing ends within seconds and says the changes stay here', async ({
+  page,
+}) => {
+  const account = await readerPastFirstLog(page, 'sign-out-offline');
+  // The cloud is out of reach: a write waits and never answers.
+  await injectEmbeddedFault(page, { op: 'commit', stall: true });
+  await logPage(page, 12);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByTestId('sign-out').click();
+  await page.getByTestId('alert-dialog').getByRole('button', { name: 'Sign out', exact: true }).click();
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+  await expect(page.getByText('Unsent changes stay on this device and go up at your next sign-in.')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('signed-out-unsent.png') });
+
+  // Back in reach, the next sign-in of the account sends them.
+  await clearEmbeddedFaults(page);
+  await signIn(page, account);
+  await expect(page.getByText('12 / 60 pages')).toBeVisible();
   await synced(page);
   await page.reload();
   await expect(page.getByText('12 / 60 pages')).toBeVisible();

@@ -30,8 +30,8 @@ const QUOTE_BY = 'Ernest Hemingway';
 
 /** The profile tab. The navigator's props only tell it whether it is in front and where toasts go. */
 export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenProps>) {
-  const { user, books, logs, pendingAchievements, updateGoal, dismissPendingAchievement, flushPendingSave } =
-    useReading();
+  const store = useReading();
+  const { user, books, logs, pendingAchievements, updateGoal, dismissPendingAchievement } = store;
   const width = useFrameWidth();
 
   const [levelOpen, setLevelOpen] = useState(false);
@@ -39,7 +39,7 @@ export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenPro
   const [achievementOpen, setAchievementOpen] = useState(false);
   const [remindersShown, setRemindersShown] = useState(false);
   const [chosen, setChosen] = useState<AchievementId | null>(null);
-  const { askSignOut, dialog, dismissDialog } = useSignOut(flushPendingSave, onToast);
+  const { askSignOut, dialog, dismissDialog } = useSignOut(store, onToast);
 
   const openLevel = useCallback(() => setLevelOpen(true), []);
   const openStreak = useCallback(() => setStreakOpen(true), []);

@@ -6,7 +6,7 @@ import { addAppStateListener } from '../platform/appState';
 import { REVISION_CHANGED } from '../platform/cloud/types';
 import * as keyValue from '../platform/keyValue';
 import { Journal, replayJournal, type JournalOp, type JournalStorage } from './journal';
-import { loadRetryPause, saveRetryPause } from './loadRetry';
+import { answeredWithin, loadRetryPause, saveRetryPause } from './loadRetry';
 import { describeTooLarge } from './saveProblems';
 import { buildBookReadLog } from './progressRules';
 import { createDevUserProfile, createEmptyUserProfile, DEV_USER_ID } from './profiles';
@@ -32,6 +32,11 @@ import type {
 const SAVE_DELAY_MS = 800;
 /** A save refused because another device saved the account since this one last read it. */
 const CHANGED_ELSEWHERE = 'changed elsewhere';
+/**
+ * A save the cloud has not answered by then counts as failed: the reader hears of it and a new
+ * try starts (a cloud out of reach may hold a write for as long as it stays so).
+ */
+export const SAVE_STALL_MS = 15_000;
 const AUTH_WAIT_MS = 5000;
 
 export type CloudLoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
@@ -175,6 +180,9 @@ interface Session {
   saveRetryTimer: ReturnType<typeof setTimeout> | null;
   /** Records already reported as too large to save. */
   reportedTooLarge: Set<string>;
+  /** Save attempts begun, and the latest of them whose answer was taken. */
+  saveAttempts: number;
+  answeredAttempt: number;
   releaseWriter: (() => void) | null;
 }
 
@@ -191,6 +199,8 @@ const noSession = (epoch: number): Session => ({
   saveFailures: 0,
   saveRetryTimer: null,
   reportedTooLarge: new Set(),
+  saveAttempts: 0,
+  answeredAttempt: 0,
   releaseWriter: null,
 });
 
@@ -368,6 +378,12 @@ export class AccountSession {
     if (this.canSave(epoch)) void this.enqueueSave(epoch);
   }
 
+  /** A new account's saves wait for none of the last one's, which the cloud may never answer. */
+  private startSaveChain(): void {
+    this.saveChain = Promise.resolve();
+    this.queuedSave = null;
+  }
+
   private cancelSaveTimer(): void {
     if (this.saveTimer) clearTimeout(this.saveTimer.handle);
     this.saveTimer = null;
@@ -421,14 +437,14 @@ export class AccountSession {
     this.clearSaveRetry(session);
     if (session.saveFailures > 0) this.setCloudSave((c) => (c.retrying ? c : { ...c, retrying: true }));
     let data = toReadingData(this.state);
-    let saved = await this.writeSave(session, data);
+    let saved = await answeredWithin(this.writeSave(session, data), SAVE_STALL_MS);
     // Another device saved since this one last read: read the cloud copy, put this device's
     // unsaved changes on top, and save that (a few times, should the devices keep crossing).
     for (let again = 0; saved === CHANGED_ELSEWHERE && again < 3; again += 1) {
       if (!(await this.readAgain(session))) break;
       this.cancelSaveTimer(); // this save takes the state as it is now
       data = toReadingData(this.state);
-      saved = await this.writeSave(session, data);
+      saved = await answeredWithin(this.writeSave(session, data), SAVE_STALL_MS);
     }
     if (this.session !== session || session.passive) return;
     if (!saved || saved === CHANGED_ELSEWHERE) {
@@ -467,9 +483,12 @@ export class AccountSession {
   ): Promise<{ tooLarge?: readonly SavedDocRef[] } | typeof CHANGED_ELSEWHERE | null> {
     const uid = session.uid as string;
     const included = session.journal?.lastSeq ?? 0;
+    const attempt = (session.saveAttempts += 1);
     try {
       const record = await this.getCloud().saveReadingData(uid, data, session.record);
-      if (this.session === session && !session.passive) {
+      // An attempt given up as stalled may answer after a later one: the later record holds.
+      if (this.session === session && !session.passive && attempt > session.answeredAttempt) {
+        session.answeredAttempt = attempt;
         session.record = record ?? null;
         session.journal?.dropThrough(included);
       }
@@ -502,6 +521,8 @@ export class AccountSession {
     const { data, record } = loaded;
     if (this.session !== session || session.passive || !data) return false;
     session.record = record;
+    // No answer of an attempt begun before this read may take the record back.
+    session.answeredAttempt = session.saveAttempts;
     const kept = session.journal?.list() ?? [];
     this.commit((s) => replayJournal(withCloudCopy(s, data, accountBase(account)), kept));
     return true;
@@ -584,6 +605,7 @@ export class AccountSession {
     // Another account, or none: what belonged to the previous one goes first, pending save included.
     this.cancelSaveTimer();
     this.endSession();
+    this.startSaveChain();
     // An account signed in by another tab is written there: this one neither loads nor claims it
     // until the reader uses it here.
     this.session = this.newSession(account, session.epoch + 1, elsewhere);

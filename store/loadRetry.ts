@@ -1,4 +1,5 @@
-// When a failed load is tried again: soon at first, then once a minute for as long as it fails.
+// When a failed load or save is tried again: soon at first, then once a minute for as long as it
+// fails; and how long an answer is waited for.
 export const LOAD_RETRY_PAUSES_MS: readonly number[] = [2_000, 5_000, 15_000];
 export const LOAD_RETRY_EVERY_MS = 60_000;
 
@@ -10,3 +11,20 @@ export function loadRetryPause(failures: number): number {
 
 /** A failed save is tried again on the same pauses. */
 export const saveRetryPause = loadRetryPause;
+
+/** The answer of `work`, or null when it fails or has not answered within `ms`. */
+export function answeredWithin<T>(work: Promise<T | null>, ms: number): Promise<T | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    work.then(
+      (answer) => {
+        clearTimeout(timer);
+        resolve(answer);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(null);
+      },
+    );
+  });
+}

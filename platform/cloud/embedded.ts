@@ -38,6 +38,8 @@ export interface EmbeddedFault {
   times?: number;
   code?: string;
   message?: string;
+  /** The call never answers, as a write waits for a service out of reach (commits only). */
+  stall?: boolean;
 }
 
 interface StoredAccount {
@@ -62,6 +64,7 @@ interface AccountBook {
   failures: Map<string, SignInFailures>;
 }
 
+const opPaths = (ops: readonly WriteOp[]) => ops.map((op) => op.path.join('/'));
 const PERMISSION_DENIED = () => new CloudError('permission-denied', 'Missing or insufficient permissions.');
 const INVALID_CREDENTIAL = () =>
   new CloudError('auth/invalid-credential', 'The supplied auth credential is incorrect, malformed or has expired.');
@@ -284,17 +287,24 @@ class EmbeddedBackend {
     if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
   }
 
-  private checkFault(op: EmbeddedFaultOp, paths: string[] = []): void {
+  /** The first fault set for this call, counted down; stalls and failures are looked up apart. */
+  private takeFault(op: EmbeddedFaultOp, paths: string[], stall: boolean): EmbeddedFault | null {
     const index = this.faults.findIndex(
       (f) =>
         f.op === op &&
+        !!f.stall === stall &&
         (f.path === undefined || paths.some((p) => p === f.path || p.startsWith(`${f.path}/`))) &&
         (f.times === undefined || f.times > 0),
     );
-    if (index < 0) return;
+    if (index < 0) return null;
     const fault = this.faults[index];
     if (fault.times !== undefined) fault.times -= 1;
-    throw new CloudError(fault.code ?? 'unavailable', fault.message ?? `Injected ${op} failure`);
+    return fault;
+  }
+
+  private checkFault(op: EmbeddedFaultOp, paths: string[] = []): void {
+    const fault = this.takeFault(op, paths, false);
+    if (fault) throw new CloudError(fault.code ?? 'unavailable', fault.message ?? `Injected ${op} failure`);
   }
 
   private exclusive<T>(chain: 'account' | 'commit', body: () => Promise<T>): Promise<T> {
@@ -521,10 +531,8 @@ class EmbeddedBackend {
   async commitBatch(ops: readonly WriteOp[], checks: readonly RevisionCheck[] = []): Promise<void> {
     await this.ready();
     await this.pause();
-    this.checkFault(
-      'commit',
-      ops.map((op) => op.path.join('/')),
-    );
+    if (this.takeFault('commit', opPaths(ops), true)) return new Promise<never>(() => undefined);
+    this.checkFault('commit', opPaths(ops));
     checkBatchSize(ops);
     for (const op of ops) {
       checkPath(op.path, 'document');

@@ -12,6 +12,7 @@ import type { Book, ReadingLog } from '../../store/types';
 import { makeBook } from '../../testing/fixtures';
 import { makeStore, renderWithStore } from '../../testing/store';
 import { ProfileScreen } from '../ProfileScreen';
+import { SIGNED_OUT_UNSENT, SIGN_OUT_WAIT_MS, signOutAfterSaving } from '../useSignOut';
 
 jest.mock('../../services/authState', () => ({ signOut: jest.fn(async () => undefined) }));
 jest.mock('../../services/analytics', () => ({
@@ -168,6 +169,13 @@ describe('signing out', () => {
     await waitFor(() => expect(order).toEqual(['signOut', 'event auth_signout', 'user null']));
   });
 
+  it('says when changes were still unsent at the sign-out', async () => {
+    const { onToast } = show(makeStore({ hasUnsavedChanges: () => true }));
+    fireEvent.press(ask().getByText('Sign out'));
+    await waitFor(() => expect(onToast).toHaveBeenCalledWith(SIGNED_OUT_UNSENT, 'info'));
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed sign-out says so in a toast and skips the analytics calls', async () => {
     (signOut as jest.Mock).mockRejectedValueOnce(new Error('network down'));
     const { onToast } = show(makeStore());
@@ -175,5 +183,27 @@ describe('signing out', () => {
     await waitFor(() => expect(onToast).toHaveBeenCalledWith("Couldn't sign out. Please try again.", 'error'));
     expect(analytics.logEvent).not.toHaveBeenCalled();
     expect(analytics.setUserId).not.toHaveBeenCalled();
+  });
+});
+
+describe('signOutAfterSaving', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a save that answers', () => Promise.resolve(), false, 0],
+    ['a save that fails', () => Promise.reject(new Error('offline')), true, 0],
+    ['a save the cloud never answers', () => new Promise<void>(() => undefined), true, SIGN_OUT_WAIT_MS],
+  ])('signs out after %s, and says whether changes stay unsent', async (_n, flush, unsent, waited) => {
+    const store = { flushPendingSave: jest.fn(flush), hasUnsavedChanges: jest.fn(() => unsent) };
+    let answer: { unsent: boolean } | null = null;
+    void signOutAfterSaving(store).then((a) => (answer = a));
+    if (waited > 0) {
+      await jest.advanceTimersByTimeAsync(waited - 1);
+      expect(signOut).not.toHaveBeenCalled();
+    }
+    await jest.advanceTimersByTimeAsync(1);
+    expect(signOut).toHaveBeenCalledTimes(1);
+    expect(answer).toEqual({ unsent });
   });
 });

@@ -10,6 +10,7 @@ import {
 } from '../../platform/testing';
 import { advanceTimers, settlePromises } from '../../testing/async';
 import { makeBook, makeReadingData } from '../../testing/fixtures';
+import { SAVE_STALL_MS } from '../accountSession';
 import { journalKey } from '../journal';
 import { LOAD_RETRY_EVERY_MS, loadRetryPause } from '../loadRetry';
 import { ReadingProvider, useReading, type ReadingStore } from '../ReadingStore';
@@ -294,6 +295,52 @@ describe('a failed save', () => {
     await settlePromises();
     expect(c.held.get('alice')?.books[0].pagesRead).toBe(40);
     expect(app.store.current.cloudSave.failures).toBe(0);
+  });
+
+  function stallingCloud() {
+    const c = createCloud({ alice: aliceData(), bob: makeReadingData({ user: { ...aliceData().user, uid: 'bob' } }) });
+    const gate = { stall: false };
+    const cloud: StoreCloud = {
+      ...c.cloud,
+      saveReadingData: (uid, data) => (gate.stall ? new Promise(() => undefined) : c.cloud.saveReadingData(uid, data)),
+    };
+    return { ...c, cloud, gate };
+  }
+
+  it('that the cloud never answers counts as failed after a while, and is tried again', async () => {
+    const c = stallingCloud();
+    const app = launch(c.cloud);
+    await app.signIn(ALICE);
+    await advanceTimers(800);
+    c.gate.stall = true;
+    act(() => app.store.current.updateProgress('book-1', 40));
+    await advanceTimers(800);
+    await advanceTimers(SAVE_STALL_MS - 1);
+    expect(app.store.current.cloudSave.failures).toBe(0);
+    await advanceTimers(1);
+    expect(app.store.current.cloudSave.failures).toBe(1);
+    expect(app.store.current.hasUnsavedChanges()).toBe(true);
+    c.gate.stall = false;
+    await advanceTimers(2_000);
+    expect(c.held.get('alice')?.books[0].pagesRead).toBe(40);
+    expect(app.store.current.cloudSave.failures).toBe(0);
+  });
+
+  it('that the cloud has not answered does not hold back the next account', async () => {
+    const c = stallingCloud();
+    const app = launch(c.cloud);
+    await app.signIn(ALICE);
+    c.gate.stall = true;
+    act(() => app.store.current.updateProgress('book-1', 40));
+    await advanceTimers(800);
+    await app.signIn(null);
+    await app.signIn(BOB);
+    c.gate.stall = false;
+    act(() => app.store.current.setUser((u) => ({ ...u, displayName: 'Bob B' })));
+    await advanceTimers(800);
+    expect(c.held.get('bob')?.user.displayName).toBe('Bob B');
+    // Alice's change waits on the device for her next sign-in.
+    expect(journalOf('alice')).toContain('"page":40');
   });
 
   it('names a record the cloud left out for its size once, until the reader dismisses it', async () => {
