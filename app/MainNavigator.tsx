@@ -1,6 +1,6 @@
-import React, { memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { memo, startTransition, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, withAlpha } from '../theme';
@@ -11,9 +11,10 @@ import { DashboardScreen } from '../home/DashboardScreen';
 import { AnalyticsScreen } from '../insights/AnalyticsScreen';
 import { LibraryScreen } from '../library/LibraryScreen';
 import { ProfileScreen } from '../profile/ProfileScreen';
-import { CLIP_UNSCROLLABLE, NATIVE_DRIVER, outOfSight } from '../platform/detection';
+import { CLIP_UNSCROLLABLE, outOfSight } from '../platform/detection';
 import { ShownProvider } from '../ui/shown';
 import { TAB_BAR_SIDE_PADDING, tabBarGeometry, tabBarLift } from './tabBarGeometry';
+import { useTabMotion } from './tabMotion';
 import type { TabScreenProps } from './tabScreen';
 import { useFrameWidth } from '../ui/frame';
 
@@ -82,19 +83,7 @@ export function MainNavigator({ onToast }: MainNavigatorProps = {}) {
   const index = TABS.findIndex((t) => t.id === active);
   const { pillWidth, indicatorWidth } = tabBarGeometry(width, TABS.length);
 
-  const rowOffset = useRef(new Animated.Value(-index * width)).current;
-  const indicator = useRef(new Animated.Value(index)).current;
-  const iconScales = useRef(TABS.map(() => new Animated.Value(1))).current;
-
-  useEffect(() => {
-    Animated.spring(rowOffset, {
-      toValue: -index * width,
-      friction: 8,
-      tension: 65,
-      useNativeDriver: NATIVE_DRIVER,
-    }).start();
-    Animated.spring(indicator, { toValue: index, friction: 7, tension: 200, useNativeDriver: NATIVE_DRIVER }).start();
-  }, [index, width, rowOffset, indicator]);
+  const motion = useTabMotion(index, width, indicatorWidth, TABS.length);
 
   useEffect(() => {
     analytics.screen(active);
@@ -111,24 +100,17 @@ export function MainNavigator({ onToast }: MainNavigatorProps = {}) {
 
   const choose = (tab: TabId, at: number) => {
     if (tab === activeRef.current) return;
-    setVisited((prev) => (prev.has(tab) ? prev : new Set(prev).add(tab)));
-    const scale = iconScales[at];
-    Animated.sequence([
-      Animated.timing(scale, {
-        toValue: 0.75,
-        duration: 60,
-        easing: Easing.out(Easing.ease),
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-      Animated.spring(scale, { toValue: 1, friction: 3, tension: 300, useNativeDriver: NATIVE_DRIVER }),
-    ]).start();
+    // The tab bar answers the press at once; a first visit builds the tab's screen in slices
+    // that give way to frames, rather than in one long task.
+    if (!visited.has(tab)) startTransition(() => setVisited((prev) => (prev.has(tab) ? prev : new Set(prev).add(tab))));
+    motion.pop(at);
     activeRef.current = tab;
     setActive(tab);
   };
 
   return (
     <View style={[styles.root, CLIP_UNSCROLLABLE]} testID="main-navigator">
-      <Animated.View style={[styles.row, { width: width * TABS.length, transform: [{ translateX: rowOffset }] }]}>
+      <Animated.View style={[styles.row, { width: width * TABS.length }, motion.row]}>
         {TABS.map(({ id }) => (
           <View
             key={id}
@@ -148,15 +130,10 @@ export function MainNavigator({ onToast }: MainNavigatorProps = {}) {
         testID="tab-bar"
         accessibilityRole="tablist"
       >
-        <Animated.View
-          testID="tab-indicator"
-          style={[
-            styles.indicator,
-            { width: indicatorWidth, transform: [{ translateX: Animated.multiply(indicator, indicatorWidth) }] },
-          ]}
-        />
+        <Animated.View testID="tab-indicator" style={[styles.indicator, { width: indicatorWidth }, motion.indicator]} />
         {TABS.map((tab, at) => {
           const selected = tab.id === active;
+          const icon = motion.icon(at);
           return (
             <Pressable
               key={tab.id}
@@ -167,7 +144,7 @@ export function MainNavigator({ onToast }: MainNavigatorProps = {}) {
               onPress={() => choose(tab.id, at)}
               style={styles.button}
             >
-              <Animated.View style={{ transform: [{ scale: iconScales[at] }] }}>
+              <Animated.View key={icon.key} style={icon.style}>
                 <Ionicons
                   name={selected ? tab.iconSelected : tab.icon}
                   size={22}

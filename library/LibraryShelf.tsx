@@ -6,6 +6,7 @@ import type { Book } from '../store/types';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { BOOKS_PER_SHELF_ROW, shelfRows, shelvesLabel, spineEntrance } from './libraryDerived';
 import { BookSpine } from './BookSpine';
+import { renderNestedListBody } from '../ui/NestedListBody';
 
 export interface LibraryShelfProps {
   label: string;
@@ -85,6 +86,7 @@ export const LibraryShelf = memo(function LibraryShelf({
         extraData={renderRow}
         initialNumToRender={4}
         windowSize={5}
+        renderScrollComponent={renderNestedListBody}
       />
     </Animated.View>
   );

@@ -82,3 +82,45 @@ export function springPath(from: number, to: number, tension: number, friction: 
   path.push(to);
   return path;
 }
+
+/** A CSS easing that follows Animated.spring's path from 0 to 1, and how long it takes. */
+export function springEasing(tension: number, friction: number): { easing: string; ms: number } {
+  const path = springPath(0, 1, tension, friction);
+  return {
+    easing: `linear(${path.map((x) => Number(x.toFixed(4))).join(', ')})`,
+    ms: Math.round(((path.length - 1) * 1000) / 60),
+  };
+}
+
+/** Changes of `property` move along Animated.spring's path for this tension and friction. */
+export function springTransition(property: string, tension: number, friction: number): ViewStyle {
+  const { easing, ms } = springEasing(tension, friction);
+  return {
+    transitionProperty: property,
+    transitionDuration: `${ms}ms`,
+    transitionTimingFunction: easing,
+  } as unknown as ViewStyle;
+}
+
+/**
+ * A press: the scale goes down to `down` over `downMs`, easing out, then springs back to 1 (one
+ * keyframe every 1/60 s).
+ */
+export function popStyle(down: number, downMs: number, tension: number, friction: number): ViewStyle {
+  return once(`pop|${down}|${downMs}|${tension}|${friction}`, () => {
+    const frame = 1000 / 60;
+    const press: number[] = [];
+    for (let t = 0; t < downMs; t += frame) press.push(1 - (1 - down) * (1 - (1 - t / downMs) ** 2));
+    const samples = [...press, ...springPath(down, 1, tension, friction)];
+    const last = samples.length - 1;
+    const frames: Record<string, object> = {};
+    samples.forEach((value, i) => {
+      frames[`${((i / last) * 100).toFixed(2)}%`] = { transform: [{ scale: Number(value.toFixed(4)) }] };
+    });
+    return {
+      animationKeyframes: [frames],
+      animationDuration: `${Math.round(last * frame)}ms`,
+      animationTimingFunction: 'linear',
+    };
+  });
+}
