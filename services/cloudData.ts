@@ -2,6 +2,7 @@
 // account's documents hold exactly the records the device holds.
 import { getFirebaseDb } from '../config/firebase';
 import { now } from '../platform/clock';
+import { forEachInSlices, mapInSlices } from '../platform/slices';
 import {
   MAX_BATCH_BYTES,
   MAX_BATCH_OPERATIONS,
@@ -122,23 +123,25 @@ function createdMs(time: unknown, id: unknown): number | null {
 }
 
 /** Orders records by creation time as the store keeps them; unknown times go last, in listing order. */
-function byCreation<T>(records: T[], timeOf: (r: T) => number | null, newestFirst: boolean): T[] {
-  return records
-    .map((record, index) => ({ record, index, time: timeOf(record) }))
-    .sort((a, b) => {
-      if (a.time !== null && b.time !== null && a.time !== b.time) {
-        return newestFirst ? b.time - a.time : a.time - b.time;
-      }
-      if (a.time === null && b.time !== null) return 1;
-      if (b.time === null && a.time !== null) return -1;
-      return a.index - b.index;
-    })
-    .map((entry) => entry.record);
+// A heavy reader's load works on tens of thousands of records: in slices, so that no task of it
+// keeps a frame waiting.
+async function byCreation<T>(records: T[], timeOf: (r: T) => number | null, newestFirst: boolean): Promise<T[]> {
+  const timed = await mapInSlices(records, (record, index) => ({ record, index, time: timeOf(record) }));
+  // Listed by id, which for most records already is the order of creation: little to sort.
+  timed.sort((a, b) => {
+    if (a.time !== null && b.time !== null && a.time !== b.time) {
+      return newestFirst ? b.time - a.time : a.time - b.time;
+    }
+    if (a.time === null && b.time !== null) return 1;
+    if (b.time === null && a.time !== null) return -1;
+    return a.index - b.index;
+  });
+  return mapInSlices(timed, (entry) => entry.record);
 }
 
 /** Each document's fields, checked one by one (see store/records). */
-function recordsOf<T>(docs: ListedDoc[], check: (fields: unknown, docId: string) => T): T[] {
-  return docs.map((d) => check(d.data, d.id));
+function recordsOf<T>(docs: ListedDoc[], check: (fields: unknown, docId: string) => T): Promise<T[]> {
+  return mapInSlices(docs, (d) => check(d.data, d.id));
 }
 
 export async function loadReadingData(uid: string): Promise<ReadingData | null> {
@@ -158,7 +161,7 @@ export async function loadReadingState(uid: string): Promise<{ data: ReadingData
     db.listCollection([...base, 'notes']),
     db.getDocument([...base, 'meta', 'app']),
   ]);
-  const record = recordOfListing(uid, account, { books, logs, vocab, notes }, app);
+  const record = await recordOfListing(uid, account, { books, logs, vocab, notes }, app);
   if (!account.exists && books.length + logs.length + vocab.length + notes.length === 0) return { data: null, record };
 
   // The revision belongs to this layer: the store never sees it.
@@ -166,7 +169,11 @@ export async function loadReadingState(uid: string): Promise<{ data: ReadingData
     account.exists && account.data
       ? ({ ...withoutRevision(account.data), uid } as unknown as UserProfile)
       : createDefaultUserProfile(uid);
-  const loadedBooks = byCreation(recordsOf(books, checkedBook), (b) => createdMs(b.startedAt, b.bookId), true);
+  const loadedBooks = await byCreation(
+    await recordsOf(books, checkedBook),
+    (b) => createdMs(b.startedAt, b.bookId),
+    true,
+  );
   const appData: DocData = (app.exists && app.data) || {};
   const markers = appData.readingMarkers;
   const currentBookId = appData.currentBookId;
@@ -174,13 +181,17 @@ export async function loadReadingState(uid: string): Promise<{ data: ReadingData
   const data: ReadingData = {
     user,
     books: loadedBooks,
-    logs: byCreation(
-      recordsOf(logs, checkedLog),
+    logs: await byCreation(
+      await recordsOf(logs, checkedLog),
       (l) => createdMs(undefined, l.id) ?? createdMs(l.dateString, null),
       false,
     ),
-    vocabNotebook: byCreation(recordsOf(vocab, checkedVocabEntry), (v) => createdMs(v.dateLearned, null), false),
-    notes: byCreation(recordsOf(notes, checkedNote), (n) => createdMs(n.createdAt, n.id), true),
+    vocabNotebook: await byCreation(
+      await recordsOf(vocab, checkedVocabEntry),
+      (v) => createdMs(v.dateLearned, null),
+      false,
+    ),
+    notes: await byCreation(await recordsOf(notes, checkedNote), (n) => createdMs(n.createdAt, n.id), true),
     readingMarkers: checkedMarkers(markers),
     currentBookId: typeof currentBookId === 'string' ? currentBookId : (loadedBooks[0]?.bookId ?? ''),
     ...(typeof currentBookSetAt === 'string' ? { currentBookSetAt } : null),
@@ -233,11 +244,41 @@ function canonical(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
-/** A record's document: its id, its key in a SaveRecord and the text of its fields. */
+/** A record's document: its id, its key in a SaveRecord, and the record itself. */
 interface RecordDoc {
   id: string;
   key: string;
-  text: string;
+  record: object;
+}
+
+/** What a SaveRecord holds for a document: its canonical text, or fields whose text is that. */
+type Held = string | object;
+
+// Records are replaced, never edited, so the text of a record (or of loaded fields) is worked out
+// once, and only when a save has to compare it: most records are the very objects last saved or
+// loaded, which needs no text at all.
+const textOfFields = new WeakMap<object, string>();
+function textOf(held: Held): string {
+  if (typeof held === 'string') return held;
+  let text = textOfFields.get(held);
+  if (text === undefined) {
+    text = canonical(held);
+    textOfFields.set(held, text);
+  }
+  return text;
+}
+
+function sameDoc(held: Held | undefined, record: object): boolean {
+  return held !== undefined && (held === record || textOf(held) === textOf(record));
+}
+
+function fieldsOfHeld(held: Held): DocData {
+  if (typeof held !== 'string') return held as DocData;
+  try {
+    return JSON.parse(held) as DocData;
+  } catch {
+    return {};
+  }
 }
 
 const ID_OF: Record<CollectionName, (record: never) => string> = {
@@ -247,36 +288,29 @@ const ID_OF: Record<CollectionName, (record: never) => string> = {
   notes: (n: Note) => noteDocId(n.id),
 };
 
-// Records are replaced, never edited, so a record's document is worked out once.
 const docOfRecord = new WeakMap<object, RecordDoc>();
 function docOf(name: CollectionName, record: object): RecordDoc {
   let doc = docOfRecord.get(record);
   if (doc === undefined) {
     const id = (ID_OF[name] as (r: object) => string)(record);
-    doc = { id, key: `${name}/${id}`, text: canonical(stripUndefined(record)) };
+    doc = { id, key: `${name}/${id}`, record };
     docOfRecord.set(record, doc);
   }
   return doc;
 }
 
-function recordOfListing(
+async function recordOfListing(
   uid: string,
   account: { exists: boolean; data: DocData | null },
   listed: Record<CollectionName, ListedDoc[]>,
   app: { exists: boolean; data: DocData | null },
-): SaveRecord {
-  const docs = new Map<string, string>();
-  if (account.exists && account.data) docs.set(PROFILE_KEY, canonical(account.data));
-  for (const name of COLLECTIONS) {
-    for (const d of listed[name]) {
-      const key = `${name}/${d.id}`;
-      const text = canonical(d.data);
-      docs.set(key, text);
-      // The loaded records are these very objects: the next save need not work them out again.
-      if ((ID_OF[name] as (r: object) => string)(d.data) === d.id) docOfRecord.set(d.data, { id: d.id, key, text });
-    }
-  }
-  if (app.exists && app.data) docs.set(APP_KEY, canonical(app.data));
+): Promise<SaveRecord> {
+  // The fields as loaded: the store keeps these very objects, so the next save compares most of
+  // them by identity, and nothing is worked out while the load is on its way to the screen.
+  const docs = new Map<string, Held>();
+  if (account.exists && account.data) docs.set(PROFILE_KEY, account.data);
+  for (const name of COLLECTIONS) await forEachInSlices(listed[name], (d) => docs.set(`${name}/${d.id}`, d.data));
+  if (app.exists && app.data) docs.set(APP_KEY, app.data);
   const revisions = { profile: revisionOf(account.data?.revision), app: revisionOf(app.data?.revision) };
   return { uid, docs, revisions };
 }
@@ -360,7 +394,7 @@ export async function saveReadingData(
   COLLECTIONS.forEach((name) => {
     for (const id of deletions[name]) recordOps.push({ type: 'delete', path: [...base, name, id] });
     docs[name].forEach((doc, index) => {
-      if (known && known.get(doc.key) === doc.text) return;
+      if (known && sameDoc(known.get(doc.key), doc.record)) return;
       const path = [...base, name, doc.id];
       const data = stripUndefined(records[name][index]) as DocData;
       if (!fits(name, path, data)) {
@@ -378,14 +412,15 @@ export async function saveReadingData(
   const held = known ? since?.revisions : undefined;
   // A merge that changes no field of the stored document need not be sent.
   const profileMerged = profileStored === undefined ? profile : mergedFields(profileStored, profile);
-  const profileChanged = profileStored === undefined || canonical(profileMerged) !== profileStored;
-  const appChanged = !known || appStored !== canonical(held ? { ...app, revision: held.app } : app);
+  const profileChanged = profileStored === undefined || canonical(profileMerged) !== textOf(profileStored);
+  const appChanged =
+    !known || appStored === undefined || textOf(appStored) !== canonical(held ? { ...app, revision: held.app } : app);
 
   let ops: WriteOp[];
   let checks: RevisionCheck[] = [];
   let revisions = since?.revisions;
-  let profileAfter: string | undefined;
-  let appAfter: string | undefined;
+  let profileAfter: Held | undefined;
+  let appAfter: Held | undefined;
   if (held && (recordOps.length > 0 || profileChanged || appChanged)) {
     // Checked against the revisions this device last read or wrote: the profile and "app" go
     // first, with the next revision, in the one batch that is checked. A document too large to
@@ -449,7 +484,7 @@ export async function saveReadingData(
     } catch (error) {
       // Once the checked batch is in, the next save must be checked against its revisions.
       if (!first && held && error instanceof Error)
-        Object.assign(error, { savedRecord: { uid, docs: known as ReadonlyMap<string, string>, revisions } });
+        Object.assign(error, { savedRecord: { uid, docs: known as ReadonlyMap<string, Held>, revisions } });
       throw error;
     }
     first = false;
@@ -468,7 +503,7 @@ export async function saveReadingData(
   // What was left out is not in it, so the next save tries it again.
   const after = new Map(known ?? []);
   for (const name of COLLECTIONS) for (const id of deletions[name]) after.delete(`${name}/${id}`);
-  for (const doc of changed) after.set(doc.key, doc.text);
+  for (const doc of changed) after.set(doc.key, doc.record);
   setOrDelete(after, APP_KEY, appAfter);
   setOrDelete(after, PROFILE_KEY, profileAfter);
   return {
@@ -479,15 +514,11 @@ export async function saveReadingData(
   };
 }
 
-function setOrDelete(docs: Map<string, string>, key: string, text: string | undefined): void {
-  if (text === undefined) docs.delete(key);
-  else docs.set(key, text);
+function setOrDelete(docs: Map<string, Held>, key: string, held: Held | undefined): void {
+  if (held === undefined) docs.delete(key);
+  else docs.set(key, held);
 }
 
-function mergedFields(stored: string, profile: DocData): DocData {
-  try {
-    return { ...(JSON.parse(stored) as DocData), ...profile };
-  } catch {
-    return profile;
-  }
+function mergedFields(stored: Held, profile: DocData): DocData {
+  return { ...fieldsOfHeld(stored), ...profile };
 }

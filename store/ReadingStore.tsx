@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, startTransition, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import {
@@ -123,7 +123,10 @@ export function ReadingProvider({ children, cloud }: ReadingProviderProps) {
   const sessionRef = useRef<AccountSession | null>(null);
   if (sessionRef.current === null) {
     const getCloud = () => (cloudRef.current ??= defaultCloud());
-    sessionRef.current = new AccountSession(state, getCloud, setState);
+    // A whole account arriving renders as a transition: in slices that leave frames their turn.
+    const render = (next: StoreState, background?: boolean) =>
+      background ? startTransition(() => setState(next)) : setState(next);
+    sessionRef.current = new AccountSession(state, getCloud, render);
   }
   const session = sessionRef.current;
   session.snapshot = state;

@@ -5,10 +5,11 @@ import { addLeaveListener, addOnlineListener, claimWriter } from '../platform/ap
 import { addAppStateListener } from '../platform/appState';
 import { REVISION_CHANGED } from '../platform/cloud/types';
 import * as keyValue from '../platform/keyValue';
+import { forEachInSlices } from '../platform/slices';
 import { Journal, replayJournal, type JournalOp, type JournalStorage } from './journal';
 import { answeredWithin, loadRetryPause, saveRetryPause } from './loadRetry';
 import { describeTooLarge } from './saveProblems';
-import { buildBookReadLog } from './progressRules';
+import { addLogToDailyPages } from './progressRules';
 import { createDevUserProfile, createEmptyUserProfile, DEV_USER_ID } from './profiles';
 import { checkedProfile } from './records';
 import type {
@@ -218,7 +219,8 @@ export class AccountSession {
   constructor(
     state: StoreState,
     private readonly getCloud: () => StoreCloud,
-    private readonly render: (s: StoreState) => void,
+    /** Shows a state; `background`: a heavy one (a whole account) that may render in slices. */
+    private readonly render: (s: StoreState, background?: boolean) => void,
   ) {
     this.state = state;
     this.snapshot = state;
@@ -265,13 +267,13 @@ export class AccountSession {
   }
 
   /** Applies a change to the latest state at once, renders it, and weighs a save. */
-  commit(change: StateChange): void {
+  commit(change: StateChange, { background = false }: { background?: boolean } = {}): void {
     if (!this.mounted) return;
     const prev = this.state;
     const next = change(prev);
     if (next === prev) return;
     this.state = next;
-    this.render(next);
+    this.render(next, background);
     if (SAVED_KEYS.some((k) => prev[k] !== next[k])) this.considerSave();
   }
 
@@ -520,11 +522,15 @@ export class AccountSession {
     }
     const { data, record } = loaded;
     if (this.session !== session || session.passive || !data) return false;
+    const dailyPages = await dailyPagesOf(data.logs);
+    if (this.session !== session || session.passive) return false;
     session.record = record;
     // No answer of an attempt begun before this read may take the record back.
     session.answeredAttempt = session.saveAttempts;
     const kept = session.journal?.list() ?? [];
-    this.commit((s) => replayJournal(withCloudCopy(s, data, accountBase(account)), kept));
+    this.commit((s) => replayJournal(withCloudCopy(s, data, accountBase(account), dailyPages), kept), {
+      background: true,
+    });
     return true;
   }
 
@@ -673,6 +679,8 @@ export class AccountSession {
     // The changes kept by an earlier run (or taken while loading) are read before they are applied.
     await session.journal?.ready;
     if (!current()) return;
+    const dailyPages = data ? await dailyPagesOf(data.logs) : {};
+    if (!current()) return;
 
     const base = accountBase(account);
     const kept = session.journal?.list() ?? [];
@@ -680,15 +688,21 @@ export class AccountSession {
     session.status = 'loaded';
     session.failures = 0;
     session.record = record;
-    this.commit((s) => {
-      if (!data) {
+    this.commit(
+      (s) => {
+        if (!data) {
+          return replayJournal(
+            { ...s, user: base, notes: [], cloudLoad: loadState(uid, 'loaded', { cloudWasEmpty: true }) },
+            kept,
+          );
+        }
         return replayJournal(
-          { ...s, user: base, notes: [], cloudLoad: loadState(uid, 'loaded', { cloudWasEmpty: true }) },
+          { ...withCloudCopy(s, data, base, dailyPages), cloudLoad: loadState(uid, 'loaded') },
           kept,
         );
-      }
-      return replayJournal({ ...withCloudCopy(s, data, base), cloudLoad: loadState(uid, 'loaded') }, kept);
-    });
+      },
+      { background: true },
+    );
   }
 }
 
@@ -701,8 +715,23 @@ function accountBase(account: StoreAuthUser) {
   };
 }
 
-/** The state with the account's records as the cloud holds them; `base` completes the profile. */
-function withCloudCopy(s: StoreState, data: StoreReadingData, base: UserProfile): StoreState {
+/** Each book's pages per day, from tens of thousands of logs in slices that leave the UI its turns. */
+async function dailyPagesOf(logs: unknown): Promise<Record<string, BookDailyPages>> {
+  const out: Record<string, BookDailyPages> = {};
+  if (Array.isArray(logs)) await forEachInSlices(logs as ReadingLog[], (log) => addLogToDailyPages(out, log));
+  return out;
+}
+
+/**
+ * The state with the account's records as the cloud holds them; `base` completes the profile,
+ * `dailyPages` are the logs' pages per book and day.
+ */
+function withCloudCopy(
+  s: StoreState,
+  data: StoreReadingData,
+  base: UserProfile,
+  dailyPages: Record<string, BookDailyPages>,
+): StoreState {
   const logs = Array.isArray(data.logs) ? data.logs : [];
   return {
     ...s,
@@ -714,6 +743,6 @@ function withCloudCopy(s: StoreState, data: StoreReadingData, base: UserProfile)
     readingMarkers: data.readingMarkers ?? {},
     currentBookId: data.currentBookId ?? '',
     currentBookSetAt: typeof data.currentBookSetAt === 'string' ? data.currentBookSetAt : undefined,
-    bookReadLog: buildBookReadLog(logs),
+    bookReadLog: dailyPages,
   };
 }

@@ -439,11 +439,14 @@ export function addReadingMarker(markers: ReadingMarkers, bookId: string, page: 
 /** Per-book daily pages rebuilt from a reading log. */
 export function buildBookReadLog(logs: readonly ReadingLog[]): Record<string, BookDailyPages> {
   const out: Record<string, BookDailyPages> = {};
-  for (const l of logs) {
-    const pages = (out[l.bookId] ??= {});
-    pages[l.dateString] = (pages[l.dateString] ?? 0) + l.pagesReadDelta;
-  }
+  for (const l of logs) addLogToDailyPages(out, l);
   return out;
+}
+
+/** Adds one log's pages to the pages per book and day (changing `out`, which the caller owns). */
+export function addLogToDailyPages(out: Record<string, BookDailyPages>, log: ReadingLog): void {
+  const pages = (out[log.bookId] ??= {});
+  pages[log.dateString] = (pages[log.dateString] ?? 0) + log.pagesReadDelta;
 }
 
 export interface XPAward {

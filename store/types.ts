@@ -200,7 +200,11 @@ export interface StoreReadingData {
 /** What the cloud is known to hold for one account: each document's key and the text of its fields. */
 export interface SaveRecord {
   readonly uid: string;
-  readonly docs: ReadonlyMap<string, string>;
+  /**
+   * Each document as the cloud holds it: the canonical text of its fields, or the fields themselves
+   * (the loaded or saved record, never edited in place), whose text is worked out only when needed.
+   */
+  readonly docs: ReadonlyMap<string, string | object>;
   /** The documents the save that answered this record left out: each over the cloud's size for one. */
   readonly tooLarge?: readonly SavedDocRef[];
   /** The revisions the profile and "app" documents held when last read or written here. */

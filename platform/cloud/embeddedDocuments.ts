@@ -4,6 +4,7 @@
 // the buckets of the documents it changes and never more text than they hold, however long
 // the history. A bucket holds one line per document, its id and its fields as JSON, and the
 // fields stay text in memory until they are read.
+import { forEachInSlices, mapInSlices } from '../slices';
 import type { EmbeddedStorage } from './embeddedStorage';
 import { CloudError, type DocData, type ListedDoc } from './types';
 
@@ -109,11 +110,13 @@ export class DocumentStore {
     return text === undefined ? undefined : (JSON.parse(text) as DocData);
   }
 
-  /** Every document, ordered by id; each a fresh copy. */
+  /** Every document, ordered by id; each a fresh copy, read in slices that leave the UI its turns. */
   async list(path: string): Promise<ListedDoc[]> {
     const collection = await this.collection(path);
-    collection.sorted ??= sortIds([...collection.texts.keys()]);
-    return collection.sorted.map((id) => ({ id, data: JSON.parse(collection.texts.get(id) as string) as DocData }));
+    const ids = (collection.sorted ??= sortIds([...collection.texts.keys()]));
+    // As the collection stands now: a commit may come between the slices.
+    const texts = ids.map((id) => collection.texts.get(id) as string);
+    return mapInSlices(ids, (id, i) => ({ id, data: JSON.parse(texts[i]) as DocData }));
   }
 
   /** A set of changes to the given collections, read as they are now. */
@@ -155,7 +158,7 @@ export class DocumentStore {
       Array.from({ length: count }, (_, n) => bucketKey(path, n)),
     );
     const collection = emptyCollection();
-    raws.forEach((raw, n) => {
+    await forEachInSlices(raws, (raw, n) => {
       if (raw === null) return;
       const ids = new Set<string>();
       parseBucket(path, raw, (id, text) => {

@@ -122,7 +122,8 @@ function storedBytes(value: unknown): number {
   if (Array.isArray(value)) return value.reduce((sum: number, item) => sum + storedBytes(item), 0);
   if (value !== null && typeof value === 'object') {
     let sum = 0;
-    for (const [key, inner] of Object.entries(value)) {
+    for (const key of Object.keys(value)) {
+      const inner = (value as Record<string, unknown>)[key];
       if (inner !== undefined) sum += utf8Length(key) + 1 + storedBytes(inner);
     }
     return sum;

@@ -477,7 +477,11 @@ const CASES: ContractCase[] = [
         const next: ReadingData = {
           ...loaded!,
           user: { ...loaded!.user, totalXP: 25 },
-          books: [{ ...loaded!.books[0], pagesRead: 40 }, ...loaded!.books.slice(1)],
+          // The second book an equal copy, its fields in another order: not sent either.
+          books: [
+            { ...loaded!.books[0], pagesRead: 40 },
+            Object.fromEntries(Object.entries(loaded!.books[1]).reverse()) as unknown as Book,
+          ],
           logs: [...loaded!.logs, log(3)],
           notes: [],
         };
