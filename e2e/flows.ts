@@ -33,6 +33,13 @@ export async function signUp(
   await expect(page.getByTestId('main-navigator')).toBeVisible();
 }
 
+/** A new reader on the home tab: the app opened, the first-run pages left, an account of its own made. */
+export async function startAsNewReader(page: Page, name: string, tag: string): Promise<void> {
+  await gotoApp(page);
+  await skipOnboarding(page);
+  await signUp(page, { name, email: `${tag}-${process.pid}-${Date.now()}@example.test`, password: 'pages-and-pages' });
+}
+
 /**
  * Turns the sign-in screen to "Create Account". A press that lands while the screen is still
  * settling can be dropped on a loaded machine; a second one is sent only if the first changed nothing.

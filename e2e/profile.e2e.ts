@@ -6,6 +6,7 @@ import {
   signOutFromProfile,
   signUp,
   skipOnboarding,
+  startAsNewReader,
   walkAchievementCards,
 } from './flows';
 
@@ -99,13 +100,7 @@ test('with notifications refused, the reminder page says why the nudge stays off
     Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
     Notification.requestPermission = async () => 'denied';
   });
-  await gotoApp(page);
-  await skipOnboarding(page);
-  await signUp(page, {
-    name: 'Quiet Reader',
-    email: `quiet-${process.pid}-${Date.now()}@example.test`,
-    password: 'no-nudges',
-  });
+  await startAsNewReader(page, 'Quiet Reader', 'quiet');
   const profile = await openProfile(page);
   await profile.getByRole('button', { name: 'Reading reminders' }).click();
   const reminders = page.getByTestId('notifications-screen');

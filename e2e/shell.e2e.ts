@@ -1,5 +1,5 @@
 import { test, expect, gotoApp, type Page } from './harness';
-import { fillLogin, signIn, signOutFromProfile, signUp, skipOnboarding } from './flows';
+import { fillLogin, signIn, signOutFromProfile, signUp, skipOnboarding, startAsNewReader } from './flows';
 
 const activeTab = (page: Page, label: string) => page.getByRole('tab', { name: label, selected: true });
 
@@ -59,13 +59,7 @@ test('a name changed on the sign-up step is the one the app keeps', async ({ pag
 });
 
 test('the keyboard walks the shown tab only, and never slides the tabs', async ({ page }) => {
-  await gotoApp(page);
-  await skipOnboarding(page);
-  await signUp(page, {
-    name: 'Key Reader',
-    email: `keys-${process.pid}-${Date.now()}@example.test`,
-    password: 'pages-and-pages',
-  });
+  await startAsNewReader(page, 'Key Reader', 'keys');
   // Build the profile tab, so both it and the home tab stand in the row.
   await page.getByRole('tab', { name: 'Profile' }).click();
   await expect(page.getByTestId('sign-out')).toBeVisible();
@@ -103,13 +97,7 @@ test('the keyboard walks the shown tab only, and never slides the tabs', async (
 
 test('a wide window shows the app as a centred column of phone width, the tab bar with it', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
-  await gotoApp(page);
-  await skipOnboarding(page);
-  await signUp(page, {
-    name: 'Wide Reader',
-    email: `wide-${process.pid}-${Date.now()}@example.test`,
-    password: 'pages-and-pages',
-  });
+  await startAsNewReader(page, 'Wide Reader', 'wide');
   const nav = (await page.getByTestId('main-navigator').boundingBox())!;
   const bar = (await page.getByTestId('tab-bar').boundingBox())!;
   expect([nav.x, nav.width]).toEqual([360, 560]);

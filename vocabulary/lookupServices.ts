@@ -6,6 +6,7 @@ import { settingOrigin } from '../platform/env';
 import { cacheGet, cacheSet } from './lookupCache';
 import { etymologyFromPage } from './wikitext';
 import {
+  EMPTY_LOOKUP_STATE,
   NOT_FOUND_DEFINITION,
   type CefrLevel,
   type LookupDefinition,
@@ -327,15 +328,7 @@ export async function handleSearch(ctx: LookupContext, query: unknown): Promise<
   const owner = ownerOf(ctx);
   ctx.beginLookup?.();
   ctx.animateLayout?.();
-  ctx.update({
-    loading: true,
-    result: null,
-    rarity: null,
-    etymology: '',
-    related: [],
-    didYouMean: [],
-    unreachable: false,
-  });
+  ctx.update({ ...EMPTY_LOOKUP_STATE, loading: true });
   const word = trimmed.toLowerCase();
 
   void fetchRarity(ctx, word);
