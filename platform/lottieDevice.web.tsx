@@ -9,6 +9,7 @@ import {
   type DotLottieWorker,
 } from '@lottiefiles/dotlottie-react';
 import type { LottieHandle, LottiePlayer, LottieViewProps } from './lottie.types';
+import { nextTask } from './slices';
 
 // The player's WASM is served with the app instead of from a CDN; a whole address, since the
 // worker that draws off the main thread resolves it from a blob.
@@ -23,6 +24,22 @@ export const LottiePlayerDevice: LottiePlayer = forwardRef<LottieHandle, LottieV
   const [player, setPlayer] = useState<DotLottie | DotLottieWorker | null>(null);
   const onFinish = useRef(onAnimationFinish);
   onFinish.current = onAnimationFinish;
+
+  // The player starts after the first paint of its view: made in the same commit, it would add
+  // its set-up (and a forced layout to size its canvas) to the task that shows the screen.
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const frame = requestAnimationFrame(() => {
+      void nextTask().then(() => {
+        if (live) setStarted(true);
+      });
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
 
   useEffect(() => {
     if (!player) return undefined;
@@ -45,6 +62,8 @@ export const LottiePlayerDevice: LottiePlayer = forwardRef<LottieHandle, LottieV
     [player],
   );
 
+  const box = StyleSheet.flatten(style) as CSSProperties;
+  if (!started) return <div style={box} />;
   const Player = drawOffMainThread ? DotLottieWorkerReact : DotLottieReact;
   return (
     <Player
@@ -56,7 +75,7 @@ export const LottiePlayerDevice: LottiePlayer = forwardRef<LottieHandle, LottieV
       layout={{ fit: resizeMode, align: CENTRE }}
       // The animations' own frame rate: drawing between their frames costs every frame and shows nothing new.
       useFrameInterpolation={false}
-      style={StyleSheet.flatten(style) as CSSProperties}
+      style={box}
     />
   );
 });
