@@ -30,10 +30,19 @@ interface TabDefinition {
   icon: IconName;
   iconSelected: IconName;
   Screen: ComponentType<TabScreenProps>;
+  /** The screen does nothing with `isActive` (what it runs hears it through ShownProvider). */
+  ignoresActive?: boolean;
 }
 
 export const TABS: readonly TabDefinition[] = [
-  { id: 'home', label: 'Home', icon: 'home-outline', iconSelected: 'home', Screen: DashboardScreen },
+  {
+    id: 'home',
+    label: 'Home',
+    icon: 'home-outline',
+    iconSelected: 'home',
+    Screen: DashboardScreen,
+    ignoresActive: true,
+  },
   {
     id: 'analytics',
     label: 'Analytics',
@@ -45,8 +54,12 @@ export const TABS: readonly TabDefinition[] = [
   { id: 'profile', label: 'Profile', icon: 'person-outline', iconSelected: 'person', Screen: ProfileScreen },
 ];
 
-// Memoised once, so a tab renders when its props or the store value it is handed change.
-const MEMO_SCREENS = new Map(TABS.map((t) => [t.id, memo(t.Screen)] as const));
+// Memoised once, so a tab renders when its props or the store value it is handed change; a screen
+// that ignores `isActive` is not rendered again at every switch to or from it.
+const sameToast = (a: TabScreenProps, b: TabScreenProps) => a.onToast === b.onToast;
+const MEMO_SCREENS = new Map(
+  TABS.map((t) => [t.id, t.ignoresActive ? memo(t.Screen, sameToast) : memo(t.Screen)] as const),
+);
 
 /**
  * A hidden tab keeps the store value it saw when last shown: it renders again when shown, not at

@@ -1,9 +1,10 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONT_SIZES, PALETTE, withAlpha } from '../theme';
 import type { Book } from '../store/types';
-import { NATIVE_DRIVER } from '../platform/detection';
+import { CSS_ANIMATIONS, NATIVE_DRIVER } from '../platform/detection';
+import { delayStyle, springStyle, timingStyle } from '../ui/cssAnimations';
 import { SPINE_BADGE_ROOM, progressBadgeHeight, spineColor, spineHeight, spinePercent } from './libraryDerived';
 import { BookCover } from '../ui/BookCover';
 
@@ -28,32 +29,7 @@ export const BookSpine = memo(function BookSpine({
   visible = true,
   enterDelay = 0,
 }: BookSpineProps) {
-  const shown = useRef(new Animated.Value(0)).current;
-  // A spine created hidden, or whose exit finished, takes no room.
-  const [present, setPresent] = useState(visible);
-  const wasVisible = useRef(visible);
-
-  useEffect(() => {
-    const leaving = wasVisible.current && !visible;
-    wasVisible.current = visible;
-    if (visible) {
-      setPresent(true);
-      shown.setValue(0);
-      const enter = Animated.sequence([
-        Animated.delay(enterDelay),
-        Animated.spring(shown, { toValue: 1, friction: 6, tension: 80, useNativeDriver: NATIVE_DRIVER }),
-      ]);
-      enter.start();
-      return () => enter.stop();
-    }
-    if (!leaving) return undefined;
-    const exit = Animated.timing(shown, { toValue: 0, duration: EXIT_MS, useNativeDriver: NATIVE_DRIVER });
-    exit.start(({ finished }) => {
-      if (finished) setPresent(false);
-    });
-    return () => exit.stop();
-  }, [visible, enterDelay, shown]);
-
+  const { present, motion, entry } = useSpineMotion(visible, enterDelay);
   if (!present) return null;
 
   const percent = spinePercent(book);
@@ -62,17 +38,7 @@ export const BookSpine = memo(function BookSpine({
   const badgeHeight = progressBadgeHeight(percent);
 
   return (
-    <Animated.View
-      style={{
-        opacity: shown,
-        transform: [
-          { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [90, 0] }) },
-          { rotate: shown.interpolate({ inputRange: [0, 0.5, 1], outputRange: ['12deg', '4deg', '0deg'] }) },
-          { scale: shown.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] }) },
-        ],
-      }}
-      pointerEvents={visible ? 'auto' : 'none'}
-    >
+    <Animated.View key={entry} style={motion} pointerEvents={visible ? 'auto' : 'none'}>
       <Pressable
         onPress={onPress}
         disabled={!visible}
@@ -116,6 +82,94 @@ export const BookSpine = memo(function BookSpine({
     </Animated.View>
   );
 });
+
+const SPRING = { friction: 6, tension: 80 } as const;
+
+/** The spine's pose as it stands up: 0 fallen forward and faded, 1 standing. */
+function pose(up: number) {
+  return {
+    opacity: up,
+    transform: [
+      { translateY: 90 * (1 - up) },
+      { rotate: `${up < 0.5 ? 12 - 16 * up : 4 - 8 * (up - 0.5)}deg` },
+      { scale: 0.85 + 0.15 * up },
+    ],
+  };
+}
+
+interface SpineMotion {
+  /** Whether the spine takes room: not once created hidden, nor once its exit has finished. */
+  present: boolean;
+  motion: StyleProp<ViewStyle>;
+  /** A new value restarts the entrance (a new view). */
+  entry: number;
+}
+
+/** Stands up (after `enterDelay`) when it becomes visible, falls away when it stops being so. */
+function useDrivenSpineMotion(visible: boolean, enterDelay: number): SpineMotion {
+  const shown = useRef(new Animated.Value(0)).current;
+  const [present, setPresent] = useState(visible);
+  const wasVisible = useRef(visible);
+
+  useEffect(() => {
+    const leaving = wasVisible.current && !visible;
+    wasVisible.current = visible;
+    if (visible) {
+      setPresent(true);
+      shown.setValue(0);
+      const enter = Animated.sequence([
+        Animated.delay(enterDelay),
+        Animated.spring(shown, { toValue: 1, ...SPRING, useNativeDriver: NATIVE_DRIVER }),
+      ]);
+      enter.start();
+      return () => enter.stop();
+    }
+    if (!leaving) return undefined;
+    const exit = Animated.timing(shown, { toValue: 0, duration: EXIT_MS, useNativeDriver: NATIVE_DRIVER });
+    exit.start(({ finished }) => {
+      if (finished) setPresent(false);
+    });
+    return () => exit.stop();
+  }, [visible, enterDelay, shown]);
+
+  const motion = useMemo(
+    () => ({
+      opacity: shown,
+      transform: [
+        { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [90, 0] }) },
+        { rotate: shown.interpolate({ inputRange: [0, 0.5, 1], outputRange: ['12deg', '4deg', '0deg'] }) },
+        { scale: shown.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] }) },
+      ],
+    }),
+    [shown],
+  );
+  return { present, motion, entry: 0 };
+}
+
+/** The same on the web as CSS animations: a shelf of spines standing up re-renders nothing. */
+function useCssSpineMotion(visible: boolean, enterDelay: number): SpineMotion {
+  const [present, setPresent] = useState(visible);
+  const [entry, setEntry] = useState(0);
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    const leaving = wasVisible.current && !visible;
+    const returning = !wasVisible.current && visible;
+    wasVisible.current = visible;
+    if (returning) {
+      setPresent(true);
+      setEntry((n) => n + 1);
+    }
+    if (!leaving) return undefined;
+    const gone = setTimeout(() => setPresent(false), EXIT_MS);
+    return () => clearTimeout(gone);
+  }, [visible]);
+  const motion = visible
+    ? [springStyle('spine', SPRING.tension, SPRING.friction, pose), delayStyle(enterDelay)]
+    : timingStyle('spine-exit', EXIT_MS, pose(1), pose(0));
+  return { present, motion, entry };
+}
+
+const useSpineMotion = CSS_ANIMATIONS ? useCssSpineMotion : useDrivenSpineMotion;
 
 const styles = StyleSheet.create({
   target: { width: SPINE_WIDTH, justifyContent: 'flex-end', alignItems: 'center' },

@@ -1,9 +1,10 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import type { Book } from '../store/types';
-import { NATIVE_DRIVER } from '../platform/detection';
+import { CSS_ANIMATIONS, NATIVE_DRIVER } from '../platform/detection';
+import { delayStyle, springStyle, timingStyle } from '../ui/cssAnimations';
 import { BOOKS_PER_SHELF_ROW, shelfRows, shelvesLabel, spineEntrance } from './libraryDerived';
 import { BookSpine } from './BookSpine';
 import { renderNestedListBody } from '../ui/NestedListBody';
@@ -35,22 +36,7 @@ export const LibraryShelf = memo(function LibraryShelf({
 }: LibraryShelfProps) {
   const rows = useMemo(() => shelfRows(books), [books]);
   const idsKey = useMemo(() => books.map((b) => b.bookId).join('\n'), [books]);
-  const fade = useRef(new Animated.Value(0)).current;
-  const rise = useRef(new Animated.Value(30)).current;
-
-  // Enters when first shown, when its books or label change, and when a filter change ends.
-  useEffect(() => {
-    if (filterAnimating) return undefined;
-    fade.setValue(0);
-    rise.setValue(30);
-    const delay = SHELF_STAGGER_MS * shelfIndex;
-    const enter = Animated.parallel([
-      Animated.timing(fade, { toValue: 1, duration: ENTER_MS, delay, useNativeDriver: NATIVE_DRIVER }),
-      Animated.spring(rise, { toValue: 0, friction: 8, tension: 60, delay, useNativeDriver: NATIVE_DRIVER }),
-    ]);
-    enter.start();
-    return () => enter.stop();
-  }, [idsKey, label, filterAnimating, shelfIndex, fade, rise]);
+  const Entrance = CSS_ANIMATIONS ? CssEntrance : DrivenEntrance;
 
   const renderRow = useCallback(
     ({ item, index: row }: { item: Book[]; index: number }) => (
@@ -70,7 +56,12 @@ export const LibraryShelf = memo(function LibraryShelf({
   const shelves = shelvesLabel(books.length);
 
   return (
-    <Animated.View style={{ opacity: fade, transform: [{ translateY: rise }] }} testID={`shelf-${label}`}>
+    <Entrance
+      replay={`${idsKey}|${label}|${shelfIndex}`}
+      held={filterAnimating}
+      delay={SHELF_STAGGER_MS * shelfIndex}
+      testID={`shelf-${label}`}
+    >
       <View style={styles.labelRow}>
         <Ionicons name={icon as never} size={16} color={COLORS.accent} />
         <Text style={styles.label}>{label}</Text>
@@ -87,10 +78,73 @@ export const LibraryShelf = memo(function LibraryShelf({
         initialNumToRender={4}
         windowSize={5}
         renderScrollComponent={renderNestedListBody}
+        // Rows come in small batches: each batch is a task of its own.
+        maxToRenderPerBatch={2}
       />
-    </Animated.View>
+    </Entrance>
   );
 });
+
+interface EntranceProps {
+  /** A change plays the entrance again, */
+  replay: string;
+  /** but not while held: it plays when the hold ends. */
+  held: boolean;
+  delay: number;
+  testID?: string;
+  children: ReactNode;
+}
+
+const RISE = { from: 30, friction: 8, tension: 60 } as const;
+
+/** The shelf fades in while it rises into place. */
+function DrivenEntrance({ replay, held, delay, testID, children }: EntranceProps) {
+  const fade = useRef(new Animated.Value(0)).current;
+  const rise = useRef(new Animated.Value(RISE.from)).current;
+  useEffect(() => {
+    if (held) return undefined;
+    fade.setValue(0);
+    rise.setValue(RISE.from);
+    const enter = Animated.parallel([
+      Animated.timing(fade, { toValue: 1, duration: ENTER_MS, delay, useNativeDriver: NATIVE_DRIVER }),
+      Animated.spring(rise, {
+        toValue: 0,
+        friction: RISE.friction,
+        tension: RISE.tension,
+        delay,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+    ]);
+    enter.start();
+    return () => enter.stop();
+  }, [replay, held, delay, fade, rise]);
+  return (
+    <Animated.View style={{ opacity: fade, transform: [{ translateY: rise }] }} testID={testID}>
+      {children}
+    </Animated.View>
+  );
+}
+
+/** The same as CSS on the web; two names for one animation, so that each replay restarts it. */
+function CssEntrance({ replay, held, delay, testID, children }: EntranceProps) {
+  // Mounted held, it waits unseen, as the driven one does.
+  const [plays, setPlays] = useState(held ? 0 : 1);
+  const mounted = useRef(false);
+  useEffect(() => {
+    if (mounted.current && !held) setPlays((n) => n + 1);
+    mounted.current = true;
+  }, [replay, held]);
+  const name = plays % 2 === 0 ? 'a' : 'b';
+  const fade = timingStyle(`shelf-fade-${name}`, ENTER_MS, { opacity: 0 }, { opacity: 1 });
+  const rise = springStyle(`shelf-rise-${name}`, RISE.tension, RISE.friction, (up) => ({
+    transform: [{ translateY: RISE.from * (1 - up) }],
+  }));
+  return (
+    <View style={plays === 0 ? styles.waiting : [fade, delayStyle(delay)]} testID={testID}>
+      <View style={plays === 0 ? null : [rise, delayStyle(delay)]}>{children}</View>
+    </View>
+  );
+}
 
 interface ShelfRowProps {
   books: Book[];
@@ -172,6 +226,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   countText: { fontSize: FONT_SIZES.caption, fontWeight: '800', color: COLORS.accent },
+  waiting: { opacity: 0 },
   row: { marginBottom: SPACING.sm },
   laterRow: { marginTop: SPACING.sm },
   spines: { flexDirection: 'row', alignItems: 'flex-end', gap: 10, paddingHorizontal: SPACING.md, minHeight: 60 },

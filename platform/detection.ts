@@ -54,3 +54,14 @@ export function outOfSight(hidden: boolean): object {
  */
 export const CLIP_UNSCROLLABLE: ViewStyle =
   Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : { overflow: 'hidden' };
+
+/**
+ * A section a browser may leave unlaid and unpainted while it is out of view (a long tab's lower
+ * parts), so the tab's first showing lays out only what is seen; `height` holds its place until
+ * then. Nothing on the phone.
+ */
+export function skipWhileOutOfView(height: number): ViewStyle {
+  return Platform.OS === 'web'
+    ? ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` } as unknown as ViewStyle)
+    : {};
+}

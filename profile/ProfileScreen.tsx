@@ -24,6 +24,7 @@ import { SectionLabel } from './SectionLabel';
 import { SIDE, gridCellWidth } from './profileGrid';
 import { useSignOut } from './useSignOut';
 import { useFrameWidth } from '../ui/frame';
+import { skipWhileOutOfView } from '../platform/detection';
 
 const QUOTE = 'There is no friend as loyal as a book.';
 const QUOTE_BY = 'Ernest Hemingway';
@@ -67,10 +68,15 @@ export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenPro
           <SectionLabel>Daily Target</SectionLabel>
           <DailyTargetCard user={user} onSetGoal={updateGoal} />
 
-          <SectionLabel>Level Journey</SectionLabel>
-          <LevelJourneyCard level={user.level} onOpen={openLevel} />
+          {/* Below the first screen: laid out when scrolled near. */}
+          <View style={[styles.lower, LOWER_SECTION]}>
+            <SectionLabel>Level Journey</SectionLabel>
+            <LevelJourneyCard level={user.level} onOpen={openLevel} />
+          </View>
 
-          <AchievementGrid achievements={user.achievements} cellWidth={cellWidth} onOpen={openAchievement} />
+          <View style={[styles.lower, ACHIEVEMENTS_SECTION]}>
+            <AchievementGrid achievements={user.achievements} cellWidth={cellWidth} onOpen={openAchievement} />
+          </View>
 
           <RemindersEntry onPress={() => setRemindersShown(true)} />
           <QuoteCard />
@@ -134,6 +140,9 @@ function QuoteCard() {
   );
 }
 
+const LOWER_SECTION = skipWhileOutOfView(180);
+const ACHIEVEMENTS_SECTION = skipWhileOutOfView(1200);
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: COLORS.background },
   flex: { flex: 1 },
@@ -146,6 +155,8 @@ const styles = StyleSheet.create({
     paddingBottom: SPACING.sm,
   },
   content: { paddingHorizontal: SIDE, paddingBottom: 100 },
+  // Its box reaches past the cards' shadows, which the browser clips to it while it can skip it.
+  lower: { marginHorizontal: -SIDE, paddingHorizontal: SIDE, paddingBottom: 16, marginBottom: -16 },
   remindersRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md, marginTop: SPACING.lg },
   bell: {
     width: 40,

@@ -45,12 +45,27 @@ export function fadeInStyle(ms: number): ViewStyle {
  * every 1/60 s into keyframes.
  */
 export function springScaleStyle(from: number, tension: number, friction: number): ViewStyle {
-  return once(`spring|${from}|${tension}|${friction}`, () => {
-    const samples = springPath(from, 1, tension, friction);
+  return springStyle(`scale|${from}`, tension, friction, (s) => ({
+    transform: [{ scale: from + (1 - from) * s }],
+  }));
+}
+
+/**
+ * A spring of a value from 0 to 1 (Animated.spring's path for this tension and friction), drawn by
+ * `frameOf` at every 1/60 s; `key` names the drawing. The first frame holds during a delay.
+ */
+export function springStyle(
+  key: string,
+  tension: number,
+  friction: number,
+  frameOf: (value: number) => Record<string, unknown>,
+): ViewStyle {
+  return once(`spring|${key}|${tension}|${friction}`, () => {
+    const samples = springPath(0, 1, tension, friction);
     const last = samples.length - 1;
     const frames: Record<string, object> = {};
     samples.forEach((value, i) => {
-      frames[`${((i / last) * 100).toFixed(2)}%`] = { transform: [{ scale: Number(value.toFixed(4)) }] };
+      frames[`${((i / last) * 100).toFixed(2)}%`] = frameOf(Number(value.toFixed(4)));
     });
     return {
       animationKeyframes: [frames],
@@ -59,6 +74,26 @@ export function springScaleStyle(from: number, tension: number, friction: number
       animationFillMode: 'both',
     };
   });
+}
+
+/** From the first frame to the last over `ms`, eased in and out (Animated.timing's default). */
+export function timingStyle(
+  key: string,
+  ms: number,
+  first: Record<string, unknown>,
+  last: Record<string, unknown>,
+): ViewStyle {
+  return once(`timing|${key}|${ms}`, () => ({
+    animationKeyframes: [{ '0%': first, '100%': last }],
+    animationDuration: `${ms}ms`,
+    animationTimingFunction: 'ease-in-out',
+    animationFillMode: 'both',
+  }));
+}
+
+/** A delay before an animation of the styles above starts (it shows its first frame meanwhile). */
+export function delayStyle(ms: number): ViewStyle {
+  return { animationDelay: `${ms}ms` } as unknown as ViewStyle;
 }
 
 /** The values a spring passes through at 60 frames a second until it rests (as Animated's does). */

@@ -98,14 +98,16 @@ describe('MainNavigator', () => {
     fireEvent.press(screen.getByTestId('tab-analytics'));
     fireEvent.press(screen.getByTestId('screen-analytics'));
     expect(screen.getByText('analytics active taps=1')).toBeTruthy();
-    expect(screen.getByText('home hidden taps=0', hidden)).toBeTruthy();
+    // Home ignores isActive, so a switch does not render it again; its views hear it instead.
+    expect(screen.getByText('home active taps=0', hidden)).toBeTruthy();
+    expect(screen.getByText('home in view: false', hidden)).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('tab-home'));
     expect(screen.getByText('analytics hidden taps=1', hidden)).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-analytics'));
     expect(mockMounts).toEqual({ home: 1, analytics: 1 });
     // Hidden tabs are kept out of the accessibility tree.
-    expect(screen.queryByText('home hidden taps=0')).toBeNull();
+    expect(screen.queryByText('home in view: false')).toBeNull();
     expect(screen.queryByTestId('screen-profile')).toBeNull();
   });
 
