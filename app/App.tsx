@@ -10,7 +10,7 @@ import { OnboardingScreen, type OnboardingPrefs } from '../onboarding/Onboarding
 import { AuthScreen } from '../auth/AuthScreen';
 import { SignUpFormScreen } from '../auth/SignUpFormScreen';
 import { COLORS } from '../theme';
-import { CloudNotices } from './CloudNotices';
+import { CloudNotices, ReadingUnavailable, readingUnavailable } from './CloudNotices';
 import { DynamicIslandToast } from './DynamicIslandToast';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoadingScreen } from './LoadingScreen';
@@ -227,7 +227,12 @@ export function AppContent() {
       );
       break;
     default:
-      screen = <MainNavigator onToast={showToast} />;
+      // Never the empty account's tabs while its reading cannot be shown.
+      screen = readingUnavailable(cloudLoad) ? (
+        <ReadingUnavailable onToast={showToast} />
+      ) : (
+        <MainNavigator onToast={showToast} />
+      );
   }
 
   return (

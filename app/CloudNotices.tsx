@@ -5,11 +5,23 @@ import type { ComponentProps } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useSignOut } from '../profile/useSignOut';
+import type { CloudLoadState } from '../store/accountSession';
 import { useReading } from '../store/ReadingStore';
 import { COLORS, FONT_SIZES, FONTS, SPACING, CARD_SHADOW } from '../theme';
 import { Button } from '../ui/Button';
+import { OverlayModal } from '../ui/OverlayModal';
 import { Text } from '../ui/Text';
 import { FRAME_COLUMN } from '../ui/frame';
+
+/**
+ * Loads fail and this device keeps no copy of the account's reading: nothing of it can be shown,
+ * so the tabs (whose empty account would invite the reader to start again) give way to a word.
+ */
+export function readingUnavailable(cloudLoad: CloudLoadState): boolean {
+  const failing = cloudLoad.status === 'failed' || (cloudLoad.status === 'loading' && cloudLoad.failures > 0);
+  return failing && !cloudLoad.fromDevice && !cloudLoad.openElsewhere;
+}
 
 export function CloudNotices() {
   const { cloudLoad, retryLoad, takeOverHere } = useReading();
@@ -34,6 +46,8 @@ export function CloudNotices() {
     );
   }
 
+  // The screen in place of the tabs says it all.
+  if (readingUnavailable(cloudLoad)) return null;
   const retrying = cloudLoad.status === 'loading' && cloudLoad.failures > 0;
   if (cloudLoad.status === 'failed' || retrying) {
     return (
@@ -41,7 +55,7 @@ export function CloudNotices() {
         testID="load-failed"
         icon="cloud-offline-outline"
         title="Couldn't load your reading"
-        body="What you log is kept on this device until it can be."
+        body="Shown as this device last had it. What you log is kept on this device until it can be saved."
         action={retrying ? 'Loading…' : 'Try again'}
         busy={retrying}
         onAction={retryLoad}
@@ -101,6 +115,37 @@ function SaveNotices() {
     );
   }
   return null;
+}
+
+/** In place of the tabs while nothing of the account's reading can be shown. */
+export function ReadingUnavailable({ onToast }: { onToast?: (message: string, type?: string) => void }) {
+  const store = useReading();
+  const { cloudLoad, retryLoad } = store;
+  const { askSignOut, dialog, dismissDialog } = useSignOut(store, onToast);
+  const retrying = cloudLoad.status === 'loading';
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.cover, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="reading-unavailable">
+      <View style={styles.coverIcon}>
+        <Ionicons name="cloud-offline-outline" size={30} color={COLORS.accent} />
+      </View>
+      <Text style={styles.coverTitle} accessibilityRole="header">
+        We can't load your reading yet
+      </Text>
+      <Text style={styles.coverBody}>
+        Your books and logs are safe in your account. Check your connection: this keeps trying, and your reading shows
+        here as soon as it loads.
+      </Text>
+      <Button
+        label={retrying ? 'Loading…' : 'Try again'}
+        disabled={retrying}
+        onPress={retryLoad}
+        style={styles.primary}
+      />
+      <Button variant="ghost" label="Sign out" onPress={askSignOut} style={[styles.primary, styles.secondary]} />
+      {dialog ? <OverlayModal onBack={dismissDialog}>{dialog}</OverlayModal> : null}
+    </View>
+  );
 }
 
 const capitalised = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
@@ -189,5 +234,6 @@ const styles = StyleSheet.create({
     marginBottom: SPACING.xl - 4,
     maxWidth: 320,
   },
+  secondary: { marginTop: SPACING.sm },
   primary: { alignSelf: 'stretch', maxWidth: 320, width: '100%', marginHorizontal: 'auto' },
 });

@@ -1,5 +1,5 @@
 import { test, expect, expectStayedLocal, gotoApp, keepLocal, type Page } from './harness';
-import { addFirstBookByHand, clearEmbeddedFaults, fillProgress, logPage, newReaderWithBook, synced } from './flows';
+import { clearEmbeddedFaults, fillProgress, logPage, newReaderWithBook, synced } from './flows';
 
 // Nothing the reader logs is lost: not to a reload or a closed tab right after "Save Progress",
 // not to a load that fails, not to a second tab of the same account.
@@ -43,24 +43,48 @@ for (const [label, ms, how] of [
   });
 }
 
-test('a load that fails is tried again, and what was logged meanwhile reaches the cloud copy', async ({ page }) => {
-  await newReader(page, 'offline');
-  await logPage(page, 10);
-  await synced(page);
-
-  // The next start cannot read the account's documents.
+/** Starts the page again with the account's documents out of reach (faults before the app starts). */
+async function reloadWithLoadFailing(page: Page): Promise<void> {
   await page.addInitScript(() => {
     (window as { __pagewrenEmbeddedFaults?: object[] }).__pagewrenEmbeddedFaults = [{ op: 'list' }, { op: 'read' }];
   });
   await page.reload();
+}
+
+async function reloadWithoutFaults(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as { __pagewrenEmbeddedFaults?: object[] }).__pagewrenEmbeddedFaults = [];
+  });
+  await page.reload();
+}
+
+test('a load that fails shows the reading this device last had, and what was logged meanwhile reaches the cloud copy', async ({
+  page,
+}) => {
+  await newReader(page, 'offline');
+  await logPage(page, 10);
+  await synced(page);
+
+  await reloadWithLoadFailing(page);
   const notice = page.getByTestId('load-failed');
   await expect(notice).toBeVisible();
   await expect(notice).toContainText('kept on this device');
+  // Under the notice: the device's copy, never the empty account's invitation.
+  await expect(page.getByText('10 / 60 pages')).toBeVisible();
+  await expect(page.getByText('Add Your First Book')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('load-failed.png') });
 
-  // The reader carries on with what the device shows.
-  await addFirstBookByHand(page, SECOND);
+  // The reader carries on with what the device shows: a second book, and pages in both.
+  await page.getByRole('tab', { name: 'Library' }).click();
+  await page.getByLabel('Add a book').click();
+  await page.getByRole('tab', { name: 'Manual' }).click();
+  await page.getByTestId('add-book-title').fill(SECOND.title);
+  await page.getByTestId('add-book-author').fill(SECOND.author);
+  await page.getByTestId('add-book-pages').fill(SECOND.pages);
+  await page.getByRole('button', { name: 'Start Reading' }).click();
+  await page.getByRole('tab', { name: 'Home' }).click();
   await logPage(page, 15);
+  await expect(page.getByText('15 / 40 pages')).toBeVisible();
 
   await clearEmbeddedFaults(page);
   // "Try again" (unless a timed retry came first).
@@ -72,15 +96,39 @@ test('a load that fails is tried again, and what was logged meanwhile reaches th
   await expect(page.getByText('15 / 40 pages')).toBeVisible();
   await synced(page);
 
-  // A start without faults reads both books from the cloud copy.
-  await page.addInitScript(() => {
-    (window as { __pagewrenEmbeddedFaults?: object[] }).__pagewrenEmbeddedFaults = [];
-  });
-  await page.reload();
+  // A start without faults reads both books from the cloud copy, each once.
+  await reloadWithoutFaults(page);
   await expect(page.getByText('15 / 40 pages')).toBeVisible();
   await expect(page.getByTestId('load-failed')).toHaveCount(0);
   await page.getByRole('button', { name: 'Switch' }).click();
+  await expect(page.getByText(BOOK.title)).toHaveCount(1);
   await page.getByText(BOOK.title).click();
+  await expect(page.getByText('10 / 60 pages')).toBeVisible();
+});
+
+test('a load that fails with no reading kept on this device says so, and offers nothing to add', async ({ page }) => {
+  await newReader(page, 'no-copy');
+  await logPage(page, 10);
+  await synced(page);
+  // As on a device where this account was never loaded.
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith('pagewren_copy_v1|')) localStorage.removeItem(key);
+  });
+
+  await reloadWithLoadFailing(page);
+  const blocked = page.getByTestId('reading-unavailable');
+  await expect(blocked).toBeVisible();
+  await expect(blocked).toContainText("can't load your reading yet");
+  await expect(page.getByText('Add Your First Book')).toHaveCount(0);
+  await expect(page.getByText('No book active')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('reading-unavailable.png') });
+
+  await clearEmbeddedFaults(page);
+  await blocked
+    .getByRole('button', { name: 'Try again' })
+    .click({ timeout: 2000 })
+    .catch(() => undefined);
+  await expect(blocked).toHaveCount(0, { timeout: 20_000 });
   await expect(page.getByText('10 / 60 pages')).toBeVisible();
 });
 

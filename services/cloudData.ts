@@ -162,7 +162,46 @@ export async function loadReadingState(uid: string): Promise<{ data: ReadingData
     db.getDocument([...base, 'meta', 'app']),
   ]);
   const record = await recordOfListing(uid, account, { books, logs, vocab, notes }, app);
-  if (!account.exists && books.length + logs.length + vocab.length + notes.length === 0) return { data: null, record };
+  return { data: await readingDataOfDocs(uid, account, { books, logs, vocab, notes }, app), record };
+}
+
+/**
+ * The reading a record of the cloud's documents stands for (this device's copy of the last load
+ * or save), built as a load builds it; null when it holds nothing for the account.
+ */
+export function readingDataOfRecord(record: SaveRecord): Promise<ReadingData | null> {
+  const fieldsOf = (key: string): DocData | null => {
+    const held = record.docs.get(key);
+    if (held === undefined) return null;
+    try {
+      const fields = typeof held === 'string' ? (JSON.parse(held) as unknown) : held;
+      return isRecord(fields) ? (fields as DocData) : null;
+    } catch {
+      return null;
+    }
+  };
+  const snapshot = (key: string) => {
+    const data = fieldsOf(key);
+    return { exists: data !== null, data };
+  };
+  const listed: Record<CollectionName, ListedDoc[]> = { books: [], logs: [], vocab: [], notes: [] };
+  for (const key of [...record.docs.keys()].sort()) {
+    const slash = key.indexOf('/');
+    const name = key.slice(0, slash) as CollectionName;
+    if (slash < 0 || !(name in listed)) continue;
+    const data = fieldsOf(key);
+    if (data) listed[name].push({ id: key.slice(slash + 1), data });
+  }
+  return readingDataOfDocs(record.uid, snapshot(PROFILE_KEY), listed, snapshot(APP_KEY));
+}
+
+async function readingDataOfDocs(
+  uid: string,
+  account: { exists: boolean; data: DocData | null },
+  { books, logs, vocab, notes }: Record<CollectionName, ListedDoc[]>,
+  app: { exists: boolean; data: DocData | null },
+): Promise<ReadingData | null> {
+  if (!account.exists && books.length + logs.length + vocab.length + notes.length === 0) return null;
 
   // The revision belongs to this layer: the store never sees it.
   const user =
@@ -178,7 +217,7 @@ export async function loadReadingState(uid: string): Promise<{ data: ReadingData
   const markers = appData.readingMarkers;
   const currentBookId = appData.currentBookId;
   const currentBookSetAt = appData.currentBookSetAt;
-  const data: ReadingData = {
+  return {
     user,
     books: loadedBooks,
     logs: await byCreation(
@@ -196,7 +235,6 @@ export async function loadReadingState(uid: string): Promise<{ data: ReadingData
     currentBookId: typeof currentBookId === 'string' ? currentBookId : (loadedBooks[0]?.bookId ?? ''),
     ...(typeof currentBookSetAt === 'string' ? { currentBookSetAt } : null),
   };
-  return { data, record };
 }
 
 /** The revisions the account's profile and "app" documents hold now (0 where none is kept). */

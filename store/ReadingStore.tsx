@@ -97,6 +97,7 @@ function defaultCloud(): StoreCloud {
     loadReadingData: cloudData.loadReadingData,
     loadReadingState: cloudData.loadReadingState,
     saveReadingData: cloudData.saveReadingData,
+    readingDataOfRecord: cloudData.readingDataOfRecord,
     readRevisions: cloudData.readRevisions,
     awaitSignUpDocument: emailAuth.awaitSignUpDocument,
   };

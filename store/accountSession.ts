@@ -6,6 +6,7 @@ import { addAppStateListener } from '../platform/appState';
 import { REVISION_CHANGED } from '../platform/cloud/types';
 import * as keyValue from '../platform/keyValue';
 import { forEachInSlices } from '../platform/slices';
+import { DeviceCopy } from './deviceCopy';
 import { Journal, replayJournal, type JournalOp, type JournalStorage } from './journal';
 import { answeredWithin, loadRetryPause, saveRetryPause } from './loadRetry';
 import { describeTooLarge } from './saveProblems';
@@ -51,6 +52,8 @@ export interface CloudLoadState {
   failures: number;
   /** Another instance of the app (a second tab) writes this account now; this one writes nothing. */
   openElsewhere: boolean;
+  /** While loads fail: the reading shown is this device's copy of the last one that worked. */
+  fromDevice: boolean;
 }
 
 export interface CloudSaveState {
@@ -98,6 +101,7 @@ const IDLE_LOAD: CloudLoadState = {
   cloudWasEmpty: false,
   failures: 0,
   openElsewhere: false,
+  fromDevice: false,
 };
 
 const SAVE_OK: CloudSaveState = { failures: 0, retrying: false, tooLarge: [], deviceFull: false };
@@ -108,6 +112,7 @@ const loadState = (uid: string, status: CloudLoadStatus, over: Partial<CloudLoad
   cloudWasEmpty: false,
   failures: 0,
   openElsewhere: false,
+  fromDevice: false,
   ...over,
 });
 
@@ -173,6 +178,9 @@ interface Session {
   passive: boolean;
   /** The unsynced changes of this account, kept on the device. */
   journal: Journal | null;
+  /** The device's copy of the reading as the cloud last held it, and whether it is shown now. */
+  copy: DeviceCopy | null;
+  showingCopy: boolean;
   /** What the cloud is known to hold since the last load or successful save. */
   record: SaveRecord | null;
   retryTimer: ReturnType<typeof setTimeout> | null;
@@ -181,6 +189,8 @@ interface Session {
   saveRetryTimer: ReturnType<typeof setTimeout> | null;
   /** Records already reported as too large to save. */
   reportedTooLarge: Set<string>;
+  /** The last journal entry a save brought to the cloud. */
+  savedSeq: number;
   /** Save attempts begun, and the latest of them whose answer was taken. */
   saveAttempts: number;
   answeredAttempt: number;
@@ -195,11 +205,14 @@ const noSession = (epoch: number): Session => ({
   failures: 0,
   passive: false,
   journal: null,
+  copy: null,
+  showingCopy: false,
   record: null,
   retryTimer: null,
   saveFailures: 0,
   saveRetryTimer: null,
   reportedTooLarge: new Set(),
+  savedSeq: 0,
   saveAttempts: 0,
   answeredAttempt: 0,
   releaseWriter: null,
@@ -300,7 +313,10 @@ export class AccountSession {
     session.retryTimer = null;
     session.status = 'loading';
     const { uid } = session.account;
-    this.commit((s) => ({ ...s, cloudLoad: loadState(uid, 'loading', { failures: session.failures }) }));
+    this.commit((s) => ({
+      ...s,
+      cloudLoad: loadState(uid, 'loading', { failures: session.failures, fromDevice: session.showingCopy }),
+    }));
     void this.loadAccount(session.account);
   }
 
@@ -346,7 +362,8 @@ export class AccountSession {
   /** Changes of this account that no save has yet brought to the cloud (kept in the journal). */
   hasUnsavedChanges(): boolean {
     const { session } = this;
-    return this.saveTimer !== null || session.saveFailures > 0 || (session.journal?.list().length ?? 0) > 0;
+    const unsaved = session.journal?.list().some((e) => e.seq > session.savedSeq) ?? false;
+    return this.saveTimer !== null || session.saveFailures > 0 || unsaved;
   }
 
   /**
@@ -492,7 +509,12 @@ export class AccountSession {
       if (this.session === session && !session.passive && attempt > session.answeredAttempt) {
         session.answeredAttempt = attempt;
         session.record = record ?? null;
-        session.journal?.dropThrough(included);
+        session.savedSeq = Math.max(session.savedSeq, included);
+        // The changes leave the journal once the device's copy holds them too, so that the copy
+        // and the journal together never fall behind what the cloud holds.
+        const { copy, journal } = session;
+        if (record && copy) void copy.keep(record).then(() => journal?.dropThrough(included));
+        else journal?.dropThrough(included);
       }
       return { tooLarge: record?.tooLarge };
     } catch (error) {
@@ -525,6 +547,7 @@ export class AccountSession {
     const dailyPages = await dailyPagesOf(data.logs);
     if (this.session !== session || session.passive) return false;
     session.record = record;
+    if (record) session.copy?.keep(record);
     // No answer of an attempt begun before this read may take the record back.
     session.answeredAttempt = session.saveAttempts;
     const kept = session.journal?.list() ?? [];
@@ -570,6 +593,8 @@ export class AccountSession {
       return session;
     }
     session.journal = new Journal(uid, deviceJournalStorage, (kept) => this.journalWritten(session, kept));
+    // A copy is kept only where the cloud can tell the reading it stands for.
+    if (this.getCloud().readingDataOfRecord) session.copy = new DeviceCopy(uid, deviceJournalStorage);
     session.releaseWriter = claimWriter(uid, () => this.yieldWriting(session));
     return session;
   }
@@ -590,6 +615,7 @@ export class AccountSession {
     session.passive = true;
     session.releaseWriter = null;
     session.journal?.stop();
+    session.copy?.stop();
     if (session.retryTimer) clearTimeout(session.retryTimer);
     session.retryTimer = null;
     this.clearSaveRetry(session);
@@ -609,7 +635,9 @@ export class AccountSession {
     }
 
     // Another account, or none: what belonged to the previous one goes first, pending save included.
+    // A sign-out takes this device's copy of the reading with it (the journal stays for the next sign-in).
     this.cancelSaveTimer();
+    if (account === null) void session.copy?.remove();
     this.endSession();
     this.startSaveChain();
     // An account signed in by another tab is written there: this one neither loads nor claims it
@@ -627,6 +655,22 @@ export class AccountSession {
     }));
 
     if (account && !passive) void this.loadAccount(account);
+  }
+
+  /** This device's copy of the account's reading, once the journal to put on top is read; null without one. */
+  private async deviceReading(
+    session: Session,
+  ): Promise<{ data: StoreReadingData; dailyPages: Record<string, BookDailyPages> } | null> {
+    const { readingDataOfRecord } = this.getCloud();
+    if (!session.copy || !readingDataOfRecord) return null;
+    const [record] = await Promise.all([session.copy.read(), session.journal?.ready]);
+    if (!record) return null;
+    try {
+      const data = await readingDataOfRecord(record);
+      return data ? { data, dailyPages: await dailyPagesOf(data.logs) } : null;
+    } catch {
+      return null;
+    }
   }
 
   private async loadAccount(account: StoreAuthUser): Promise<void> {
@@ -665,14 +709,24 @@ export class AccountSession {
     } catch (error) {
       if (!current()) return;
       console.warn('[Pagewren] Firebase load failed:', error);
+      // The first failure brings this device's copy of the last load out, with the journal on top.
+      const copy = session.showingCopy ? null : await this.deviceReading(session);
+      if (!current()) return;
       session.status = 'failed';
       session.failures += 1;
+      if (copy) session.showingCopy = true;
       // Tried again by itself, sooner at first; nothing is written for the account meanwhile.
       session.retryTimer = setTimeout(() => {
         session.retryTimer = null;
         if (this.session === session) this.retryLoad();
       }, loadRetryPause(session.failures));
-      this.commit((s) => ({ ...s, cloudLoad: loadState(uid, 'failed', { failures: session.failures }) }));
+      const cloudLoad = loadState(uid, 'failed', { failures: session.failures, fromDevice: session.showingCopy });
+      const kept = session.journal?.list() ?? [];
+      this.commit((s) =>
+        copy
+          ? replayJournal({ ...withCloudCopy(s, copy.data, accountBase(account), copy.dailyPages), cloudLoad }, kept)
+          : { ...s, cloudLoad },
+      );
       return;
     }
     if (!current()) return;
@@ -687,7 +741,9 @@ export class AccountSession {
 
     session.status = 'loaded';
     session.failures = 0;
+    session.showingCopy = false;
     session.record = record;
+    if (record) session.copy?.keep(record);
     this.commit(
       (s) => {
         if (!data) {

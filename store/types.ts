@@ -234,6 +234,8 @@ export interface StoreCloud {
   loadReadingState?(uid: string): Promise<{ data: StoreReadingData | null; record: SaveRecord | null }>;
   /** Given the record of the last load or save, sends only what differs; answers the new record. */
   saveReadingData(uid: string, data: StoreReadingData, since?: SaveRecord | null): Promise<SaveRecord | null | void>;
+  /** The reading a record of the cloud's documents stands for (this device's copy), null when it holds none. */
+  readingDataOfRecord?(record: SaveRecord): Promise<StoreReadingData | null>;
   /** Resolves once this run's sign-up write for uid has finished (at once if none). */
   awaitSignUpDocument?(uid: string): Promise<void>;
   /** The revisions the profile and "app" documents hold now: two reads, to learn whether to load again. */

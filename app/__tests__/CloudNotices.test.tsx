@@ -1,17 +1,35 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { setAlertPort } from '../../platform/alert';
 import { ReadingContext } from '../../store/ReadingStore';
 import type { CloudLoadState, CloudSaveState } from '../../store/accountSession';
 import { makeStore } from '../../testing/store';
-import { CloudNotices } from '../CloudNotices';
+import { CloudNotices, ReadingUnavailable, readingUnavailable } from '../CloudNotices';
 
 jest.mock('@expo/vector-icons', () => require('../../testing/doubles').vectorIconsDouble());
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 860 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
 
+const LOADED: CloudLoadState = {
+  uid: 'u1',
+  status: 'loaded',
+  cloudWasEmpty: false,
+  failures: 0,
+  openElsewhere: false,
+  fromDevice: false,
+};
+
 function show(cloudLoad: Partial<CloudLoadState>, cloudSave: Partial<CloudSaveState> = {}) {
   const store = makeStore({
-    cloudLoad: { uid: 'u1', status: 'loaded', cloudWasEmpty: false, failures: 0, openElsewhere: false, ...cloudLoad },
+    cloudLoad: {
+      uid: 'u1',
+      status: 'loaded',
+      cloudWasEmpty: false,
+      failures: 0,
+      openElsewhere: false,
+      fromDevice: false,
+      ...cloudLoad,
+    },
     cloudSave: { failures: 0, retrying: false, tooLarge: [], deviceFull: false, ...cloudSave },
   });
   render(
@@ -31,16 +49,54 @@ describe('the cloud notices', () => {
     expect(screen.queryByTestId('open-elsewhere')).toBeNull();
   });
 
-  it('tell the reader a failed load keeps their reading here, and try again on request', () => {
-    const store = show({ status: 'failed', failures: 1 });
-    expect(screen.getByText('What you log is kept on this device until it can be.')).toBeTruthy();
+  it('tell the reader a failed load shows the copy this device kept, and try again on request', () => {
+    const store = show({ status: 'failed', failures: 1, fromDevice: true });
+    expect(
+      screen.getByText('Shown as this device last had it. What you log is kept on this device until it can be saved.'),
+    ).toBeTruthy();
     fireEvent.press(screen.getByText('Try again'));
     expect(store.retryLoad).toHaveBeenCalledTimes(1);
   });
 
   it('show a retry under way, its button disabled', () => {
-    show({ status: 'loading', failures: 2 });
+    show({ status: 'loading', failures: 2, fromDevice: true });
     expect(screen.getByRole('button', { name: 'Loading…' }).props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it.each<[Partial<CloudLoadState>, boolean]>([
+    [{ status: 'failed', failures: 1 }, true],
+    [{ status: 'loading', failures: 1 }, true],
+    [{ status: 'failed', failures: 1, fromDevice: true }, false],
+    [{ status: 'loading', failures: 0 }, false],
+    [{ status: 'failed', failures: 1, openElsewhere: true }, false],
+  ])('with loads failing and %j the reading is unavailable: %s', (over, unavailable) => {
+    expect(readingUnavailable({ ...LOADED, ...over })).toBe(unavailable);
+    if (unavailable) {
+      // The screen in place of the tabs carries the word; no notice above it.
+      show(over);
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+    }
+  });
+
+  it('in place of the tabs, say the reading cannot be loaded yet, with a way to try again and to sign out', () => {
+    const store = makeStore({ cloudLoad: { ...LOADED, status: 'failed', failures: 1 } });
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ReadingContext.Provider value={store}>
+          <ReadingUnavailable />
+        </ReadingContext.Provider>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByText("We can't load your reading yet")).toBeTruthy();
+    fireEvent.press(screen.getByText('Try again'));
+    expect(store.retryLoad).toHaveBeenCalledTimes(1);
+    setAlertPort({ show: () => false }); // the dialog drawn in the page, as in a browser
+    try {
+      fireEvent.press(screen.getByText('Sign out'));
+      expect(screen.getByText('Sign out?')).toBeTruthy();
+    } finally {
+      setAlertPort(null);
+    }
   });
 
   it('say nothing of one failed save, which is tried again by itself', () => {

@@ -14,7 +14,7 @@ import { SAVE_STALL_MS } from '../accountSession';
 import { journalKey } from '../journal';
 import { LOAD_RETRY_EVERY_MS, loadRetryPause } from '../loadRetry';
 import { ReadingProvider, useReading, type ReadingStore } from '../ReadingStore';
-import type { StoreAuthUser, StoreCloud, StoreReadingData } from '../types';
+import type { SaveRecord, StoreAuthUser, StoreCloud, StoreReadingData } from '../types';
 
 jest.mock('../../services/analytics', () => ({
   EVENTS: jest.requireActual('../../services/analytics').EVENTS,
@@ -385,6 +385,90 @@ describe('a journal the device refuses to keep', () => {
     await settlePromises();
     expect(app.store.current.cloudSave.deviceFull).toBe(false);
     expect(journalOf('alice')).toContain('"page":45');
+  });
+});
+
+describe("this device's copy of the last load", () => {
+  /** A cloud whose loads answer a record (one document holding the whole data set), as the real one does. */
+  function recordingCloud() {
+    const c = createCloud({ alice: aliceData() });
+    const recordOf = (uid: string, data: StoreReadingData): SaveRecord => ({
+      uid,
+      docs: new Map([['all', JSON.stringify(data)]]),
+    });
+    const cloud: StoreCloud = {
+      ...c.cloud,
+      async loadReadingState(uid) {
+        const data = await c.cloud.loadReadingData(uid);
+        return { data, record: data ? recordOf(uid, data) : null };
+      },
+      async saveReadingData(uid, data) {
+        await c.cloud.saveReadingData(uid, data);
+        return recordOf(uid, data);
+      },
+      readingDataOfRecord: async (record) => {
+        const held = record.docs.get('all');
+        return (typeof held === 'string' ? JSON.parse(held) : held) as StoreReadingData;
+      },
+    };
+    return { ...c, cloud };
+  }
+  const copyKeys = () => [...kv.data.keys()].filter((k) => k.startsWith('pagewren_copy_v1|'));
+  // The copy is written a little after the load or save, one part per task.
+  const copyWritten = async () => {
+    for (let i = 0; i < 4; i += 1) await advanceTimers(500);
+  };
+
+  it('is shown with the journal on top while loads fail, and gives way to the cloud once one works', async () => {
+    const c = recordingCloud();
+    const first = launch(c.cloud);
+    await first.signIn(ALICE);
+    act(() => first.store.current.updateProgress('book-1', 40));
+    await advanceTimers(800);
+    // Saved, and kept in the journal until the copy holds it too.
+    expect(c.held.get('alice')?.books[0].pagesRead).toBe(40);
+    expect(first.store.current.hasUnsavedChanges()).toBe(false);
+    expect(journalOf('alice')).toContain('"page":40');
+    await copyWritten();
+    expect(journalOf('alice')).toBeUndefined();
+    first.view.unmount();
+
+    c.fail.load = true;
+    const next = launch(c.cloud);
+    await next.signIn(ALICE);
+    await settlePromises();
+    expect(next.store.current.cloudLoad).toMatchObject({ status: 'failed', fromDevice: true });
+    expect(next.store.current.books[0]).toMatchObject({ title: 'Dune', pagesRead: 40 });
+    const saves = c.calls.saves;
+    act(() => next.store.current.updateProgress('book-1', 55));
+    await advanceTimers(800);
+    expect(c.calls.saves).toBe(saves);
+
+    c.fail.load = false;
+    await act(async () => next.store.current.retryLoad());
+    await settlePromises();
+    expect(next.store.current.cloudLoad).toMatchObject({ status: 'loaded', fromDevice: false });
+    expect(next.store.current.books.map((b) => b.pagesRead)).toEqual([55]);
+    await advanceTimers(800);
+    expect(c.held.get('alice')?.books[0].pagesRead).toBe(55);
+  });
+
+  it('is not there for a device that never loaded the account, and goes with a sign-out', async () => {
+    const c = recordingCloud();
+    c.fail.load = true;
+    const app = launch(c.cloud);
+    await app.signIn(ALICE);
+    await settlePromises();
+    expect(app.store.current.cloudLoad).toMatchObject({ status: 'failed', fromDevice: false });
+    expect(app.store.current.books).toEqual([]);
+
+    c.fail.load = false;
+    await act(async () => app.store.current.retryLoad());
+    await copyWritten();
+    expect(copyKeys().length).toBeGreaterThan(0);
+    await app.signIn(null);
+    await settlePromises();
+    expect(copyKeys()).toEqual([]);
   });
 });
 
