@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { test, expect, expectStayedLocal, gotoApp, keepLocal, type Page } from './harness';
 import { clearEmbeddedFaults, fillProgress, logPage, newReaderWithBook, synced } from './flows';
 
@@ -51,6 +52,15 @@ async function reloadWithLoadFailing(page: Page): Promise<void> {
   await page.reload();
 }
 
+/** Presses the load's "Try again" (unless a timed retry came first) and waits until `shown` goes. */
+async function tryAgainUntilLoaded(shown: Locator): Promise<void> {
+  await shown
+    .getByRole('button', { name: 'Try again' })
+    .click({ timeout: 2000 })
+    .catch(() => undefined);
+  await expect(shown).toHaveCount(0, { timeout: 20_000 });
+}
+
 async function reloadWithoutFaults(page: Page): Promise<void> {
   await page.addInitScript(() => {
     (window as { __pagewrenEmbeddedFaults?: object[] }).__pagewrenEmbeddedFaults = [];
@@ -87,12 +97,7 @@ test('a load that fails shows the reading this device last had, and what was log
   await expect(page.getByText('15 / 40 pages')).toBeVisible();
 
   await clearEmbeddedFaults(page);
-  // "Try again" (unless a timed retry came first).
-  await notice
-    .getByRole('button', { name: 'Try again' })
-    .click({ timeout: 2000 })
-    .catch(() => undefined);
-  await expect(notice).toHaveCount(0, { timeout: 20_000 });
+  await tryAgainUntilLoaded(notice);
   await expect(page.getByText('15 / 40 pages')).toBeVisible();
   await synced(page);
 
@@ -124,11 +129,7 @@ test('a load that fails with no reading kept on this device says so, and offers 
   await page.screenshot({ path: test.info().outputPath('reading-unavailable.png') });
 
   await clearEmbeddedFaults(page);
-  await blocked
-    .getByRole('button', { name: 'Try again' })
-    .click({ timeout: 2000 })
-    .catch(() => undefined);
-  await expect(blocked).toHaveCount(0, { timeout: 20_000 });
+  await tryAgainUntilLoaded(blocked);
   await expect(page.getByText('10 / 60 pages')).toBeVisible();
 });
 

@@ -10,26 +10,11 @@ jest.mock('@expo/vector-icons', () => require('../../testing/doubles').vectorIco
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 860 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } };
 
-const LOADED: CloudLoadState = {
-  uid: 'u1',
-  status: 'loaded',
-  cloudWasEmpty: false,
-  failures: 0,
-  openElsewhere: false,
-  fromDevice: false,
-};
+const LOADED: CloudLoadState = makeStore().cloudLoad;
 
 function show(cloudLoad: Partial<CloudLoadState>, cloudSave: Partial<CloudSaveState> = {}) {
   const store = makeStore({
-    cloudLoad: {
-      uid: 'u1',
-      status: 'loaded',
-      cloudWasEmpty: false,
-      failures: 0,
-      openElsewhere: false,
-      fromDevice: false,
-      ...cloudLoad,
-    },
+    cloudLoad: { ...LOADED, ...cloudLoad },
     cloudSave: { failures: 0, retrying: false, tooLarge: [], deviceFull: false, ...cloudSave },
   });
   render(

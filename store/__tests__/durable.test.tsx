@@ -103,6 +103,18 @@ afterEach(() => {
   setAppInstancePort(null);
 });
 
+/** Alice signed in and saved once; then saves fail, and page 40 of Dune is logged and its save tried. */
+async function pageLoggedWhileSavesFail() {
+  const c = createCloud({ alice: aliceData() });
+  const app = launch(c.cloud);
+  await app.signIn(ALICE);
+  await advanceTimers(800);
+  c.fail.save = true;
+  act(() => app.store.current.updateProgress('book-1', 40));
+  await advanceTimers(800);
+  return { c, app };
+}
+
 describe('the journal of unsynced changes', () => {
   it('keeps a change the moment it is made, applies it after the next load, and drops it once saved', async () => {
     const c = createCloud({ alice: aliceData() });
@@ -169,13 +181,7 @@ describe('the journal of unsynced changes', () => {
   });
 
   it('stays while saves fail, and goes with the first save that succeeds', async () => {
-    const c = createCloud({ alice: aliceData() });
-    const app = launch(c.cloud);
-    await app.signIn(ALICE);
-    await advanceTimers(800);
-    c.fail.save = true;
-    act(() => app.store.current.updateProgress('book-1', 40));
-    await advanceTimers(800);
+    const { c, app } = await pageLoggedWhileSavesFail();
     expect(c.calls.saves).toBe(2);
     expect(journalOf('alice')).toContain('"progress"');
     act(() => app.store.current.saveWord({ word: 'spice', phonetic: '', definition: 'd', partOfSpeech: 'noun' }));
@@ -250,13 +256,7 @@ describe('a failed load', () => {
 
 describe('a failed save', () => {
   it('is tried again after growing pauses, told once a retry fails too, and the notice goes with a save that works', async () => {
-    const c = createCloud({ alice: aliceData() });
-    const app = launch(c.cloud);
-    await app.signIn(ALICE);
-    await advanceTimers(800);
-    c.fail.save = true;
-    act(() => app.store.current.updateProgress('book-1', 40));
-    await advanceTimers(800);
+    const { c, app } = await pageLoggedWhileSavesFail();
     expect(c.calls.saves).toBe(2);
     // The first failure is tried again by itself before the reader hears of it.
     expect(app.store.current.cloudSave).toMatchObject({ failures: 1 });
