@@ -1,10 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { COLORS, SPACING } from '../theme';
 import { haptics } from '../services/haptics';
 import { celebrateBookLogged } from '../services/reminders';
-import { useReading } from '../store/ReadingStore';
+import { DeferredReading, useReading } from '../store/ReadingStore';
 import { AddBookModal } from '../books/AddBookModal';
 import { BookAnalyticsModal } from '../books/BookAnalyticsModal';
 import { InlineDictionarySearch, type SeedLookUp } from '../vocabulary/InlineDictionarySearch';
@@ -29,6 +29,14 @@ import { useLoggedToday } from './useLoggedToday';
 import { usePagesUpOverlay } from './usePagesUpOverlay';
 import { useShownCelebrations } from './useShownCelebrations';
 import { certificateBook, loggedNoticeBook, topCelebrationCard } from './homeRules';
+
+// What a logged page does not change at once: these follow in a render of their own.
+const Dictionary = memo(InlineDictionarySearch);
+const NotebookSheet = memo(VocabLookupModal);
+const AddBookSheet = memo(AddBookModal);
+const NoteSheet = memo(AddNoteModal);
+const QuickSwitchSheet = memo(QuickSwitchBookModal);
+const StreakSheet = memo(StreakDetailModal);
 
 export interface DashboardScreenProps {
   isActive: boolean;
@@ -109,7 +117,9 @@ export function DashboardScreen(_props: DashboardScreenProps) {
           onOpenAnalytics={openBookAnalytics}
           onLogPages={() => openSheet('progress')}
         />
-        <InlineDictionarySearch onOpenNotebook={openNotebook} onFocusChange={setCompact} seedRef={seedRef} />
+        <DeferredReading>
+          <Dictionary onOpenNotebook={openNotebook} onFocusChange={setCompact} seedRef={seedRef} />
+        </DeferredReading>
         {!compact ? <ReadingCompanion /> : null}
       </ScrollView>
 
@@ -130,9 +140,11 @@ export function DashboardScreen(_props: DashboardScreenProps) {
 
       {/* Later entries lie above earlier ones. */}
       <UpdateProgressModal visible={sheet.progress} book={currentBook} onUpdate={onUpdate} onClose={close.progress} />
-      <VocabLookupModal visible={sheet.notebook} onClose={close.notebook} />
-      <AddBookModal visible={sheet.addBook} onClose={close.addBook} />
-      <AddNoteModal visible={sheet.note} onClose={close.note} />
+      <DeferredReading>
+        <NotebookSheet visible={sheet.notebook} onClose={close.notebook} />
+        <AddBookSheet visible={sheet.addBook} onClose={close.addBook} />
+        <NoteSheet visible={sheet.note} onClose={close.note} />
+      </DeferredReading>
       <CelebrationModal
         visible={showFirstBookCelebration}
         onDismiss={dismissCelebration}
@@ -146,7 +158,9 @@ export function DashboardScreen(_props: DashboardScreenProps) {
         onDismiss={dismissStreakTrigger}
         aboveCard={topCard === 'streak' ? pagesUp : null}
       />
-      <QuickSwitchBookModal visible={sheet.quickSwitch} onClose={close.quickSwitch} />
+      <DeferredReading>
+        <QuickSwitchSheet visible={sheet.quickSwitch} onClose={close.quickSwitch} />
+      </DeferredReading>
       <LevelUpModal
         levelInfo={levelUpInfo}
         onDismiss={dismissLevelUp}
@@ -159,7 +173,9 @@ export function DashboardScreen(_props: DashboardScreenProps) {
           aboveCard={topCard === 'achievement' ? pagesUp : null}
         />
       ) : null}
-      <StreakDetailModal visible={sheet.streakDetails} onClose={close.streakDetails} />
+      <DeferredReading>
+        <StreakSheet visible={sheet.streakDetails} onClose={close.streakDetails} />
+      </DeferredReading>
       <BookAnalyticsModal visible={sheet.bookAnalytics} onClose={close.bookAnalytics} book={currentBook} />
 
       {topCard === null ? pagesUp : null}

@@ -1,12 +1,12 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import { random } from '../platform/clock';
 import { companionLine } from './homeRules';
 
-/** One encouraging line, drawn afresh each time the card is shown. */
-export function ReadingCompanion() {
+/** One encouraging line, drawn afresh each time the card is shown (not at every render of home). */
+export const ReadingCompanion = memo(function ReadingCompanion() {
   const [line] = useState(() => companionLine(random()));
   return (
     <View style={styles.root} pointerEvents="none" testID="reading-companion">
@@ -21,7 +21,7 @@ export function ReadingCompanion() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // No clipping: the card has no edge of its own, so a clipped circle would show a hard line.

@@ -27,7 +27,7 @@ const RULES: ReadonlyArray<{ icon: keyof typeof Ionicons.glyphMap; color: string
 
 export function StreakDetailModal({ visible, onClose }: StreakDetailModalProps) {
   const { user, logs } = useReading();
-  const loggedToday = useLoggedToday(logs);
+  const loggedToday = useLoggedToday(logs, visible);
   const { ref: shareCard, share: handleShare } = useShareCard('My Reading Streak');
   const tokens = freezeTokensShown(user.streakFreezeAvailable);
 

@@ -8,7 +8,9 @@ import { countNoun } from '../store/countText';
 export { percentRead } from '../books/bookAnalytics';
 
 export function hasLoggedOn(logs: readonly ReadingLog[], dayKey: string): boolean {
-  return logs.some((l) => l.dateString === dayKey);
+  // From the newest end: a log of today, when there is one, is among the last added.
+  for (let i = logs.length - 1; i >= 0; i -= 1) if (logs[i].dateString === dayKey) return true;
+  return false;
 }
 
 export function streakBadgeLabel(currentStreak: number, loggedToday: boolean): string {

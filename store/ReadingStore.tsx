@@ -1,4 +1,13 @@
-import { createContext, startTransition, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import {
@@ -104,6 +113,17 @@ function defaultCloud(): StoreCloud {
 }
 
 export const ReadingContext = createContext<ReadingStore | null>(null);
+
+/**
+ * Hands what it holds the store as it was before a change while that change renders at once
+ * elsewhere, and the change itself in a render of its own that may come in slices: for parts of a
+ * screen that need not follow a logged page in the same frame (memoised, so they skip the first).
+ */
+export function DeferredReading({ children }: { children?: ReactNode }) {
+  const store = useContext(ReadingContext);
+  const deferred = useDeferredValue(store);
+  return <ReadingContext.Provider value={deferred}>{children}</ReadingContext.Provider>;
+}
 
 export function useReading(): ReadingStore {
   const store = useContext(ReadingContext);
