@@ -1,4 +1,4 @@
-import React, { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import React, { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadOnce } from '../platform/loadOnce';
@@ -29,7 +29,8 @@ void onboardingSeenAtStart();
 // pages and the sign-in.
 const loadMainNavigator = loadOnce(() => import('./MainNavigator'));
 const TABS_PREFETCH_MS = 1500;
-const MainNavigator = lazy(async () => ({ default: (await loadMainNavigator()).MainNavigator }));
+// Memoised: the shell renders again at every change of the store, the tabs take theirs below.
+const MainNavigator = lazy(async () => ({ default: memo((await loadMainNavigator()).MainNavigator) }));
 
 interface ToastState {
   message: string;

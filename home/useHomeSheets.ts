@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { startTransition, useCallback, useMemo, useState } from 'react';
 
 const SHEETS = ['progress', 'notebook', 'addBook', 'note', 'quickSwitch', 'streakDetails', 'bookAnalytics'] as const;
 export type HomeSheet = (typeof SHEETS)[number];
@@ -9,13 +9,15 @@ const ALL_CLOSED = Object.fromEntries(SHEETS.map((name) => [name, false])) as Re
 export function useHomeSheets() {
   const [open, setOpen] = useState<Record<HomeSheet, boolean>>(ALL_CLOSED);
   const show = useCallback((name: HomeSheet) => setOpen((s) => ({ ...s, [name]: true })), []);
-  const close = useMemo(
-    () =>
-      Object.fromEntries(SHEETS.map((name) => [name, () => setOpen((s) => ({ ...s, [name]: false }))])) as Record<
-        HomeSheet,
-        () => void
-      >,
-    [],
-  );
+  const close = useMemo(() => {
+    const closer = (name: HomeSheet) => () => {
+      const change = () => setOpen((s) => ({ ...s, [name]: false }));
+      // The progress sheet is gone from sight when it closes (it has flown off), and its close lets
+      // the day's cards in: that render may come in slices.
+      if (name === 'progress') startTransition(change);
+      else change();
+    };
+    return Object.fromEntries(SHEETS.map((name) => [name, closer(name)])) as Record<HomeSheet, () => void>;
+  }, []);
   return { open, show, close };
 }

@@ -347,7 +347,13 @@ async function recordOfListing(
   // them by identity, and nothing is worked out while the load is on its way to the screen.
   const docs = new Map<string, Held>();
   if (account.exists && account.data) docs.set(PROFILE_KEY, account.data);
-  for (const name of COLLECTIONS) await forEachInSlices(listed[name], (d) => docs.set(`${name}/${d.id}`, d.data));
+  // The records' documents are worked out here too, in the slices, for the next save to find.
+  for (const name of COLLECTIONS) {
+    await forEachInSlices(listed[name], (d) => {
+      docs.set(`${name}/${d.id}`, d.data);
+      if (isRecord(d.data)) docOf(name, d.data);
+    });
+  }
   if (app.exists && app.data) docs.set(APP_KEY, app.data);
   const revisions = { profile: revisionOf(account.data?.revision), app: revisionOf(app.data?.revision) };
   return { uid, docs, revisions };
@@ -380,9 +386,9 @@ export async function saveReadingData(
     vocab: data.vocabNotebook,
     notes: data.notes,
   };
-  const docs = Object.fromEntries(
-    COLLECTIONS.map((name) => [name, records[name].map((r) => docOf(name, r))]),
-  ) as Record<CollectionName, RecordDoc[]>;
+  // A heavy reader's save walks tens of thousands of records: in slices that leave the UI its turns.
+  const docs = {} as Record<CollectionName, RecordDoc[]>;
+  for (const name of COLLECTIONS) docs[name] = await mapInSlices(records[name], (r) => docOf(name, r));
   const { uid: _uid, ...profileFields } = data.user;
   const profile = stripUndefined(profileFields) as DocData;
   const app = stripUndefined({
@@ -395,14 +401,16 @@ export async function saveReadingData(
   if (known) {
     // Most saves delete nothing: look for deletions only where the counts say there are some.
     const knownCount: Record<string, number> = {};
-    for (const key of known.keys()) {
+    await forEachInSlices([...known.keys()], (key) => {
       const name = key.slice(0, key.indexOf('/'));
       knownCount[name] = (knownCount[name] ?? 0) + 1;
-    }
+    });
     for (const name of COLLECTIONS) {
       const held = knownCount[name] ?? 0;
       let matched = 0;
-      for (const doc of docs[name]) if (known.has(doc.key)) matched += 1;
+      await forEachInSlices(docs[name], (doc) => {
+        if (known.has(doc.key)) matched += 1;
+      });
       // Two words can share a document, so the notebook's count alone proves nothing.
       const wanted = name === 'vocab' || matched !== held ? new Set(docs[name].map((d) => d.key)) : null;
       if (!wanted || (matched === held && wanted.size === docs[name].length)) continue;
@@ -429,9 +437,9 @@ export async function saveReadingData(
     return problem === null;
   };
   const recordOps: WriteOp[] = [];
-  COLLECTIONS.forEach((name) => {
+  for (const name of COLLECTIONS) {
     for (const id of deletions[name]) recordOps.push({ type: 'delete', path: [...base, name, id] });
-    docs[name].forEach((doc, index) => {
+    await forEachInSlices(docs[name], (doc, index) => {
       if (known && sameDoc(known.get(doc.key), doc.record)) return;
       const path = [...base, name, doc.id];
       const data = stripUndefined(records[name][index]) as DocData;
@@ -442,7 +450,7 @@ export async function saveReadingData(
       recordOps.push({ type: 'set', path, data });
       changed.push(doc);
     });
-  });
+  }
 
   const appPath = [...base, 'meta', 'app'];
   const profileStored = known?.get(PROFILE_KEY);
