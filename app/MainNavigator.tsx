@@ -51,7 +51,14 @@ export const TABS: readonly TabDefinition[] = [
     Screen: AnalyticsScreen,
   },
   { id: 'library', label: 'Library', icon: 'library-outline', iconSelected: 'library', Screen: LibraryScreen },
-  { id: 'profile', label: 'Profile', icon: 'person-outline', iconSelected: 'person', Screen: ProfileScreen },
+  {
+    id: 'profile',
+    label: 'Profile',
+    icon: 'person-outline',
+    iconSelected: 'person',
+    Screen: ProfileScreen,
+    ignoresActive: true,
+  },
 ];
 
 // Memoised once, so a tab renders when its props or the store value it is handed change; a screen

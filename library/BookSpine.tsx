@@ -165,7 +165,7 @@ function useCssSpineMotion(visible: boolean, enterDelay: number): SpineMotion {
   }, [visible]);
   const motion = visible
     ? [springStyle('spine', SPRING.tension, SPRING.friction, pose), delayStyle(enterDelay)]
-    : timingStyle('spine-exit', EXIT_MS, pose(1), pose(0));
+    : timingStyle('spine-exit', EXIT_MS, pose(1), pose(0), true);
   return { present, motion, entry };
 }
 

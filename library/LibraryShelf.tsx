@@ -3,7 +3,7 @@ import { Animated, FlatList, ScrollView, StyleSheet, Text, View } from 'react-na
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING } from '../theme';
 import type { Book } from '../store/types';
-import { CSS_ANIMATIONS, NATIVE_DRIVER } from '../platform/detection';
+import { CSS_ANIMATIONS, NATIVE_DRIVER, skipWhileOutOfView } from '../platform/detection';
 import { delayStyle, springStyle, timingStyle } from '../ui/cssAnimations';
 import { BOOKS_PER_SHELF_ROW, shelfRows, shelvesLabel, spineEntrance } from './libraryDerived';
 import { BookSpine } from './BookSpine';
@@ -164,7 +164,7 @@ const ShelfRow = memo(function ShelfRow({
   onBookPress,
 }: ShelfRowProps) {
   return (
-    <View style={[styles.row, row > 0 && styles.laterRow]}>
+    <View style={[styles.row, row > 0 && styles.laterRow, ROW_OUT_OF_VIEW]}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.spines}>
         {books.map((book, place) => {
           const index = row * BOOKS_PER_SHELF_ROW + place;
@@ -205,6 +205,9 @@ export const ShelfBook = memo(function ShelfBook({ book, onBookPress, ...spine }
   const onPress = useCallback(() => onBookPress(book), [onBookPress, book]);
   return <BookSpine book={book} onPress={onPress} {...spine} />;
 });
+
+// A row scrolled far from view is not laid out (a browser keeps its place at about this height).
+const ROW_OUT_OF_VIEW = skipWhileOutOfView(190);
 
 const styles = StyleSheet.create({
   labelRow: {

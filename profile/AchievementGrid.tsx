@@ -19,7 +19,7 @@ export function AchievementGrid({ achievements, cellWidth, onOpen }: Achievement
     from: 20,
     fadeMs: 350,
     spring: { tension: 100, friction: 8 },
-    arrange: (each) => Animated.sequence([Animated.delay(600), Animated.stagger(60, each)]),
+    delayOf: (i) => 600 + 60 * i,
   });
   return (
     <>
@@ -31,11 +31,7 @@ export function AchievementGrid({ achievements, cellWidth, onOpen }: Achievement
       </View>
       <View style={styles.grid}>
         {achievementGrid(achievements).map(({ definition, held }, i) => {
-          const motion = {
-            width: cellWidth,
-            opacity: entrance[i].opacity,
-            transform: [{ translateY: entrance[i].rise }],
-          };
+          const motion = [{ width: cellWidth }, entrance[i]];
           return held ? (
             <Animated.View key={definition.id} style={motion}>
               <Pressable

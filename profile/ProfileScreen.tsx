@@ -25,12 +25,13 @@ import { SIDE, gridCellWidth } from './profileGrid';
 import { useSignOut } from './useSignOut';
 import { useFrameWidth } from '../ui/frame';
 import { skipWhileOutOfView } from '../platform/detection';
+import { useShown } from '../ui/shown';
 
 const QUOTE = 'There is no friend as loyal as a book.';
 const QUOTE_BY = 'Ernest Hemingway';
 
-/** The profile tab. The navigator's props only tell it whether it is in front and where toasts go. */
-export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenProps>) {
+/** The profile tab. The navigator's props tell it where toasts go; what runs hears whether it is in front. */
+export function ProfileScreen({ onToast }: Partial<TabScreenProps>) {
   const store = useReading();
   const { user, books, logs, pendingAchievements, updateGoal, dismissPendingAchievement } = store;
   const width = useFrameWidth();
@@ -94,7 +95,7 @@ export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenPro
 
       {remindersShown ? (
         <View style={StyleSheet.absoluteFill} testID="reminders-overlay">
-          <NotificationsScreen onClose={() => setRemindersShown(false)} isActive={isActive} />
+          <RemindersPage onClose={() => setRemindersShown(false)} />
         </View>
       ) : null}
 
@@ -112,6 +113,11 @@ export function ProfileScreen({ isActive = true, onToast }: Partial<TabScreenPro
       {dialog ? <OverlayModal onBack={dismissDialog}>{dialog}</OverlayModal> : null}
     </View>
   );
+}
+
+/** The reminder page over the tab, its clock running while the tab is in front (ShownProvider). */
+function RemindersPage({ onClose }: { onClose: () => void }) {
+  return <NotificationsScreen onClose={onClose} isActive={useShown()} />;
 }
 
 /** The row that opens the reminder settings page. */

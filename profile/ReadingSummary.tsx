@@ -44,7 +44,7 @@ export function ReadingSummary({ user, books, logs, cellWidth }: ReadingSummaryP
     from: 30,
     fadeMs: 400,
     spring: { tension: 80, friction: 10 },
-    arrange: (each) => Animated.parallel(each.map((a, i) => Animated.sequence([Animated.delay(160 * i), a]))),
+    delayOf: (i) => 160 * i,
   });
 
   return (
@@ -52,10 +52,7 @@ export function ReadingSummary({ user, books, logs, cellWidth }: ReadingSummaryP
       {cells.map((c, i) => (
         <Animated.View
           key={c.label}
-          style={[
-            styles.cell,
-            { width: cellWidth, opacity: entrance[i].opacity, transform: [{ translateY: entrance[i].rise }] },
-          ]}
+          style={[styles.cell, { width: cellWidth }, entrance[i]]}
           testID={`summary-${c.label}`}
         >
           <View style={[styles.cellIcon, { backgroundColor: withAlpha(c.color, 0.1) }]}>

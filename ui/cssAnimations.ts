@@ -1,5 +1,8 @@
 // CSS animations for the web (see CSS_ANIMATIONS): the browser plays them without React. Each
 // style is made once per set of values, since keyframes can only come from StyleSheet.create.
+// An entrance ends where the view rests, so it holds only its first frame (during a delay) and
+// lets go when it ends: an animation that went on filling would cost at every later style pass.
+const ENTRANCE_FILL = 'backwards';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 /** Easing.inOut(Easing.quad) as a CSS timing function. */
@@ -36,7 +39,7 @@ export function fadeInStyle(ms: number): ViewStyle {
     animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
     animationDuration: `${ms}ms`,
     animationTimingFunction: 'ease-in-out',
-    animationFillMode: 'both',
+    animationFillMode: ENTRANCE_FILL,
   }));
 }
 
@@ -52,7 +55,9 @@ export function springScaleStyle(from: number, tension: number, friction: number
 
 /**
  * A spring of a value from 0 to 1 (Animated.spring's path for this tension and friction), drawn by
- * `frameOf` at every 1/60 s; `key` names the drawing. The first frame holds during a delay.
+ * `frameOf` at its two ends: the path is the timing function (CSS `linear()`), so the browser has
+ * two keyframes to resolve per view, not one for every frame. `key` names the drawing; the first
+ * frame holds during a delay.
  */
 export function springStyle(
   key: string,
@@ -61,40 +66,56 @@ export function springStyle(
   frameOf: (value: number) => Record<string, unknown>,
 ): ViewStyle {
   return once(`spring|${key}|${tension}|${friction}`, () => {
-    const samples = springPath(0, 1, tension, friction);
-    const last = samples.length - 1;
-    const frames: Record<string, object> = {};
-    samples.forEach((value, i) => {
-      frames[`${((i / last) * 100).toFixed(2)}%`] = frameOf(Number(value.toFixed(4)));
-    });
+    const { easing, ms } = springEasing(tension, friction);
     return {
-      animationKeyframes: [frames],
-      animationDuration: `${Math.round((last * 1000) / 60)}ms`,
-      animationTimingFunction: 'linear',
-      animationFillMode: 'both',
+      animationKeyframes: [{ '0%': frameOf(0), '100%': frameOf(1) }],
+      animationDuration: `${ms}ms`,
+      animationTimingFunction: easing,
+      animationFillMode: ENTRANCE_FILL,
     };
   });
 }
 
-/** From the first frame to the last over `ms`, eased in and out (Animated.timing's default). */
+/**
+ * From the first frame to the last over `ms`, eased in and out (Animated.timing's default); an
+ * entrance lets go at its end, an exit (`holdsEnd`) keeps its last frame until its view goes.
+ */
 export function timingStyle(
   key: string,
   ms: number,
   first: Record<string, unknown>,
   last: Record<string, unknown>,
+  holdsEnd = false,
 ): ViewStyle {
-  return once(`timing|${key}|${ms}`, () => ({
+  return once(`timing|${key}|${ms}|${holdsEnd}`, () => ({
     animationKeyframes: [{ '0%': first, '100%': last }],
     animationDuration: `${ms}ms`,
     animationTimingFunction: 'ease-in-out',
-    animationFillMode: 'both',
+    animationFillMode: holdsEnd ? 'both' : ENTRANCE_FILL,
+  }));
+}
+
+/**
+ * A view that fades in while it springs up from `from` points below its place (the fade follows
+ * the spring, reaching full opacity as the view first reaches its place).
+ */
+export function riseInStyle(from: number, tension: number, friction: number): ViewStyle {
+  return springStyle(`rise|${from}`, tension, friction, (up) => ({
+    opacity: up,
+    transform: [{ translateY: from * (1 - up) }],
   }));
 }
 
 /** A delay before an animation of the styles above starts (it shows its first frame meanwhile). */
 export function delayStyle(ms: number): ViewStyle {
-  return { animationDelay: `${ms}ms` } as unknown as ViewStyle;
+  let style = delays.get(ms);
+  if (!style) {
+    style = { animationDelay: `${ms}ms` } as unknown as ViewStyle;
+    delays.set(ms, style);
+  }
+  return style;
 }
+const delays = new Map<number, ViewStyle>();
 
 /** The values a spring passes through at 60 frames a second until it rests (as Animated's does). */
 export function springPath(from: number, to: number, tension: number, friction: number): number[] {

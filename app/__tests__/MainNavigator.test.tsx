@@ -29,13 +29,14 @@ function mockTabScreen(id: string) {
       mockMounts[id] = (mockMounts[id] ?? 0) + 1;
     }, []);
     // Like a screen with an open sheet: it would swallow back if its handler were live while hidden.
-    useBack(() => undefined, isActive && id !== 'home');
+    const inView = require('../../ui/shown').useShown();
+    useBack(() => undefined, inView && id !== 'home');
     return R.createElement(
       P,
       { onPress: () => setTaps((n: number) => n + 1), testID: `screen-${id}` },
       R.createElement(T, null, `${id} ${isActive ? 'active' : 'hidden'} taps=${taps}`),
       R.createElement(T, null, `${id} books=${store ? store.books.length : 'none'}`),
-      R.createElement(T, null, `${id} in view: ${require('../../ui/shown').useShown()}`),
+      R.createElement(T, null, `${id} in view: ${inView}`),
     );
   };
 }
