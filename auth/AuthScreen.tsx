@@ -18,6 +18,7 @@ import {
   type AuthMode,
 } from './authForm';
 import { TextField } from '../ui/TextField';
+import { TEXT_PRESETS } from '../ui/Text';
 import { FieldError } from '../ui/FieldError';
 import { tooLongError } from '../store/textLimits';
 import { Button, IconButton, MIN_TAP_SIZE } from '../ui/Button';
@@ -195,7 +196,7 @@ export function AuthScreen({ onAuthComplete, onToast }: AuthScreenProps) {
         </Animated.View>
 
         <Animated.View style={{ opacity: introOpacity, transform: [{ translateY: introOffset }] }}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={[TEXT_PRESETS.title, styles.title]} accessibilityRole="header">
             {signup ? 'Create Account' : 'Welcome Back'}
           </Text>
           <Text style={styles.subtitle}>
@@ -410,13 +411,7 @@ const styles = StyleSheet.create({
     ...CARD_SHADOW,
   },
   logo: { width: 60, height: 60 },
-  title: {
-    fontSize: FONT_SIZES.display1,
-    fontWeight: '700',
-    color: COLORS.text,
-    fontFamily: FONTS.serif,
-    textAlign: 'center',
-  },
+  title: { fontSize: FONT_SIZES.display1, textAlign: 'center' },
   subtitle: { marginTop: 6, marginBottom: 24, fontSize: FONT_SIZES.body, color: COLORS.mutedText, textAlign: 'center' },
   banner: {
     flexDirection: 'row',

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { COLORS, FONTS, FONT_SIZES } from '../theme';
+import { COLORS, FONT_SIZES } from '../theme';
 import { setAccountDisplayName } from '../services/authState';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { TextField } from '../ui/TextField';
@@ -111,7 +111,7 @@ export function SignUpFormScreen({ defaultDisplayName, defaultEmail, onComplete,
           <Ionicons name="checkmark" size={40} color={COLORS.white} />
         </Animated.View>
 
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="title" style={styles.title} accessibilityRole="header">
           You're all set!
         </Text>
         <Text style={styles.subtitle}>Just one thing — what should we call you?</Text>
@@ -179,13 +179,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 24,
   },
-  title: {
-    fontSize: FONT_SIZES.display1,
-    fontWeight: '700',
-    color: COLORS.text,
-    fontFamily: FONTS.serif,
-    textAlign: 'center',
-  },
+  title: { fontSize: FONT_SIZES.display1, textAlign: 'center' },
   subtitle: {
     marginTop: 8,
     marginBottom: 32,

@@ -11,6 +11,7 @@ import {
   type ProgressSnapshot,
 } from '../store/progressRules';
 import type { Book, ReadingLog, VocabEntry } from '../store/types';
+import { makeWord } from '../testing/fixtures';
 
 const BOOKS = 50;
 const LOGS = 10_000;
@@ -41,17 +42,9 @@ function fixture(at: number): ProgressSnapshot {
       pagesReadDelta: 1 + (i % 17),
     });
   }
-  const vocabNotebook: VocabEntry[] = Array.from({ length: 300 }, (_, i) => ({
-    word: `word${i}`,
-    phonetic: '',
-    definition: '',
-    partOfSpeech: 'noun',
-    bookId: books[i % BOOKS].bookId,
-    dateLearned: new Date(at).toISOString(),
-    status: 'new',
-    quizAttempts: 0,
-    quizPasses: 0,
-  }));
+  const vocabNotebook: VocabEntry[] = Array.from({ length: 300 }, (_, i) =>
+    makeWord({ word: `word${i}`, bookId: books[i % BOOKS].bookId, dateLearned: new Date(at).toISOString() }),
+  );
   const user = { ...createEmptyUserProfile('bench'), totalXP: 4_000, level: 8, currentStreak: 200 };
   return { books, logs, vocabNotebook, user };
 }

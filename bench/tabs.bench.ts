@@ -6,6 +6,7 @@ import { filterBooks, getBookBadges } from '../books/bookDerived';
 import { analyticsTotals, fiveWeekHeatmap, recentEntries, sevenDayChart } from '../insights/analyticsDerived';
 import { badgesByBook, libraryFilter, shelvesFor } from '../library/libraryDerived';
 import type { Book, ReadingLog, VocabEntry } from '../store/types';
+import { makeWord } from '../testing/fixtures';
 
 const BOOKS = 500;
 const LOGS = 10_000;
@@ -32,17 +33,9 @@ function fixture(at: number) {
     dateString: new Date(at - Math.floor(i / BOOKS) * DAY_MS).toISOString().slice(0, 10),
     pagesReadDelta: 1 + (i % 25),
   }));
-  const vocabNotebook: VocabEntry[] = Array.from({ length: WORDS }, (_, i) => ({
-    word: `word${i}`,
-    phonetic: '',
-    definition: '',
-    partOfSpeech: 'noun',
-    bookId: books[i % BOOKS].bookId,
-    dateLearned: new Date(at).toISOString(),
-    status: 'new',
-    quizAttempts: 0,
-    quizPasses: 0,
-  }));
+  const vocabNotebook: VocabEntry[] = Array.from({ length: WORDS }, (_, i) =>
+    makeWord({ word: `word${i}`, bookId: books[i % BOOKS].bookId, dateLearned: new Date(at).toISOString() }),
+  );
   return { books, logs, vocabNotebook };
 }
 

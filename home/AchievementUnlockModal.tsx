@@ -169,7 +169,9 @@ export function AchievementUnlockModal({ pending, onDismiss, aboveCard }: Achiev
           <Text variant="title" style={styles.name}>
             {definition.name}
           </Text>
-          <Text style={styles.description}>{definition.description}</Text>
+          <Text variant="body" style={styles.description}>
+            {definition.description}
+          </Text>
           <XpBadge text={`+${definition.xpReward} XP`} />
           {more ? (
             <Text variant="caption" style={styles.more}>
@@ -205,13 +207,7 @@ const styles = StyleSheet.create({
   pillText: { fontWeight: '700', fontSize: FONT_SIZES.footnote },
   emoji: { fontSize: FONT_SIZES.glyph, lineHeight: 76, marginTop: SPACING.md },
   name: { textAlign: 'center' },
-  description: {
-    fontSize: FONT_SIZES.body,
-    color: COLORS.mutedText,
-    textAlign: 'center',
-    marginTop: SPACING.xs,
-    lineHeight: 21,
-  },
+  description: { color: COLORS.mutedText, textAlign: 'center', marginTop: SPACING.xs, lineHeight: 21 },
   xpBadge: {
     flexDirection: 'row',
     alignItems: 'center',

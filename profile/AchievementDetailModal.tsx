@@ -67,7 +67,9 @@ export function AchievementDetailModal({ visible, onClose, achievementId }: Achi
             <Text style={styles.emoji}>{definition.emoji}</Text>
           </View>
           <Text style={styles.name}>{definition.name}</Text>
-          <Text style={styles.description}>{definition.description}</Text>
+          <Text variant="body" style={styles.description}>
+            {definition.description}
+          </Text>
           <View style={styles.badges}>
             <View style={styles.xpBadge}>
               <Ionicons name="star" size={13} color={COLORS.xp} />
@@ -131,13 +133,7 @@ const styles = StyleSheet.create({
     marginTop: SPACING.md,
     textAlign: 'center',
   },
-  description: {
-    fontSize: FONT_SIZES.body,
-    color: COLORS.mutedText,
-    textAlign: 'center',
-    marginTop: SPACING.xs,
-    lineHeight: 21,
-  },
+  description: { color: COLORS.mutedText, textAlign: 'center', marginTop: SPACING.xs, lineHeight: 21 },
   badges: { flexDirection: 'row', gap: SPACING.sm, marginTop: SPACING.md },
   xpBadge: {
     flexDirection: 'row',
