@@ -116,8 +116,17 @@ test('a load that fails with no reading kept on this device says so, and offers 
   await logPage(page, 10);
   await synced(page);
   // As on a device where this account was never loaded.
-  await page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) if (key.startsWith('pagewren_copy_v1|')) localStorage.removeItem(key);
+  await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('pagewren-device-copy');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const tx = db.transaction(['parts', 'heads'], 'readwrite');
+    tx.objectStore('parts').clear();
+    tx.objectStore('heads').clear();
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
   });
 
   await reloadWithLoadFailing(page);
@@ -131,6 +140,38 @@ test('a load that fails with no reading kept on this device says so, and offers 
   await clearEmbeddedFaults(page);
   await tryAgainUntilLoaded(blocked);
   await expect(page.getByText('10 / 60 pages')).toBeVisible();
+});
+
+test("the device's copy takes none of localStorage, where the journal lives, and one kept there before goes", async ({
+  page,
+}) => {
+  await newReader(page, 'copy-room');
+  await logPage(page, 10);
+  await synced(page);
+  // Copies in the layout before: this account's and another's, megabytes of the journal's room.
+  await page.evaluate(() => {
+    const uid = Object.keys(localStorage)
+      .find((k) => k.startsWith('pagewren_journal_v1|'))
+      ?.slice('pagewren_journal_v1|'.length);
+    for (const who of [uid ?? 'reader', 'someone-else']) {
+      localStorage.setItem(`pagewren_copy_v1|${who}`, JSON.stringify({ v: 1, uid: who, gen: 1, parts: 4 }));
+      for (let part = 0; part < 4; part += 1)
+        localStorage.setItem(`pagewren_copy_v1|${who}|1#${part}`, 'x'.repeat(250_000));
+    }
+  });
+  await page.reload();
+  await expect(page.getByText('10 / 60 pages')).toBeVisible();
+  const copyInLocalStorage = () =>
+    page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('pagewren_copy')).length);
+  await expect.poll(copyInLocalStorage).toBe(0);
+
+  await logPage(page, 12);
+  await synced(page);
+  expect(await copyInLocalStorage()).toBe(0);
+  // The copy is kept all the same: a load that fails shows it.
+  await reloadWithLoadFailing(page);
+  await expect(page.getByTestId('load-failed')).toBeVisible();
+  await expect(page.getByText('12 / 60 pages')).toBeVisible();
 });
 
 test('a second tab takes over, and the first never overwrites its newer page', async ({ page, context }) => {

@@ -17,26 +17,12 @@ const BOOK = { title: 'Patient Pages', author: 'S. Keeper', pages: '60' };
 const JOURNAL_PREFIX = 'pagewren_journal_v1|';
 
 /** A reader whose first log of the day is saved, and whose celebration cards a reload has put away. */
-/** The generation of the account's copy of its reading kept in this browser (0 without one). */
-function copyGeneration(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const head = Object.keys(localStorage).find((k) => /^pagewren_copy_v1\|[^|]+$/.test(k));
-    return head ? (JSON.parse(localStorage.getItem(head) as string) as { gen: number }).gen : 0;
-  });
-}
-
-/**
- * A reader whose first log of the day is saved, and whose celebration cards a reload has put
- * away; the copy of the reading that the reload's load leaves on the device is written.
- */
 async function readerPastFirstLog(page: Page, tag: string): Promise<Credentials> {
   const account = await newReaderWithBook(page, tag, BOOK);
   await logPage(page, 5);
   await synced(page);
-  const before = await copyGeneration(page);
   await page.reload();
   await expect(page.getByText('5 / 60 pages')).toBeVisible();
-  await expect.poll(() => copyGeneration(page)).toBeGreaterThan(before);
   return account;
 }
 

@@ -2,12 +2,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 export interface KeyValuePort {
+  getAllKeys(): Promise<readonly string[]>;
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
 
 const deviceStore: KeyValuePort = {
+  getAllKeys: () => AsyncStorage.getAllKeys(),
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
@@ -15,6 +17,7 @@ const deviceStore: KeyValuePort = {
 
 let current: KeyValuePort = deviceStore;
 
+export const getAllKeys = (): Promise<readonly string[]> => current.getAllKeys();
 export const getItem = (key: string): Promise<string | null> => current.getItem(key);
 export const setItem = (key: string, value: string): Promise<void> => current.setItem(key, value);
 export const removeItem = (key: string): Promise<void> => current.removeItem(key);

@@ -1,5 +1,6 @@
 // In-memory doubles of the ports, for tests.
 import type { KeyValuePort } from './keyValue';
+import { copyMovedError, type CopyChange, type CopyStorePort } from './copyStore.types';
 import type {
   NotificationContent,
   NotificationsPort,
@@ -16,13 +17,20 @@ import type { HttpPort } from './http';
 import type { AlertButton, AlertPort } from './alert.types';
 import { HttpError } from './http';
 
-export function createMemoryKeyValuePort(initial: Record<string, string> = {}) {
+/** `quotaChars`: a write that would make keys and values longer than this is refused, as a browser's localStorage does. */
+export function createMemoryKeyValuePort(initial: Record<string, string> = {}, { quotaChars = Infinity } = {}) {
   const data = new Map(Object.entries(initial));
   let failing: Partial<Record<'get' | 'set' | 'remove', boolean>> = {};
+  let used = 0;
+  for (const [key, value] of data) used += key.length + value.length;
   const port: KeyValuePort & { data: Map<string, string>; fail(ops: typeof failing): void } = {
     data,
     fail(ops) {
       failing = ops;
+    },
+    async getAllKeys() {
+      if (failing.get) throw new Error('storage read failed');
+      return [...data.keys()];
     },
     async getItem(key) {
       if (failing.get) throw new Error('storage read failed');
@@ -30,11 +38,76 @@ export function createMemoryKeyValuePort(initial: Record<string, string> = {}) {
     },
     async setItem(key, value) {
       if (failing.set) throw new Error('storage write failed');
+      const before = data.has(key) ? key.length + (data.get(key) as string).length : 0;
+      if (used - before + key.length + value.length > quotaChars) {
+        throw Object.assign(new Error('the quota has been exceeded'), { name: 'QuotaExceededError' });
+      }
+      used += key.length + value.length - before;
       data.set(key, value);
     },
     async removeItem(key) {
       if (failing.remove) throw new Error('storage remove failed');
+      if (data.has(key)) used -= key.length + (data.get(key) as string).length;
       data.delete(key);
+    },
+  };
+  return port;
+}
+
+/** Copies kept in memory, each write whole or not at all; `writes` lists every write's changes. */
+export function createMemoryCopyStorePort() {
+  const copies = new Map<string, { version: number; docs: Map<string, string> }>();
+  const writes: Array<{ account: string; changes: readonly CopyChange[] }> = [];
+  let failing: Partial<Record<'read' | 'write' | 'remove', boolean>> = {};
+  let held: Promise<void> = Promise.resolve();
+  const port: CopyStorePort & {
+    copies: typeof copies;
+    writes: typeof writes;
+    /** Characters of keys and texts written since the start, or since write number `from`. */
+    charsWritten(from?: number): number;
+    fail(ops: typeof failing): void;
+    /** Writes wait until the answered function is called. */
+    hold(): () => void;
+  } = {
+    copies,
+    writes,
+    hold() {
+      let release = () => undefined as void;
+      held = new Promise((resolve) => (release = resolve));
+      return release;
+    },
+    charsWritten: (from = 0) =>
+      writes
+        .slice(from)
+        .reduce((n, w) => n + w.changes.reduce((m, [key, text]) => m + key.length + (text?.length ?? 0), 0), 0),
+    fail(ops) {
+      failing = ops;
+    },
+    async read(account, each) {
+      if (failing.read) throw new Error('copy read failed');
+      const copy = copies.get(account);
+      if (!copy) return null;
+      each([...copy.docs]);
+      return copy.version;
+    },
+    async write(account, version, changes) {
+      await held;
+      if (failing.write) throw new Error('copy write failed');
+      const copy = copies.get(account);
+      if ((copy?.version ?? null) !== version) throw copyMovedError(account);
+      const docs = new Map(copy?.docs);
+      for (const [key, text] of changes) {
+        if (text === null) docs.delete(key);
+        else docs.set(key, text);
+      }
+      writes.push({ account, changes: [...changes] });
+      const next = (version ?? 0) + 1;
+      copies.set(account, { version: next, docs });
+      return next;
+    },
+    async remove(account) {
+      if (failing.remove) throw new Error('copy remove failed');
+      copies.delete(account);
     },
   };
   return port;

@@ -9,7 +9,7 @@
 import { readFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { launchChromium, serveBuild } from './benchBrowser.mjs';
+import { launchChromium, longest, seededContext, serveBuild, traced } from './benchBrowser.mjs';
 
 const runs = Number(process.env.RUNS || 5);
 const STEPS = new Set((process.env.BENCH_STEPS || 'renders,main,alltabs,sizes').split(','));
@@ -18,7 +18,6 @@ const MAIN_SIZE = 10000;
 const SWITCHED = ['analytics', 'library', 'profile'];
 const IDLE_TABS = ['home', 'analytics', 'library', 'profile'];
 const IDLE_MS = 5000;
-const TRACE_CATEGORIES = 'disabled-by-default-devtools.timeline,blink.user_timing';
 
 const specs = process.argv.slice(2).map((arg) => {
   const [name, rest] = arg.split('=');
@@ -89,71 +88,13 @@ async function countHomeRenders(page) {
 
 /** A fresh profile with the seed's storage entries in the embedded backend's IndexedDB. */
 async function seededPage(spec, seed, { countRenders = false } = {}) {
-  const context = await browser.newContext({ viewport: { width: 400, height: 860 } });
-  const page = await context.newPage();
   const { origin } = spec.server;
-  await page.route(
-    (url) => !['localhost', '127.0.0.1'].includes(new URL(url.toString()).hostname),
-    (r) => r.abort(),
-  );
-  await page.route(`${origin}/__seed`, (r) =>
-    r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
-  );
-  await page.goto(`${origin}/__seed`);
-  await page.evaluate(async (entries) => {
-    localStorage.setItem('onboarding_seen_v4', 'true');
-    const db = await new Promise((resolve, reject) => {
-      const req = indexedDB.open('pagewren-embedded-backend', 1);
-      req.onupgradeneeded = () => req.result.createObjectStore('kv');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    await new Promise((resolve, reject) => {
-      const tx = db.transaction('kv', 'readwrite');
-      for (const [key, value] of Object.entries(entries)) tx.objectStore('kv').put(value, key);
-      tx.oncomplete = resolve;
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, seed.entries);
+  const { context, page } = await seededContext(browser, origin, seed.entries);
   await page.addInitScript(cardWatcher);
   if (countRenders) await countHomeRenders(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   return { context, page, cdp, origin };
-}
-
-/** Runs `body` under a trace; answers its answer and the main thread's tasks (ms) with the marks. */
-async function traced(cdp, body) {
-  const events = [];
-  const collect = (e) => events.push(...e.value);
-  cdp.on('Tracing.dataCollected', collect);
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
-  let answer;
-  try {
-    answer = await body();
-  } finally {
-    await cdp.send('Tracing.end');
-    await complete;
-    cdp.off('Tracing.dataCollected', collect);
-  }
-  const main = new Set(
-    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
-  );
-  const tasks = events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
-    .map((e) => ({ start: e.ts / 1000, end: (e.ts + e.dur) / 1000, ms: e.dur / 1000 }));
-  const marks = {};
-  for (const e of events) if (e.cat === 'blink.user_timing' && e.ph !== 'M') marks[e.name] = e.ts / 1000;
-  return { answer, tasks, marks };
-}
-
-/** The longest main-thread task that overlaps [from, to] (trace milliseconds). */
-function longest(tasks, from, to) {
-  let max = 0;
-  for (const t of tasks) if (t.end > from && t.start < to) max = Math.max(max, t.ms);
-  return max;
 }
 
 /** Main-thread task time (ms) over the span of the tasks between two moments. */

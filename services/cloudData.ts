@@ -29,6 +29,8 @@ import type {
   UserProfile,
   VocabEntry,
 } from '../store/types';
+// Key order does not matter to the cloud, so fields are compared in their canonical text.
+import { canonicalText as canonical } from '../store/canonicalText';
 import { startingCounters } from '../store/profiles';
 import { sizeProblem, type DocKind } from './cloudContract';
 import { checkedBook, checkedLog, checkedMarkers, checkedNote, checkedVocabEntry } from '../store/records';
@@ -266,21 +268,6 @@ export type { SaveRecord };
 
 const PROFILE_KEY = '';
 const APP_KEY = 'meta/app';
-
-// Key order does not matter to the cloud, so fields are compared in sorted order.
-function canonical(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
-  if (value !== null && typeof value === 'object') {
-    const record = value as Record<string, unknown>;
-    let out = '';
-    for (const key of Object.keys(record).sort()) {
-      if (record[key] === undefined) continue;
-      out += `${out ? ',' : ''}${JSON.stringify(key)}:${canonical(record[key])}`;
-    }
-    return `{${out}}`;
-  }
-  return JSON.stringify(value) ?? 'null';
-}
 
 /** A record's document: its id, its key in a SaveRecord, and the record itself. */
 interface RecordDoc {

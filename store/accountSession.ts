@@ -594,7 +594,7 @@ export class AccountSession {
     }
     session.journal = new Journal(uid, deviceJournalStorage, (kept) => this.journalWritten(session, kept));
     // A copy is kept only where the cloud can tell the reading it stands for.
-    if (this.getCloud().readingDataOfRecord) session.copy = new DeviceCopy(uid, deviceJournalStorage);
+    if (this.getCloud().readingDataOfRecord) session.copy = new DeviceCopy(uid);
     session.releaseWriter = claimWriter(uid, () => this.yieldWriting(session));
     return session;
   }

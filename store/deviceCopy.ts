@@ -1,100 +1,111 @@
 // This device's copy of an account's reading as the cloud last held it (the record of the last
-// load or save), shown with the journal on top while a load fails. Kept in parts, so that no
-// stored value is large, under a generation that the head names: a copy half written never
-// replaces the last whole one.
-import type { JournalStorage } from './journal';
+// load or save), shown with the journal on top while a load fails. It lives in the copy store
+// (IndexedDB in a browser, files on a phone), never in the key-value store the journal needs,
+// one canonical text per document. A write sends only the documents that differ from the copy,
+// all of them or none, so a start that loads what the copy holds writes nothing and a logged
+// page writes a few small documents, and a copy half written never stands for the reading.
+import { COPY_MOVED, readCopy, removeCopy, writeCopy, type CopyChange } from '../platform/copyStore';
+import * as keyValue from '../platform/keyValue';
+import { forEachInSlices } from '../platform/slices';
+import { canonicalText } from './canonicalText';
 import type { SaveRecord } from './types';
 
-const KEY_PREFIX = 'pagewren_copy_v1|';
-/** Characters per stored part. */
-export const COPY_PART_CHARS = 256 * 1024;
+/** Copies were kept in the key-value store under this prefix: they take the journal's room, so they go. */
+export const OLD_COPY_PREFIX = 'pagewren_copy_v1|';
 /** A copy is written this long after the load or save it follows, out of the way of what that shows. */
 const WRITE_DELAY_MS = 500;
+/** Tries of a write whose copy another instance of the app moved on meanwhile. */
+const WRITE_TRIES = 3;
 
-// Each part is stored in a task of its own: a heavy reader's copy is megabytes.
-const nextTask = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-interface CopyHead {
-  v: 1;
-  uid: string;
-  gen: number;
-  parts: number;
-}
-
-export const copyKey = (uid: string): string => KEY_PREFIX + uid;
-const partKey = (uid: string, gen: number, part: number) => `${KEY_PREFIX}${uid}|${gen}#${part}`;
-
-const DOCS_PER_TASK = 500;
-
-// The copy is one JSON object of the documents. A document held as its text is JSON already and
-// goes in as it is; one held as its fields is written out, a few hundred per task.
-async function recordText(record: SaveRecord): Promise<string> {
-  const parts: string[] = [];
-  for (const [key, held] of record.docs) {
-    parts.push(`${JSON.stringify(key)}:${typeof held === 'string' ? held : JSON.stringify(held)}`);
-    if (parts.length % DOCS_PER_TASK === 0) await nextTask();
+/** A 53-bit digest of a text: two 32-bit multiplicative hashes, mixed. */
+export function digestOf(text: string): number {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
   }
-  return `{${parts.join(',')}}`;
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return 4294967296 * (2097151 & h2) + (h1 >>> 0);
 }
 
-function recordOfText(uid: string, text: string): SaveRecord | null {
-  try {
-    const docs = JSON.parse(text) as Record<string, unknown>;
-    if (docs === null || typeof docs !== 'object' || Array.isArray(docs)) return null;
-    return { uid, docs: new Map(Object.entries(docs) as [string, object][]) };
-  } catch {
-    return null;
+/** What the copy store holds for the account, as far as this instance knows. */
+interface Kept {
+  version: number | null;
+  /** The documents as last written: a document held again as the same object (or text) is unchanged. */
+  docs: ReadonlyMap<string, string | object>;
+  /** The digest of each document's text in the copy. */
+  digests: Map<string, number>;
+}
+
+function digestsOf(digests: Map<string, number>, changes: readonly CopyChange[]): void {
+  for (const [key, text] of changes) {
+    if (text === null) digests.delete(key);
+    else digests.set(key, digestOf(text));
   }
 }
 
-function parseHead(text: string | null, uid: string): CopyHead | null {
-  if (!text) return null;
-  try {
-    const head = JSON.parse(text) as CopyHead;
-    return head?.v === 1 && head.uid === uid && Number.isInteger(head.gen) && Number.isInteger(head.parts)
-      ? head
-      : null;
-  } catch {
-    return null;
-  }
-}
-
-function sameDocs(a: SaveRecord | null, b: SaveRecord): boolean {
-  if (!a || a.docs.size !== b.docs.size) return false;
-  for (const [key, text] of b.docs) if (a.docs.get(key) !== text) return false;
-  return true;
+/** The changes that make the copy hold `record`; `kept.digests` follows them. */
+async function changesFrom(kept: Kept, record: SaveRecord): Promise<CopyChange[]> {
+  const { docs: before, digests } = kept;
+  const changes: CopyChange[] = [];
+  await forEachInSlices([...record.docs], ([key, held]) => {
+    if (before.get(key) === held && digests.has(key)) return;
+    const text = typeof held === 'string' ? held : canonicalText(held);
+    const digest = digestOf(text);
+    if (digests.get(key) === digest) return;
+    digests.set(key, digest);
+    changes.push([key, text]);
+  });
+  await forEachInSlices([...digests.keys()], (key) => {
+    if (record.docs.has(key)) return;
+    digests.delete(key);
+    changes.push([key, null]);
+  });
+  return changes;
 }
 
 /** One account's device copy. Writes run one after another, the latest record only. */
 export class DeviceCopy {
-  private written: SaveRecord | null = null;
+  private kept: Kept | null = null;
   private stopped = false;
   private pending: SaveRecord | null = null;
   private running: Promise<void> | null = null;
+  private oldLayout: Promise<void> | null = null;
 
-  constructor(
-    readonly uid: string,
-    private readonly storage: JournalStorage,
-  ) {}
+  constructor(readonly uid: string) {}
 
   /** The copy kept on this device, or null when there is none (or it cannot be read). */
   async read(): Promise<SaveRecord | null> {
+    await this.removeOldLayout();
     try {
-      const head = parseHead(await this.storage.getItem(copyKey(this.uid)), this.uid);
-      if (!head) return null;
-      const parts = await Promise.all(
-        Array.from({ length: head.parts }, (_, i) => this.storage.getItem(partKey(this.uid, head.gen, i))),
-      );
-      if (parts.some((p) => p === null)) return null;
-      return recordOfText(this.uid, parts.join(''));
+      const texts = new Map<string, string | null>();
+      const version = await readCopy(this.uid, (changes) => {
+        for (const [key, text] of changes) texts.set(key, text);
+      });
+      if (version === null) return null;
+      const docs = new Map<string, object>();
+      const digests = new Map<string, number>();
+      await forEachInSlices([...texts], ([key, text]) => {
+        if (text === null) return;
+        docs.set(key, JSON.parse(text) as object);
+        digests.set(key, digestOf(text));
+      });
+      // What was read is what the next write starts from (a write moving it on meanwhile is told).
+      if (!this.kept) this.kept = { version, docs, digests };
+      return { uid: this.uid, docs };
     } catch {
       return null;
     }
   }
 
   /**
-   * Keeps `record` as the copy, soon and in tasks of its own; a record equal to the kept one is
-   * skipped. Resolves once it (or a later one) is stored, or could not be.
+   * Keeps `record` as the copy, soon and in slices; only what differs from the copy is written.
+   * Resolves once it (or a later one) is stored, or could not be.
    */
   keep(record: SaveRecord): Promise<void> {
     if (this.stopped || record.uid !== this.uid) return Promise.resolve();
@@ -114,57 +125,60 @@ export class DeviceCopy {
     this.pending = null;
     await this.running;
     try {
-      const head = parseHead(await this.storage.getItem(copyKey(this.uid)), this.uid);
-      await this.storage.removeItem(copyKey(this.uid));
-      if (head) await this.removeParts(head);
+      await removeCopy(this.uid);
     } catch (error) {
       console.warn('[Pagewren] could not remove the copy on the device:', error);
     }
-    this.written = null;
+    this.kept = null;
+  }
+
+  /** Copies in the key-value store's old layout (of any account) go, once per sign-in. */
+  private removeOldLayout(): Promise<void> {
+    this.oldLayout ??= (async () => {
+      try {
+        for (const key of await keyValue.getAllKeys())
+          if (key.startsWith(OLD_COPY_PREFIX)) await keyValue.removeItem(key);
+      } catch (error) {
+        console.warn('[Pagewren] could not remove an old copy on the device:', error);
+      }
+    })();
+    return this.oldLayout;
   }
 
   private async drain(): Promise<void> {
-    await nextTask(WRITE_DELAY_MS);
+    await delay(WRITE_DELAY_MS);
+    await this.removeOldLayout();
     while (this.pending) {
       const record = this.pending;
       this.pending = null;
-      if (!sameDocs(this.written, record)) await this.store(record);
+      await this.store(record);
     }
     this.running = null;
   }
 
   private async store(record: SaveRecord): Promise<void> {
-    const key = copyKey(this.uid);
-    let previous: CopyHead | null = null;
-    const next: CopyHead = { v: 1, uid: this.uid, gen: 1, parts: 0 };
-    try {
-      previous = parseHead(await this.storage.getItem(key), this.uid);
-      const text = await recordText(record);
-      next.gen = (previous?.gen ?? 0) + 1;
-      const count = Math.max(1, Math.ceil(text.length / COPY_PART_CHARS));
-      for (let i = 0; i < count; i += 1) {
-        next.parts = i + 1;
-        await nextTask();
-        await this.storage.setItem(
-          partKey(this.uid, next.gen, i),
-          text.slice(i * COPY_PART_CHARS, (i + 1) * COPY_PART_CHARS),
-        );
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        const kept = this.kept ?? (await this.readKept());
+        this.kept = null; // unknown until this write is through
+        const changes = await changesFrom(kept, record);
+        const version = changes.length > 0 ? await writeCopy(this.uid, kept.version, changes) : kept.version;
+        this.kept = { version, docs: record.docs, digests: kept.digests };
+        return;
+      } catch (error) {
+        this.kept = null;
+        if ((error as { code?: unknown }).code === COPY_MOVED && attempt < WRITE_TRIES) continue;
+        // A copy that cannot be brought up to date must not stand for the reading: it goes.
+        console.warn('[Pagewren] could not keep a copy of the reading on the device:', error);
+        await removeCopy(this.uid).catch(() => undefined);
+        return;
       }
-      await this.storage.setItem(key, JSON.stringify(next));
-      this.written = record;
-      if (previous) await this.removeParts(previous);
-    } catch (error) {
-      // A copy that cannot be brought up to date must not stand for the reading: it goes.
-      console.warn('[Pagewren] could not keep a copy of the reading on the device:', error);
-      this.written = null;
-      await this.storage.removeItem(key).catch(() => undefined);
-      await this.removeParts(next);
-      if (previous) await this.removeParts(previous);
     }
   }
 
-  private async removeParts(head: CopyHead): Promise<void> {
-    for (let i = 0; i < head.parts; i += 1)
-      await this.storage.removeItem(partKey(this.uid, head.gen, i)).catch(() => undefined);
+  private async readKept(): Promise<Kept> {
+    const digests = new Map<string, number>();
+    const version = await readCopy(this.uid, (changes) => digestsOf(digests, changes));
+    return { version, docs: new Map(), digests };
   }
 }

@@ -2,10 +2,12 @@ import { act, render } from '@testing-library/react-native';
 
 import { setAppInstancePort } from '../../platform/appInstance';
 import { setAppStatePort } from '../../platform/appState';
+import { setCopyStorePort } from '../../platform/copyStore';
 import { setKeyValuePort } from '../../platform/keyValue';
 import {
   createMemoryAppInstancePort,
   createMemoryAppStatePort,
+  createMemoryCopyStorePort,
   createMemoryKeyValuePort,
 } from '../../platform/testing';
 import { advanceTimers, settlePromises } from '../../testing/async';
@@ -84,6 +86,7 @@ const aliceData = () =>
 const journalOf = (uid: string) => kv.data.get(journalKey(uid));
 
 let kv: ReturnType<typeof createMemoryKeyValuePort>;
+let copies: ReturnType<typeof createMemoryCopyStorePort>;
 let appState: ReturnType<typeof createMemoryAppStatePort>;
 let instances: ReturnType<typeof createMemoryAppInstancePort>;
 let warn: jest.SpyInstance;
@@ -91,6 +94,8 @@ beforeEach(() => {
   jest.useFakeTimers({ now: START });
   kv = createMemoryKeyValuePort();
   setKeyValuePort(kv);
+  copies = createMemoryCopyStorePort();
+  setCopyStorePort(copies);
   appState = createMemoryAppStatePort();
   setAppStatePort(appState);
   instances = createMemoryAppInstancePort();
@@ -101,6 +106,7 @@ afterEach(() => {
   warn.mockRestore();
   jest.useRealTimers();
   setAppInstancePort(null);
+  setCopyStorePort(null);
 });
 
 /** Alice signed in and saved once; then saves fail, and page 40 of Dune is logged and its save tried. */
@@ -390,8 +396,8 @@ describe('a journal the device refuses to keep', () => {
 
 describe("this device's copy of the last load", () => {
   /** A cloud whose loads answer a record (one document holding the whole data set), as the real one does. */
-  function recordingCloud() {
-    const c = createCloud({ alice: aliceData() });
+  function recordingCloud(alice = aliceData()) {
+    const c = createCloud({ alice });
     const recordOf = (uid: string, data: StoreReadingData): SaveRecord => ({
       uid,
       docs: new Map([['all', JSON.stringify(data)]]),
@@ -413,8 +419,16 @@ describe("this device's copy of the last load", () => {
     };
     return { ...c, cloud };
   }
-  const copyKeys = () => [...kv.data.keys()].filter((k) => k.startsWith('pagewren_copy_v1|'));
-  // The copy is written a little after the load or save, one part per task.
+  /** A new start over the cloud with its loads failing: the device's copy stands in. */
+  async function startWithLoadsFailing(c: ReturnType<typeof recordingCloud>) {
+    c.fail.load = true;
+    const app = launch(c.cloud);
+    await app.signIn(ALICE);
+    await settlePromises();
+    expect(app.store.current.cloudLoad).toMatchObject({ status: 'failed', fromDevice: true });
+    return app;
+  }
+  // The copy is written a little after the load or save, in slices.
   const copyWritten = async () => {
     for (let i = 0; i < 4; i += 1) await advanceTimers(500);
   };
@@ -423,21 +437,21 @@ describe("this device's copy of the last load", () => {
     const c = recordingCloud();
     const first = launch(c.cloud);
     await first.signIn(ALICE);
+    await copyWritten();
+    const release = copies.hold();
     act(() => first.store.current.updateProgress('book-1', 40));
     await advanceTimers(800);
+    await copyWritten();
     // Saved, and kept in the journal until the copy holds it too.
     expect(c.held.get('alice')?.books[0].pagesRead).toBe(40);
     expect(first.store.current.hasUnsavedChanges()).toBe(false);
     expect(journalOf('alice')).toContain('"page":40');
-    await copyWritten();
+    release();
+    await settlePromises();
     expect(journalOf('alice')).toBeUndefined();
     first.view.unmount();
 
-    c.fail.load = true;
-    const next = launch(c.cloud);
-    await next.signIn(ALICE);
-    await settlePromises();
-    expect(next.store.current.cloudLoad).toMatchObject({ status: 'failed', fromDevice: true });
+    const next = await startWithLoadsFailing(c);
     expect(next.store.current.books[0]).toMatchObject({ title: 'Dune', pagesRead: 40 });
     const saves = c.calls.saves;
     act(() => next.store.current.updateProgress('book-1', 55));
@@ -453,6 +467,38 @@ describe("this device's copy of the last load", () => {
     expect(c.held.get('alice')?.books[0].pagesRead).toBe(55);
   });
 
+  it("of a heavy reader takes none of the journal's room in the key-value store's few megabytes", async () => {
+    // In the proportion of a heavy reader's copy (2.7 M characters) to a browser's localStorage
+    // (about 5 M in Chromium): two copies do not fit.
+    kv = createMemoryKeyValuePort({}, { quotaChars: 1_000_000 });
+    setKeyValuePort(kv);
+    const notes = Array.from({ length: 150 }, (_, i) => ({
+      id: `note-${i}`,
+      bookId: 'book-1',
+      text: `${i} `.padEnd(4000, 'words '),
+      page: 1,
+      sourceKind: 'typed' as const,
+      createdAt: START.toISOString(),
+      updatedAt: START.toISOString(),
+    }));
+    const c = recordingCloud({ ...aliceData(), notes });
+    const first = launch(c.cloud);
+    await first.signIn(ALICE);
+    await copyWritten();
+    act(() => first.store.current.updateProgress('book-1', 45));
+    await advanceTimers(800);
+    await copyWritten();
+    expect(first.store.current.cloudSave.deviceFull).toBe(false);
+    expect(journalOf('alice')).toBeUndefined();
+    first.view.unmount();
+
+    const next = await startWithLoadsFailing(c);
+    expect(next.store.current.books[0].pagesRead).toBe(45);
+    expect(next.store.current.notes).toHaveLength(150);
+    const used = [...kv.data].reduce((n, [key, value]) => n + key.length + value.length, 0);
+    expect(used).toBeLessThan(10_000);
+  });
+
   it('is not there for a device that never loaded the account, and goes with a sign-out', async () => {
     const c = recordingCloud();
     c.fail.load = true;
@@ -465,10 +511,10 @@ describe("this device's copy of the last load", () => {
     c.fail.load = false;
     await act(async () => app.store.current.retryLoad());
     await copyWritten();
-    expect(copyKeys().length).toBeGreaterThan(0);
+    expect(copies.copies.has('alice')).toBe(true);
     await app.signIn(null);
     await settlePromises();
-    expect(copyKeys()).toEqual([]);
+    expect(copies.copies.has('alice')).toBe(false);
   });
 });
 
