@@ -12,6 +12,7 @@ import { Button } from '../ui/Button';
 import { Screen } from '../ui/Screen';
 import { useLatest } from '../ui/useLatest';
 import { Text } from '../ui/Text';
+import { failureMessage } from './authForm';
 import { fieldRow } from './fieldRow';
 
 const FULL_SCREEN: readonly Edge[] = ['top', 'bottom'];
@@ -89,8 +90,7 @@ export function SignUpFormScreen({ defaultDisplayName, defaultEmail, onComplete,
       if (!mounted.current) return;
       callbacks.current.onComplete(trimmed);
     } catch (failure) {
-      const message = (failure as { message?: unknown } | null)?.message;
-      callbacks.current.onError(typeof message === 'string' && message ? message : 'Failed to create profile.');
+      callbacks.current.onError(failureMessage(failure) ?? 'Failed to create profile.');
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);

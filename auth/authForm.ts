@@ -46,6 +46,12 @@ export function showsLengthHint(error: string): boolean {
   return error.includes('at least 6');
 }
 
+/** The text a thrown failure carries, or undefined when it has none worth showing. */
+export function failureMessage(error: unknown): string | undefined {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
 /** The product's web pages, on the host given at build time; null when none is set. */
 export function productPageUrl(page: 'terms' | 'privacy'): string | null {
   const raw = getSetting('EXPO_PUBLIC_WEB_HOST')?.trim();

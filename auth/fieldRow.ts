@@ -16,4 +16,6 @@ export const fieldRow = StyleSheet.create({
   },
   invalid: { borderColor: COLORS.danger },
   input: { flex: 1, fontSize: FONT_SIZES.callout, color: COLORS.text, paddingVertical: 12 },
+  // An icon button in a row: its 44-point box overhangs the row instead of making it taller.
+  inlineIcon: { marginVertical: -12, marginHorizontal: -10 },
 });
