@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Keyboard, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
-import { COLORS, FONT_SIZES, SPACING, withAlpha } from '../theme';
+import { useCallback } from 'react';
+import { Animated, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { COLORS, FONT_SIZES, SPACING } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
 import type { Book } from '../store/types';
-import { NATIVE_DRIVER } from '../platform/detection';
 import {
   pagesAddedFor,
   pagesAddedHint,
@@ -22,6 +21,8 @@ import { Button, MIN_TAP_SIZE } from '../ui/Button';
 import { FieldError } from '../ui/FieldError';
 import { useLatest } from '../ui/useLatest';
 import { countNoun } from '../store/countText';
+import { PaperLayers } from './PaperLayers';
+import { useProgressSheet } from './useProgressSheet';
 
 export interface UpdateProgressModalProps {
   visible: boolean;
@@ -33,56 +34,11 @@ export interface UpdateProgressModalProps {
 const STEPS = [2, 5, 10] as const;
 
 export function UpdateProgressModal({ visible, onClose, book, onUpdate }: UpdateProgressModalProps) {
-  const { height: windowHeight } = useWindowDimensions();
-  const [pageText, setPageText] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const fade = useRef(new Animated.Value(0)).current;
-  const drop = useRef(new Animated.Value(60)).current;
-  const tilt = useRef(new Animated.Value(0)).current;
-  const input = useRef<TextInput>(null);
   const onCloseRef = useLatest(onClose);
   const onUpdateRef = useLatest(onUpdate);
-
-  // Latched from a valid save until the next opening: no second hand-over.
-  const saving = useRef(false);
-  // The book as it stood at the tap: the flying card keeps showing it while the store moves on.
-  const [flying, setFlying] = useState<Book | null>(null);
-  const flight = useRef<Animated.CompositeAnimation | null>(null);
-
   const open = visible && !!book;
-
-  useEffect(() => {
-    if (!open) return undefined;
-    saving.current = false;
-    fade.setValue(0);
-    drop.setValue(60);
-    tilt.setValue(0);
-    setPageText('');
-    setError(null);
-    const entrance = Animated.parallel([
-      Animated.timing(fade, {
-        toValue: 1,
-        duration: 320,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-      Animated.spring(drop, { toValue: 0, tension: 120, friction: 10, useNativeDriver: NATIVE_DRIVER }),
-    ]);
-    entrance.start(({ finished }) => {
-      if (finished) input.current?.focus();
-    });
-    return () => {
-      entrance.stop();
-      // Closed mid-flight: the page went over at the tap; the delayed close is dropped so
-      // that a quick reopening stays open.
-      const cut = flight.current;
-      flight.current = null;
-      cut?.stop();
-      setFlying(null);
-    };
-    // Once per opening; a new book while open does not restart it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [open]);
+  const { pageText, setPageText, error, setError, fade, drop, tilt, input, saving, flying, setFlying, fly } =
+    useProgressSheet(open, onCloseRef);
 
   const close = useCallback(() => onCloseRef.current(), [onCloseRef]);
   useAndroidBack(close, open);
@@ -114,23 +70,7 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
     // so a reload or a closed page during it loses nothing.
     setFlying(shown);
     onUpdateRef.current(shown.bookId, entered);
-    const ease = Easing.in(Easing.quad);
-    const anim = Animated.parallel([
-      Animated.timing(fade, { toValue: 0, duration: 380, easing: ease, useNativeDriver: NATIVE_DRIVER }),
-      Animated.timing(drop, {
-        toValue: windowHeight * 0.55,
-        duration: 380,
-        easing: ease,
-        useNativeDriver: NATIVE_DRIVER,
-      }),
-      Animated.timing(tilt, { toValue: 1, duration: 380, easing: ease, useNativeDriver: NATIVE_DRIVER }),
-    ]);
-    flight.current = anim;
-    anim.start(({ finished }) => {
-      if (!finished || flight.current !== anim) return;
-      flight.current = null;
-      onCloseRef.current();
-    });
+    fly();
   };
 
   const rotate = tilt.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '12deg'] });
@@ -147,23 +87,7 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
           style={[styles.frame, { opacity: fade, transform: [{ translateY: drop }, { rotate }] }]}
           pointerEvents="box-none"
         >
-          {layers
-            .map((layer, i) => (
-              <View
-                key={i}
-                pointerEvents="none"
-                testID="paper-layer"
-                style={[
-                  styles.paper,
-                  // The fade rides in the colour's alpha: a layer of its own per sheet costs more to draw.
-                  {
-                    backgroundColor: withAlpha(layer.color, layer.opacity),
-                    transform: [{ rotate: `${layer.rotation}deg` }],
-                  },
-                ]}
-              />
-            ))
-            .reverse()}
+          <PaperLayers layers={layers} />
           <View style={[styles.card, { shadowOpacity }]} testID="update-progress-card">
             <SheetHeader title="Update Progress" onClose={close} />
 
@@ -231,12 +155,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: COLORS.overlay },
   frame: { width: '90%', maxWidth: 360 },
-  paper: {
-    ...StyleSheet.absoluteFill,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: COLORS.border,
-  },
   card: {
     backgroundColor: COLORS.cardBackground,
     borderRadius: 20,
