@@ -2,7 +2,7 @@ import React, { lazy, memo, Suspense, useCallback, useEffect, useRef, useState }
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadOnce } from '../platform/loadOnce';
-import { hide as hideSplash, preventAutoHide } from '../platform/splash';
+import { preventAutoHide } from '../platform/splash';
 import { analytics, EVENTS } from '../services/analytics';
 import type { AuthUser } from '../services/authState';
 import { ReadingProvider, useReading } from '../store/ReadingStore';
@@ -15,8 +15,11 @@ import { DynamicIslandToast } from './DynamicIslandToast';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LoadingScreen } from './LoadingScreen';
 import { onboardingSeenAtStart, recordOnboarding } from './onboardingFlag';
-import { decidePhase, type Phase } from './phases';
+import type { Phase } from './phases';
 import { useDailyReminderRefresh } from './useDailyReminderRefresh';
+import { usePendingAnswers } from './usePendingAnswers';
+import { useShellPhase } from './useShellPhase';
+import { useToast } from './useToast';
 import { useLatest } from '../ui/useLatest';
 import { FRAME_COLUMN } from '../ui/frame';
 
@@ -31,12 +34,6 @@ const loadMainNavigator = loadOnce(() => import('./MainNavigator'));
 const TABS_PREFETCH_MS = 1500;
 // Memoised: the shell renders again at every change of the store, the tabs take theirs below.
 const MainNavigator = lazy(async () => ({ default: memo((await loadMainNavigator()).MainNavigator) }));
-
-interface ToastState {
-  message: string;
-  type: string;
-  visible: boolean;
-}
 
 interface SignupDetails {
   uid: string;
@@ -61,10 +58,8 @@ export function AppContent() {
   const { authUser, authLoading, updateGoal, setUser, cloudLoad } = useReading();
   const [phase, setPhase] = useState<Phase>('loading');
   const [onboardingSeen, setOnboardingSeen] = useState<boolean | null>(null);
-  const [toast, setToast] = useState<ToastState>({ message: '', type: 'error', visible: false });
+  const { toast, showToast, hideToast } = useToast();
   const [signupDetails, setSignupDetails] = useState<SignupDetails | null>(null);
-  const [pendingPrefs, setPendingPrefs] = useState<OnboardingPrefs | null>(null);
-  const [pendingName, setPendingName] = useState<{ uid: string; name: string } | null>(null);
 
   const phaseRef = useLatest(phase);
   const authUserRef = useLatest(authUser);
@@ -75,11 +70,6 @@ export function AppContent() {
   const awaitingAuthResult = useRef<string | null>(null);
   const [authAnswered, setAuthAnswered] = useState(0);
 
-  const showToast = useCallback((message: string, type?: string) => {
-    setToast({ message, type: type ?? 'error', visible: true });
-  }, []);
-  const hideToast = useCallback(() => setToast((t) => (t.visible ? { ...t, visible: false } : t)), []);
-
   // An account that arrives while "auth" shows comes from the screen's own submit. One already
   // signed in when "auth" begins (restored during the onboarding) has no submit to wait for.
   const uid = authUser?.uid ?? null;
@@ -88,54 +78,19 @@ export function AppContent() {
   else if (uid !== seenUid.current && phaseRef.current === 'auth') awaitingAuthResult.current = uid;
   seenUid.current = uid;
 
-  // 1. Pending onboarding answers: the target goes to an account once its load has succeeded, and
-  //    only to one created in this run or whose cloud held nothing, so a returning reader keeps their goal.
-  useEffect(() => {
-    if (!pendingPrefs || uid === null) return;
-    if (cloudLoad.uid !== uid || cloudLoad.status !== 'loaded') return;
-    if (awaitingAuthResult.current === uid) return;
-    const fresh = createdThisRun.current.has(uid) || cloudLoad.cloudWasEmpty;
-    if (fresh && pendingPrefs.dailyPageTarget > 0) updateGoal(pendingPrefs.dailyPageTarget);
-    setPendingPrefs(null);
-  }, [pendingPrefs, uid, cloudLoad, updateGoal, authAnswered]);
+  // 1. Pending onboarding answers and the name typed on the sign-up form.
+  const { setPendingPrefs, setPendingName } = usePendingAnswers({
+    uid,
+    cloudLoad,
+    updateGoal,
+    setUser,
+    createdThisRun,
+    awaitingAuthResult,
+    authAnswered,
+  });
 
-  // The name typed on the sign-up form, once the account's profile is loaded.
-  useEffect(() => {
-    if (!pendingName) return;
-    if (uid !== pendingName.uid) {
-      setPendingName(null);
-      return;
-    }
-    if (cloudLoad.uid !== uid || (cloudLoad.status !== 'loaded' && cloudLoad.status !== 'failed')) return;
-    const { name } = pendingName;
-    setUser((u) => (u.displayName === name ? u : { ...u, displayName: name }));
-    setPendingName(null);
-  }, [pendingName, uid, cloudLoad, setUser]);
-
-  // 2. Onboarding flag.
-  useEffect(() => {
-    let alive = true;
-    void onboardingSeenAtStart().then((seen) => {
-      if (alive) setOnboardingSeen((prev) => (prev === null ? seen : prev));
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  // 3. Splash.
-  const ready = !authLoading && onboardingSeen !== null;
-  useEffect(() => {
-    if (ready) void hideSplash();
-  }, [ready]);
-
-  // 4. Phase decision. It also runs after the handlers' own moves, so no phase outlives its
-  //    premise: "signup" and "app" need a signed-in account.
-  useEffect(() => {
-    if (authLoading || onboardingSeen === null) return;
-    const next = decidePhase(phase, { onboardingSeen, signedIn: authUser !== null });
-    if (next !== phase) setPhase(next);
-  }, [authUser, authLoading, onboardingSeen, phase]);
+  // 2–4. Onboarding flag, splash and phase decision, in that order.
+  useShellPhase({ authUser, authLoading, phase, setPhase, onboardingSeen, setOnboardingSeen });
 
   // 5. The tabs' script: at once for a signed-in account, else shortly after the first screen
   //    shows, so that it does not compete with that screen but is here by the time of a sign-in.
@@ -152,17 +107,20 @@ export function AppContent() {
     if (phase !== 'loading') analytics.screen(phase);
   }, [phase]);
 
-  const handleOnboardingComplete = useCallback(async (prefs: OnboardingPrefs) => {
-    await recordOnboarding(prefs);
-    analytics.logEvent(prefs.onboardingSkipped ? EVENTS.onboarding_skip : EVENTS.onboarding_complete, {
-      reading_goal: prefs.readingGoal ?? 'none',
-      daily_page_target: prefs.dailyPageTarget ?? 0,
-    });
-    if (prefs.readingGoal) analytics.setUserProperty('reading_goal', prefs.readingGoal);
-    setPendingPrefs(prefs);
-    setOnboardingSeen(true);
-    setPhase('auth');
-  }, []);
+  const handleOnboardingComplete = useCallback(
+    async (prefs: OnboardingPrefs) => {
+      await recordOnboarding(prefs);
+      analytics.logEvent(prefs.onboardingSkipped ? EVENTS.onboarding_skip : EVENTS.onboarding_complete, {
+        reading_goal: prefs.readingGoal ?? 'none',
+        daily_page_target: prefs.dailyPageTarget ?? 0,
+      });
+      if (prefs.readingGoal) analytics.setUserProperty('reading_goal', prefs.readingGoal);
+      setPendingPrefs(prefs);
+      setOnboardingSeen(true);
+      setPhase('auth');
+    },
+    [setPendingPrefs],
+  );
 
   const handleAuthComplete = useCallback((isNewUser: boolean, user: AuthUser) => {
     analytics.setUserId(user.uid);
@@ -200,7 +158,7 @@ export function AppContent() {
       // Without a signed-in account the phase decision turns this into "auth".
       setPhase('app');
     },
-    [authUserRef, signupDetails],
+    [authUserRef, signupDetails, setPendingName],
   );
 
   let screen: React.ReactNode;
