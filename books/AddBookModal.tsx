@@ -1,64 +1,43 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MutableRefObject } from 'react';
-import {
-  Animated,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
-import { NATIVE_DRIVER } from '../platform/detection';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Animated, ScrollView, StyleSheet, TextInput } from 'react-native';
 import { haptics } from '../services/haptics';
-import { useReading } from '../store/ReadingStore';
-import type { Book } from '../store/types';
-import { COLORS, FONT_SIZES, SPACING } from '../theme';
+import { SPACING } from '../theme';
 import { BottomSheet } from '../ui/BottomSheet';
 import { SheetHeader } from '../ui/SheetHeader';
-import { useConfirmDialog } from '../ui/useConfirmDialog';
-import { AddBookConfirmStep } from './AddBookConfirmStep';
-import { AddBookManualStep } from './AddBookManualStep';
-import { AddBookScanStep } from './AddBookScanStep';
-import { AddBookSearchStep } from './AddBookSearchStep';
+import { useLatest } from '../ui/useLatest';
+import { AddBookStepView } from './AddBookStepView';
 import { AddBookSuccess } from './AddBookSuccess';
+import { AddMethodTabs } from './AddMethodTabs';
 import {
-  ADD_METHODS,
-  backLabel,
   docCoverUrl,
-  duplicateMessage,
-  findSameBook,
-  hasErrors,
   pickedAuthor,
   pickedPagesText,
-  validateBookForm,
   bookFieldLengthError,
   type AddMethodId,
-  type AddStep,
   type BookForm,
   type FieldErrors,
   type SearchDoc,
 } from './bookSearch';
+import { useAddBook } from './useAddBook';
+import { clearTimer, useAddBookTimers } from './useAddBookTimers';
 import { useBookSearch } from './useBookSearch';
 import { useIsbnLookup } from './useIsbnLookup';
-import { useLatest } from '../ui/useLatest';
+import { useMethodIndicator } from './useMethodIndicator';
+import { useStepTransition } from './useStepTransition';
 
 export { ADD_METHODS } from './bookSearch';
 export { SEARCH_DEBOUNCE_MS } from './useBookSearch';
+export { CLOSE_AFTER_ADD_MS } from './useAddBook';
 
 export interface AddBookModalProps {
   visible: boolean;
   onClose: () => void;
 }
 
-export const CLOSE_AFTER_ADD_MS = 800;
 const OPEN_FOCUS_MS = 380;
 const SEARCH_FOCUS_MS = 260;
 const EMPTY_FORM: BookForm = { title: '', author: '', pages: '' };
 const NO_FILL = { title: false, author: false };
-type Timer = ReturnType<typeof setTimeout> | null;
 
 /**
  * The add-book sheet: search by title, scan a barcode or type the book in, confirm a picked
@@ -66,59 +45,27 @@ type Timer = ReturnType<typeof setTimeout> | null;
  * the step, the form and the transitions between steps.
  */
 export function AddBookModal({ visible, onClose }: AddBookModalProps) {
-  const { books, addBook, setCurrentBook } = useReading();
-  const { confirm, dialog: duplicateDialog, dismiss: dismissDuplicate } = useConfirmDialog();
-
   const [method, setMethod] = useState<AddMethodId>('search');
-  const [step, setStep] = useState<AddStep>('search');
+  const { step, setStep, opacity, offset, stepToken, changeStep } = useStepTransition();
   const [form, setForm] = useState<BookForm>(EMPTY_FORM);
   const [cover, setCover] = useState<string | undefined>(undefined);
   const [errors, setErrors] = useState<FieldErrors>({});
   // Fields a picked result left empty; the confirm step lets the user fill them in.
   const [confirmFill, setConfirmFill] = useState(NO_FILL);
-  const [added, setAdded] = useState(false);
-  const [trackWidth, setTrackWidth] = useState(0);
+  const { trackWidth, indicatorX, onTrackLayout } = useMethodIndicator(method);
 
   const search = useBookSearch(visible && step === 'search');
 
-  const opacity = useRef(new Animated.Value(1)).current;
-  const offset = useRef(new Animated.Value(0)).current;
-  const indicatorX = useRef(new Animated.Value(0)).current;
   const searchInput = useRef<TextInput>(null);
-  const stepToken = useRef(0);
-  const addedRef = useRef(false);
-  const openFocusTimer = useRef<Timer>(null);
-  const searchFocusTimer = useRef<Timer>(null);
-  const closeTimer = useRef<Timer>(null);
+  const { openFocusTimer, searchFocusTimer, closeTimer, cancelAllTimers } = useAddBookTimers();
   const onCloseRef = useLatest(onClose);
-
-  const clearTimer = (timer: MutableRefObject<Timer>) => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  const cancelAllTimers = useCallback(() => {
-    [openFocusTimer, searchFocusTimer, closeTimer].forEach(clearTimer);
-  }, []);
-
-  const changeStep = (to: AddStep, direction: 'forward' | 'back') => {
-    haptics.tapLight();
-    Keyboard.dismiss();
-    stepToken.current += 1;
-    const token = stepToken.current;
-    const out = direction === 'forward' ? -20 : 20;
-    Animated.parallel([
-      Animated.timing(opacity, { toValue: 0, duration: 140, useNativeDriver: NATIVE_DRIVER }),
-      Animated.timing(offset, { toValue: out, duration: 140, useNativeDriver: NATIVE_DRIVER }),
-    ]).start(() => {
-      if (token !== stepToken.current) return;
-      setStep(to);
-      offset.setValue(-out);
-      Animated.parallel([
-        Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: NATIVE_DRIVER }),
-        Animated.spring(offset, { toValue: 0, friction: 8, tension: 60, useNativeDriver: NATIVE_DRIVER }),
-      ]).start();
-    });
-  };
+  const { books, added, setAdded, addedRef, handleAdd, duplicateDialog, dismissDuplicate } = useAddBook({
+    form,
+    cover,
+    setErrors,
+    closeTimer,
+    onCloseRef,
+  });
 
   const pickResult = (doc: SearchDoc) => {
     haptics.tapMedium();
@@ -157,20 +104,23 @@ export function AddBookModal({ visible, onClose }: AddBookModalProps) {
       openFocusTimer.current = null;
       searchInput.current?.focus();
     }, OPEN_FOCUS_MS);
-  }, [visible, cancelLookup, resetSearch, cancelAllTimers, dismissDuplicate, opacity, offset]);
+  }, [
+    visible,
+    cancelLookup,
+    resetSearch,
+    cancelAllTimers,
+    dismissDuplicate,
+    opacity,
+    offset,
+    // Refs and setters from the hooks: they never change.
+    stepToken,
+    addedRef,
+    openFocusTimer,
+    setStep,
+    setAdded,
+  ]);
 
   useEffect(() => cancelAllTimers, [cancelAllTimers]);
-
-  useEffect(() => {
-    if (trackWidth <= 0) return;
-    const index = ADD_METHODS.findIndex((m) => m.id === method);
-    Animated.spring(indicatorX, {
-      toValue: index * ((trackWidth - 8) / 3),
-      friction: 8,
-      tension: 90,
-      useNativeDriver: NATIVE_DRIVER,
-    }).start();
-  }, [method, trackWidth, indicatorX]);
 
   const pickMethod = (id: AddMethodId) => {
     if (id === method && id === step) return;
@@ -192,44 +142,6 @@ export function AddBookModal({ visible, onClose }: AddBookModalProps) {
     searchInput.current?.focus();
   };
 
-  const openExisting = (book: Book) => {
-    setCurrentBook(book.bookId);
-    onCloseRef.current();
-  };
-
-  const handleAdd = () => {
-    if (addedRef.current) return;
-    Keyboard.dismiss();
-    const checked = validateBookForm(form);
-    if (hasErrors(checked.errors)) {
-      haptics.warning();
-      setErrors(checked.errors);
-      return;
-    }
-    const same = findSameBook(books, form.title, form.author);
-    if (same) {
-      haptics.warning();
-      confirm({
-        title: 'Already in your library',
-        message: duplicateMessage(same),
-        buttons: [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Open book', onPress: () => openExisting(same) },
-        ],
-      });
-      return;
-    }
-    addedRef.current = true;
-    haptics.success();
-    addBook(form.title.trim(), form.author.trim(), checked.totalPages, cover);
-    setAdded(true);
-    clearTimer(closeTimer);
-    closeTimer.current = setTimeout(() => {
-      closeTimer.current = null;
-      onCloseRef.current();
-    }, CLOSE_AFTER_ADD_MS);
-  };
-
   const setField = (field: keyof BookForm, value: string) => {
     setForm((f) => ({ ...f, [field]: value }));
     // Too long is said at once; other problems wait for "Start Reading".
@@ -237,49 +149,8 @@ export function AddBookModal({ visible, onClose }: AddBookModalProps) {
     setErrors((e) => (e[field] === tooLong ? e : { ...e, [field]: tooLong }));
   };
 
-  const onTrackLayout = (e: LayoutChangeEvent) => {
-    const width = e.nativeEvent.layout.width;
-    if (trackWidth <= 0) {
-      const index = ADD_METHODS.findIndex((m) => m.id === method);
-      indicatorX.setValue(index * ((width - 8) / 3));
-    }
-    setTrackWidth(width);
-  };
-
   const close = useCallback(() => onCloseRef.current(), [onCloseRef]);
   const fields = { form, errors, onChange: setField };
-
-  const renderStep = () => {
-    switch (step) {
-      case 'search':
-        return (
-          <AddBookSearchStep
-            search={search}
-            books={books}
-            inputRef={searchInput}
-            onPick={pickResult}
-            onClear={clearSearch}
-            onScan={() => pickMethod('scan')}
-            onManual={() => pickMethod('manual')}
-          />
-        );
-      case 'scan':
-        return <AddBookScanStep active={step === 'scan'} lookup={lookup} onManual={() => pickMethod('manual')} />;
-      case 'manual':
-        return <AddBookManualStep {...fields} onSubmit={handleAdd} />;
-      default:
-        return (
-          <AddBookConfirmStep
-            {...fields}
-            cover={cover}
-            backLabel={backLabel(method)}
-            fill={confirmFill}
-            onBack={() => changeStep(method, 'back')}
-            onSubmit={handleAdd}
-          />
-        );
-    }
-  };
 
   return (
     <BottomSheet
@@ -294,29 +165,13 @@ export function AddBookModal({ visible, onClose }: AddBookModalProps) {
       <SheetHeader title="Add a book" icon="library-outline" onClose={close} style={styles.header} />
 
       {step !== 'confirm' ? (
-        <View style={styles.track} onLayout={onTrackLayout} accessibilityRole="tablist">
-          {trackWidth > 0 ? (
-            <Animated.View
-              style={[styles.indicator, { width: (trackWidth - 8) / 3, transform: [{ translateX: indicatorX }] }]}
-            />
-          ) : null}
-          {ADD_METHODS.map((m) => {
-            const selected = m.id === method;
-            return (
-              <Pressable
-                key={m.id}
-                style={styles.tab}
-                onPress={() => pickMethod(m.id)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                accessibilityLabel={m.label}
-              >
-                <Ionicons name={m.icon} size={16} color={selected ? COLORS.white : COLORS.mutedText} />
-                <Text style={[styles.tabText, selected ? styles.tabTextSelected : null]}>{m.label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <AddMethodTabs
+          method={method}
+          trackWidth={trackWidth}
+          indicatorX={indicatorX}
+          onLayout={onTrackLayout}
+          onPick={pickMethod}
+        />
       ) : null}
 
       <ScrollView
@@ -328,7 +183,24 @@ export function AddBookModal({ visible, onClose }: AddBookModalProps) {
         {added ? (
           <AddBookSuccess />
         ) : (
-          <Animated.View style={{ opacity, transform: [{ translateX: offset }] }}>{renderStep()}</Animated.View>
+          <Animated.View style={{ opacity, transform: [{ translateX: offset }] }}>
+            <AddBookStepView
+              step={step}
+              method={method}
+              search={search}
+              books={books}
+              inputRef={searchInput}
+              lookup={lookup}
+              fields={fields}
+              cover={cover}
+              fill={confirmFill}
+              onPick={pickResult}
+              onClear={clearSearch}
+              onPickMethod={pickMethod}
+              onBack={() => changeStep(method, 'back')}
+              onSubmit={handleAdd}
+            />
+          </Animated.View>
         )}
       </ScrollView>
       {duplicateDialog}
@@ -339,24 +211,6 @@ export function AddBookModal({ visible, onClose }: AddBookModalProps) {
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: SPACING.lg, paddingBottom: SPACING.lg },
   header: { marginBottom: SPACING.md },
-  track: {
-    flexDirection: 'row',
-    padding: 4,
-    borderRadius: 14,
-    backgroundColor: COLORS.border,
-    marginBottom: SPACING.md,
-  },
-  indicator: { position: 'absolute', top: 4, bottom: 4, left: 4, borderRadius: 10, backgroundColor: COLORS.accent },
-  tab: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 44,
-    paddingVertical: 10,
-  },
-  tabText: { marginLeft: 6, fontSize: FONT_SIZES.body, fontWeight: '600', color: COLORS.mutedText },
-  tabTextSelected: { color: COLORS.white },
   scroll: { flexShrink: 1 },
   content: { paddingBottom: SPACING.xl },
 });
