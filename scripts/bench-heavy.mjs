@@ -136,8 +136,13 @@ async function metrics(cdp) {
   return Object.fromEntries(list.map((m) => [m.name, m.value]));
 }
 
-/** Main-thread task time and style recalculations over IDLE_MS of doing nothing. */
-async function atRest(run) {
+/**
+ * Main-thread task time and style recalculations over IDLE_MS of doing nothing. The browser's garbage collection of what came
+ * before may land in that window (a major collection of 25–40 ms some seconds after a busy
+ * spell); `collected` first runs a collection, so the window holds what the page itself does.
+ */
+async function atRest(run, { collected = false } = {}) {
+  if (collected) await run.cdp.send('HeapProfiler.collectGarbage');
   const before = await metrics(run.cdp);
   await run.page.waitForTimeout(IDLE_MS);
   const after = await metrics(run.cdp);
@@ -317,6 +322,7 @@ async function measure(spec) {
     const idleHome = await atRest(run);
     r['idle:home'] = idleHome.ms;
     r['recalcs:home'] = idleHome.recalcs;
+    r['idleCollected:home'] = (await atRest(run, { collected: true })).ms;
     r.heap = await heapMB(run);
     const log = await firstLog(run, seed, seed.pagesRead + 5);
     r.logClick = log.click;
@@ -338,6 +344,7 @@ async function measure(spec) {
       const idle = await atRest(run);
       r[`idle:${tab}`] = idle.ms;
       r[`recalcs:${tab}`] = idle.recalcs;
+      r[`idleCollected:${tab}`] = (await atRest(run, { collected: true })).ms;
     }
     const nb = await notebook(run);
     if (nb) {
@@ -407,6 +414,7 @@ function figures(spec) {
   const per = (keys, prefix, digits) => Object.fromEntries(keys.map((k) => [k, fig(`${prefix}:${k}`, digits)]));
   return {
     idle_ms_per_5s: per(IDLE_TABS, 'idle'),
+    idle_ms_per_5s_after_collection: per(IDLE_TABS, 'idleCollected'),
     style_recalcs_per_s_at_rest: per(IDLE_TABS, 'recalcs', 1),
     home_renders_before_shown: fig('rendersFirstLoad'),
     home_renders_before_shown_reload: fig('rendersReload'),
