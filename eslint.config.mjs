@@ -63,17 +63,10 @@ export default tseslint.config(
     },
   },
   {
-    // Size: a ceiling a little above the largest view module and component there are, and the
-    // screens that were split into parts and hooks stay small (300-line file, 150-line component).
-    files: ['**/*.tsx'],
+    // Size: views and their hooks stay small (a 300-line module, a 150-line component or hook);
+    // a screen that grows past that is split into named parts and hooks.
+    files: ['**/*.tsx', '**/use*.ts'],
     ignores: ['**/__tests__/**', 'e2e/**', 'bench/**'],
-    rules: {
-      'max-lines': ['error', { max: 600, skipBlankLines: true, skipComments: true }],
-      'max-lines-per-function': ['error', { max: 300, skipBlankLines: true, skipComments: true }],
-    },
-  },
-  {
-    files: ['profile/ProfileScreen.tsx', 'home/DashboardScreen.tsx', 'vocabulary/InlineDictionarySearch.tsx'],
     rules: {
       'max-lines': ['error', { max: 300, skipBlankLines: true, skipComments: true }],
       'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true }],
