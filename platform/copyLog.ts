@@ -4,10 +4,8 @@
 // whatever the history's length; once the lines outweigh half the snapshot, the write folds
 // them into a new one instead, so what a copy costs to read stays near its size.
 import { copyMovedError, type CopyChange, type CopyStorePort } from './copyStore.types';
-import { nextTask } from './slices';
+import { forEachInSlices } from './slices';
 
-/** Lines parsed or written out between two turns of the UI. */
-const LINES_PER_TASK = 500;
 /** The change lines are folded past half the snapshot, and never below this. */
 const MIN_CHANGES_CHARS = 64 * 1024;
 
@@ -66,20 +64,17 @@ export function snapshotVersion(text: string): number | null {
   return text.endsWith('\n') && isVersion(head?.v) ? head.v : null;
 }
 
-/** Hands a whole snapshot's documents to `each`, in slices; throws when a line is not a document. */
+/** Hands a whole snapshot's documents to `each`, read in slices; throws when a line is not a document. */
 export async function readSnapshot(text: string, each: (changes: readonly CopyChange[]) => void): Promise<void> {
-  const lines = text.split('\n');
   // The head line first, the empty text after the last newline at the end.
-  for (let i = 1; i < lines.length - 1; i += LINES_PER_TASK) {
-    const batch: CopyChange[] = [];
-    for (let j = i; j < Math.min(i + LINES_PER_TASK, lines.length - 1); j += 1) {
-      const change = parsed(lines[j]);
-      if (!isChange(change) || change[1] === null) throw new Error('A copy on this device is unreadable.');
-      batch.push(change);
-    }
-    each(batch);
-    await nextTask();
-  }
+  const lines = text.split('\n').slice(1, -1);
+  const docs: CopyChange[] = [];
+  await forEachInSlices(lines, (line) => {
+    const change = parsed(line);
+    if (!isChange(change) || change[1] === null) throw new Error('A copy on this device is unreadable.');
+    docs.push(change);
+  });
+  each(docs);
 }
 
 /** The snapshot of `docs` at `version`, in pieces of whole lines of about `pieceChars` each. */
@@ -91,8 +86,7 @@ export async function snapshotPieces(
   const pieces: string[] = [];
   let lines = [JSON.stringify({ v: version })];
   let chars = lines[0].length;
-  let n = 0;
-  for (const entry of docs) {
+  await forEachInSlices([...docs], (entry) => {
     const line = JSON.stringify(entry);
     if (chars + line.length > pieceChars) {
       pieces.push(`${lines.join('\n')}\n`);
@@ -101,8 +95,7 @@ export async function snapshotPieces(
     }
     lines.push(line);
     chars += line.length + 1;
-    if (++n % LINES_PER_TASK === 0) await nextTask();
-  }
+  });
   pieces.push(`${lines.join('\n')}\n`);
   return pieces;
 }

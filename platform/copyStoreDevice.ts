@@ -15,7 +15,7 @@ import {
   type CopyLogState,
 } from './copyLog';
 import type { CopyStorePort } from './copyStore.types';
-import { nextTask } from './slices';
+import { forEachInSlices } from './slices';
 
 const ROOT = 'pagewren-copy';
 const SNAPSHOT = 'snapshot';
@@ -52,18 +52,20 @@ const files: CopyLogBackend = {
     const lines = (await changes.text()).split('\n');
     // The text after the last newline is a line cut short, or nothing.
     state.clean = lines[lines.length - 1] === '';
-    for (let i = 0; i < lines.length - 1; i += 1) {
-      const line = parsedChangeLine(lines[i]);
-      if (line && line.v <= version) continue; // folded into the snapshot already
+    let ended = false;
+    await forEachInSlices(lines.slice(0, -1), (text) => {
+      if (ended) return;
+      const line = parsedChangeLine(text);
+      if (line && line.v <= version) return; // folded into the snapshot already
       if (!line || line.v !== version + 1) {
         state.clean = false;
-        break;
+        ended = true;
+        return;
       }
       each(line.c);
       version = line.v;
-      state.changesChars += lines[i].length + 1;
-      if (i % 100 === 99) await nextTask();
-    }
+      state.changesChars += text.length + 1;
+    });
     state.version = version;
     return state;
   },

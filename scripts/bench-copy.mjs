@@ -8,7 +8,7 @@
 // RUNS (default 3) runs per build, alternating; the last line of output is one JSON record.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchChromium, longest, seededContext, serveBuild, traced } from './benchBrowser.mjs';
+import { launchChromium, longest, median, seededContext, serveBuild, traced } from './benchBrowser.mjs';
 
 const runs = Number(process.env.RUNS || 3);
 const LOGS = Number(process.env.SEED_LOGS || 10000);
@@ -281,11 +281,6 @@ try {
   for (const spec of specs) spec.server.stop();
 }
 
-const median = (xs) => {
-  const s = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b);
-  if (!s.length) return null;
-  return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const record = {};
 for (const spec of specs) {
   const rs = results.get(spec.name);

@@ -9,7 +9,7 @@
 import { readFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { launchChromium, longest, seededContext, serveBuild, traced } from './benchBrowser.mjs';
+import { launchChromium, longest, median, seededContext, serveBuild, traced } from './benchBrowser.mjs';
 
 const runs = Number(process.env.RUNS || 5);
 const STEPS = new Set((process.env.BENCH_STEPS || 'renders,main,alltabs,sizes').split(','));
@@ -399,10 +399,6 @@ try {
 // ---------------------------------------------------------------------------------------------
 // Figures
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const round = (x, digits = 0) => (x === null ? null : Number(x.toFixed(digits)));
 
 function figures(spec) {

@@ -105,3 +105,10 @@ export function longest(tasks, from, to) {
   for (const t of tasks) if (t.end > from && t.start < to) max = Math.max(max, t.ms);
   return max;
 }
+
+/** The median of the numbers among `xs`, or null when there are none. */
+export function median(xs) {
+  const s = xs.filter((x) => typeof x === 'number').sort((a, b) => a - b);
+  if (!s.length) return null;
+  return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
