@@ -340,3 +340,13 @@ export function createMemoryAlertPort(options: { drawsSystemAlert?: boolean } = 
   };
   return port;
 }
+
+/** A logger that records what it was told, for tests that check a failure was not silent. */
+export function createMemoryLoggerPort() {
+  const lines: { level: 'warn' | 'error'; message: string; detail?: unknown }[] = [];
+  return {
+    lines,
+    warn: (message: string, detail?: unknown) => void lines.push({ level: 'warn', message, detail }),
+    error: (message: string, detail?: unknown) => void lines.push({ level: 'error', message, detail }),
+  };
+}
