@@ -2,16 +2,15 @@
 // records, the notices, the analytics events and the achievements to unlock; the store applies them.
 import { checkAchievements, getLevelFromXP, getXPForAction } from './achievements';
 import { cutTitle } from './textCut';
+import { dayKeyDaysBefore, localHour, toDayKey } from './dayKey';
 import {
-  dayKeyDaysBefore,
-  dayKeyToLocalDate,
-  daysBetween,
-  isDayKey,
-  localDayKey,
-  localDaysBefore,
-  localHour,
-  toDayKey,
-} from './dayKey';
+  adaptiveGoal,
+  advanceStreak,
+  daysSinceLastRead,
+  rollingPageAverage,
+  streakBonus,
+  weeklyPages,
+} from './readingStats';
 import type {
   AchievementContext,
   AchievementId,
@@ -60,112 +59,6 @@ export interface ProgressOutcome {
   events: ProgressEvent[];
   context: AchievementContext;
   unlockIds: AchievementId[];
-}
-
-function roundHalfUp(x: number, decimals = 0): number {
-  const f = 10 ** decimals;
-  return Math.floor(x * f + 0.5) / f;
-}
-
-/** Average pages per reading day over today and the four days before; 10 without any. */
-export function rollingPageAverage(totals: ReadonlyMap<DayKey, number>, at: number): number {
-  let sum = 0;
-  let days = 0;
-  for (let k = 0; k <= 4; k++) {
-    const total = totals.get(dayKeyDaysBefore(k, at));
-    if (total !== undefined) {
-      sum += total;
-      days += 1;
-    }
-  }
-  if (days === 0) return 10;
-  // sum * 10 / days keeps the halves exact before rounding.
-  return Math.max(1, Math.floor((sum * 10) / days + 0.5) / 10);
-}
-
-/** The goal after an update, from the day totals of the three latest reading days. */
-export function adaptiveGoal(
-  totals: ReadonlyMap<DayKey, number>,
-  today: DayKey,
-  baselineGoal: number,
-  currentGoal: number,
-): number {
-  const latest = [...totals.keys()].sort().slice(-3);
-  if (latest.length === 3) {
-    const values = latest.map((k) => totals.get(k) ?? 0);
-    if (values.every((v) => v < baselineGoal)) {
-      const mean = values.reduce((a, b) => a + b, 0) / 3;
-      return Math.max(1, roundHalfUp(baselineGoal - 0.2 * (baselineGoal - mean)));
-    }
-  }
-  if ((totals.get(today) ?? 0) >= baselineGoal) return baselineGoal;
-  return currentGoal;
-}
-
-export interface StreakStep {
-  streak: number;
-  tokens: number;
-  freezeUsed: boolean;
-  trigger: StreakTrigger;
-}
-
-/** The streak move at the first log of a day. `hasReadOn` tells whether the new logs hold reading on a day. */
-export function advanceStreak(
-  user: Pick<UserProfile, 'currentStreak' | 'streakFreezeAvailable' | 'streakFreezeUsedToday'>,
-  hasReadOn: (day: DayKey) => boolean,
-  at: number,
-): StreakStep {
-  const s = user.currentStreak;
-  let tokens = user.streakFreezeAvailable;
-  let freezeUsed = user.streakFreezeUsedToday;
-  let trigger: StreakTrigger;
-
-  if (hasReadOn(dayKeyDaysBefore(1, at))) {
-    trigger = { visible: true, count: s + 1, isBreak: false };
-  } else {
-    let readingDays = 0;
-    for (let k = 1; k <= 7; k++) if (hasReadOn(dayKeyDaysBefore(k, at))) readingDays += 1;
-    if (readingDays >= 3) {
-      trigger = { visible: true, count: s + 1, isBreak: false, wasFrozen: true };
-    } else if (tokens > 0) {
-      tokens -= 1;
-      freezeUsed = true;
-      trigger = { visible: true, count: s + 1, isBreak: false, wasFrozen: true };
-    } else {
-      trigger = { visible: true, count: 1, isBreak: true };
-    }
-  }
-  const streak = trigger.count;
-  if (streak % 2 === 0 && !trigger.isBreak) tokens = Math.min(2, tokens + 1);
-  return { streak, tokens, freezeUsed, trigger };
-}
-
-function streakBonus(streak: number): number {
-  if (streak === 7) return getXPForAction('streak_7');
-  if (streak === 14) return getXPForAction('streak_14');
-  if (streak === 30) return getXPForAction('streak_30');
-  return 0;
-}
-
-/** Days since the last read day, both read as UTC midnights; Infinity without one. */
-export function daysSinceLastRead(lastReadDate: string, today: DayKey): number {
-  if (!lastReadDate) return Infinity;
-  const days = daysBetween(lastReadDate, today);
-  return Number.isNaN(days) ? Infinity : days;
-}
-
-/** Pages of the days whose local midnight is not earlier than seven calendar days before `at`. */
-export function weeklyPages(totals: ReadonlyMap<DayKey, number>, at: number): number {
-  const from = localDaysBefore(7, at);
-  // Local midnights grow with the date, so the test reduces to comparing keys with the date of `from`.
-  const fromKey = localDayKey(from);
-  const fromDayCounts = dayKeyToLocalDate(fromKey).getTime() >= from;
-  let sum = 0;
-  // forEach, not a destructuring loop: the bundle's transpiled destructuring costs a millisecond here.
-  totals.forEach((total, key) => {
-    if ((key > fromKey || (key === fromKey && fromDayCounts)) && isDayKey(key)) sum += total;
-  });
-  return sum;
 }
 
 export interface LogScan {
@@ -260,6 +153,185 @@ export function buildAchievementContext(f: AchievementFacts): AchievementContext
   };
 }
 
+interface BookStep {
+  updatedBook: Book;
+  books: Book[];
+  delta: number;
+  /** The page to add to the book's reading markers. */
+  markerPage: number;
+  /** The update takes the book to its end for the first time. */
+  completes: boolean;
+}
+
+/** The book's new page, its session count and, at its end, its completion. */
+function stepBook(books: readonly Book[], book: Book, newPage: number, at: number): BookStep {
+  // Daily pages and markers are applied by the store to its latest state.
+  const markerPage = Math.min(newPage, book.totalPages);
+  const updatedBook: Book = {
+    ...book,
+    pagesRead: markerPage,
+    ...(newPage >= book.totalPages ? { status: 'completed' as const, completedAt: new Date(at).toISOString() } : null),
+    totalSessions: (book.totalSessions ?? 0) + 1,
+  };
+  return {
+    updatedBook,
+    books: books.map((b) => (b === book ? updatedBook : b)),
+    delta: newPage - book.pagesRead,
+    markerPage,
+    completes: newPage >= book.totalPages && book.pagesRead < book.totalPages,
+  };
+}
+
+interface DayLogStep {
+  logs: ReadingLog[];
+  /** The day's pages over every book, this update's included. */
+  todayTotal: number;
+}
+
+/**
+ * The day's log of the book takes the update's pages (at most one entry per book and day), and so
+ * do the scan's day totals and the book's reading days, which it changes.
+ */
+function stepDayLog(logs: readonly ReadingLog[], scan: LogScan, bookId: string, delta: number, at: number): DayLogStep {
+  const today = toDayKey(at);
+  let newLogs: ReadingLog[];
+  if (scan.existingIndex >= 0) {
+    const existing = logs[scan.existingIndex];
+    newLogs = logs.slice();
+    newLogs[scan.existingIndex] = { ...existing, pagesReadDelta: existing.pagesReadDelta + delta };
+  } else {
+    newLogs = [...logs, { id: `log-${at}`, bookId, dateString: today, pagesReadDelta: delta }];
+  }
+  const todayTotal = (scan.totals.get(today) ?? 0) + delta;
+  scan.totals.set(today, todayTotal);
+  scan.bookDays.add(today);
+  return { logs: newLogs, todayTotal };
+}
+
+interface GoalStep {
+  rollingPageAverage: number;
+  currentGoal: number;
+  goalHit: boolean;
+  consecutiveGoalDays: number;
+}
+
+/** The average, the goal it adapts to, and whether this update is the day's goal hit. */
+function stepGoal(user: UserProfile, day: DayLogStep, totals: ReadonlyMap<DayKey, number>, delta: number, at: number) {
+  const today = toDayKey(at);
+  const goalBefore = user.currentGoal;
+  // At most one goal hit per day, whatever the goal did in between.
+  const goalHit = day.todayTotal >= goalBefore && day.todayTotal - delta < goalBefore && user.lastGoalHitDate !== today;
+  const step: GoalStep = {
+    rollingPageAverage: rollingPageAverage(totals, at),
+    currentGoal: adaptiveGoal(totals, today, user.baselineGoal, goalBefore),
+    goalHit,
+    consecutiveGoalDays: (user.consecutiveGoalDays ?? 0) + (goalHit ? 1 : 0),
+  };
+  return step;
+}
+
+interface StreakMove {
+  streak: number;
+  tokens: number;
+  freezeUsed: boolean;
+  lastReadDate: string;
+  trigger: StreakTrigger | null;
+}
+
+/** The streak moves only at the day's first log; later logs leave it as it is. */
+function moveStreak(user: UserProfile, scan: LogScan, at: number): StreakMove {
+  if (scan.readToday) {
+    return {
+      streak: user.currentStreak,
+      tokens: user.streakFreezeAvailable,
+      freezeUsed: user.streakFreezeUsedToday,
+      lastReadDate: user.lastReadDate,
+      trigger: null,
+    };
+  }
+  const step = advanceStreak(user, (day) => scan.readDays.has(day), at);
+  return {
+    streak: step.streak,
+    tokens: step.tokens,
+    freezeUsed: step.freezeUsed,
+    lastReadDate: toDayKey(at),
+    trigger: step.trigger,
+  };
+}
+
+interface XPStep {
+  totalXP: number;
+  level: LevelInfo;
+  leveledUp: boolean;
+  /** Freeze tokens after a level-up's one, at most 2. */
+  tokens: number;
+}
+
+/** XP for the pages, the goal hit, the finished book and a streak milestone; a level-up adds a token. */
+function stepXP(user: UserProfile, book: BookStep, goal: GoalStep, streak: StreakMove): XPStep {
+  const gain =
+    getXPForAction('page_read', book.delta) +
+    (goal.goalHit ? getXPForAction('daily_goal_hit') : 0) +
+    (book.completes ? getXPForAction('book_completed') : 0) +
+    streakBonus(streak.streak);
+  const totalXP = user.totalXP + gain;
+  const level = getLevelFromXP(totalXP);
+  const leveledUp = level.level > getLevelFromXP(user.totalXP).level;
+  // Every update brings the tokens down to at most 2.
+  return { totalXP, level, leveledUp, tokens: Math.min(2, streak.tokens + (leveledUp ? 1 : 0)) };
+}
+
+/** The profile as the update leaves it, before any achievement credit. */
+function stepProfile(user: UserProfile, book: BookStep, goal: GoalStep, streak: StreakMove, xp: XPStep, at: number) {
+  const profile: UserProfile = {
+    ...user,
+    rollingPageAverage: goal.rollingPageAverage,
+    currentGoal: goal.currentGoal,
+    currentStreak: streak.streak,
+    longestStreak: Math.max(user.longestStreak ?? 0, streak.streak),
+    lastReadDate: streak.lastReadDate,
+    streakFreezeAvailable: xp.tokens,
+    streakFreezeUsedToday: streak.freezeUsed,
+    totalXP: xp.totalXP,
+    level: xp.level.level,
+    totalPagesRead: (user.totalPagesRead ?? 0) + book.delta,
+    totalBooksFinished: (user.totalBooksFinished ?? 0) + (book.completes ? 1 : 0),
+    consecutiveGoalDays: goal.consecutiveGoalDays,
+    ...(goal.goalHit ? { lastGoalHitDate: toDayKey(at) } : null),
+  };
+  return profile;
+}
+
+/** The update's analytics events in the order they are logged: a first round, then a second one. */
+function progressEvents(
+  book: Book,
+  step: BookStep,
+  day: DayLogStep,
+  trigger: StreakTrigger | null,
+  newPage: number,
+): ProgressEvent[] {
+  const bookId = book.bookId;
+  const streakEvent: ProgressEventName | null = trigger
+    ? trigger.isBreak
+      ? 'streak_broken'
+      : 'streak_extended'
+    : null;
+  const events: ProgressEvent[] = [];
+  if (step.completes) {
+    events.push({ name: 'book_completed', params: { book_id: bookId, title: cutTitle(book.title) } });
+  }
+  if (trigger && streakEvent) events.push({ name: streakEvent, params: { streak_days: trigger.count } });
+  events.push({ name: 'pages_logged', params: { book_id: bookId, pages_delta: step.delta, new_page: newPage } });
+  // The second round, logged after the achievement check.
+  events.push({
+    name: 'pages_logged',
+    params: { book_id: bookId, pages_delta: step.delta, total_today: day.todayTotal },
+  });
+  if (step.completes) events.push({ name: 'book_completed', params: { book_id: bookId } });
+  if (trigger && streakEvent) events.push({ name: streakEvent, params: { streak: trigger.count } });
+  return events;
+}
+
 /**
  * Applies one page update to a snapshot. Answers null when the update is ignored: an unknown book,
  * a page that is not a whole number, or one not above the pages already read.
@@ -274,147 +346,43 @@ export function computeProgressUpdate(
   const book = books.find((b) => b.bookId === bookId);
   if (!book || !Number.isInteger(newPage) || !(newPage > book.pagesRead)) return null;
 
-  const today = toDayKey(at);
-  const delta = newPage - book.pagesRead;
-
   const scan = scanLogs(logs, bookId, at);
-  const { totals, readDays, bookDays, existingIndex, readToday } = scan;
-  const isFirstLogOfDay = !readToday;
-  const nowIso = new Date(at).toISOString();
-  const events: ProgressEvent[] = [];
-
-  // Daily pages and markers are applied by the store to its latest state.
-  const markerPage = Math.min(newPage, book.totalPages);
-
-  const completes = newPage >= book.totalPages && book.pagesRead < book.totalPages;
-  if (completes) {
-    events.push({ name: 'book_completed', params: { book_id: bookId, title: cutTitle(book.title) } });
-  }
-
-  const updatedBook: Book = {
-    ...book,
-    pagesRead: markerPage,
-    ...(newPage >= book.totalPages ? { status: 'completed' as const, completedAt: nowIso } : null),
-    totalSessions: (book.totalSessions ?? 0) + 1,
-  };
-  const newBooks = books.map((b) => (b === book ? updatedBook : b));
+  const bookStep = stepBook(books, book, newPage, at);
+  const day = stepDayLog(logs, scan, bookId, bookStep.delta, at);
+  const goal = stepGoal(user, day, scan.totals, bookStep.delta, at);
+  const streak = moveStreak(user, scan, at);
+  const xp = stepXP(user, bookStep, goal, streak);
+  const newUser = stepProfile(user, bookStep, goal, streak, xp, at);
 
   // Only a reader who had never finished a book gets the first-book certificate.
-  const isFirstEverBook = completes && (user.totalBooksFinished ?? 0) === 0;
-
-  // At most one entry per book and day.
-  let newLogs: ReadingLog[];
-  if (existingIndex >= 0) {
-    const existing = logs[existingIndex];
-    newLogs = logs.slice();
-    newLogs[existingIndex] = { ...existing, pagesReadDelta: existing.pagesReadDelta + delta };
-  } else {
-    newLogs = [...logs, { id: `log-${at}`, bookId, dateString: today, pagesReadDelta: delta }];
-  }
-
-  // The history's day totals and reading days, with this update's pages in them.
-  const todayTotal = (totals.get(today) ?? 0) + delta;
-  totals.set(today, todayTotal);
-  bookDays.add(today);
-
-  const average = rollingPageAverage(totals, at);
-  const goalBefore = user.currentGoal;
-  const newGoal = adaptiveGoal(totals, today, user.baselineGoal, goalBefore);
-
-  // At most one goal hit per day, whatever the goal did in between.
-  const goalHit = todayTotal >= goalBefore && todayTotal - delta < goalBefore && user.lastGoalHitDate !== today;
-  const consecutiveGoalDays = (user.consecutiveGoalDays ?? 0) + (goalHit ? 1 : 0);
-
-  // The streak moves only at the day's first log.
-  let streak = user.currentStreak;
-  let tokens = user.streakFreezeAvailable;
-  let freezeUsed = user.streakFreezeUsedToday;
-  let lastReadDate = user.lastReadDate;
-  let streakTrigger: StreakTrigger | null = null;
-  if (isFirstLogOfDay) {
-    const step = advanceStreak(user, (day) => readDays.has(day), at);
-    streak = step.streak;
-    tokens = step.tokens;
-    freezeUsed = step.freezeUsed;
-    streakTrigger = step.trigger;
-    lastReadDate = today;
-  }
-
-  const longestStreak = Math.max(user.longestStreak ?? 0, streak);
-
-  const gain =
-    getXPForAction('page_read', delta) +
-    (goalHit ? getXPForAction('daily_goal_hit') : 0) +
-    (completes ? getXPForAction('book_completed') : 0) +
-    streakBonus(streak);
-  const totalXP = user.totalXP + gain;
-
-  // Every update brings the tokens down to at most 2.
-  const newLevel = getLevelFromXP(totalXP);
-  const leveledUp = newLevel.level > getLevelFromXP(user.totalXP).level;
-  tokens = Math.min(2, tokens + (leveledUp ? 1 : 0));
-
-  const newUser: UserProfile = {
-    ...user,
-    rollingPageAverage: average,
-    currentGoal: newGoal,
-    currentStreak: streak,
-    longestStreak,
-    lastReadDate,
-    streakFreezeAvailable: tokens,
-    streakFreezeUsedToday: freezeUsed,
-    totalXP,
-    level: newLevel.level,
-    totalPagesRead: (user.totalPagesRead ?? 0) + delta,
-    totalBooksFinished: (user.totalBooksFinished ?? 0) + (completes ? 1 : 0),
-    consecutiveGoalDays,
-    ...(goalHit ? { lastGoalHitDate: today } : null),
-  };
-
-  const streakEvent: ProgressEventName | null = streakTrigger
-    ? streakTrigger.isBreak
-      ? 'streak_broken'
-      : 'streak_extended'
-    : null;
-  if (streakTrigger && streakEvent) {
-    events.push({ name: streakEvent, params: { streak_days: streakTrigger.count } });
-  }
-
-  events.push({ name: 'pages_logged', params: { book_id: bookId, pages_delta: delta, new_page: newPage } });
-
+  const isFirstEverBook = bookStep.completes && (user.totalBooksFinished ?? 0) === 0;
   const context = buildAchievementContext({
     user,
     updatedUser: newUser,
     vocabNotebook,
     book,
-    updatedBook,
-    totals,
-    bookDaysLogged: bookDays.size,
-    completes,
+    updatedBook: bookStep.updatedBook,
+    totals: scan.totals,
+    bookDaysLogged: scan.bookDays.size,
+    completes: bookStep.completes,
     isFirstEverBook,
     at,
   });
-  const unlockIds = checkAchievements(context, at);
-
-  // The second round of events, after the achievement check.
-  events.push({ name: 'pages_logged', params: { book_id: bookId, pages_delta: delta, total_today: todayTotal } });
-  if (completes) events.push({ name: 'book_completed', params: { book_id: bookId } });
-  if (streakTrigger && streakEvent) events.push({ name: streakEvent, params: { streak: streakTrigger.count } });
 
   return {
-    books: newBooks,
-    logs: newLogs,
+    books: bookStep.books,
+    logs: day.logs,
     user: newUser,
     bookId,
-    today,
-    delta,
-    markerPage,
+    today: toDayKey(at),
+    delta: bookStep.delta,
+    markerPage: bookStep.markerPage,
     showFirstBookCelebration: isFirstEverBook,
-    levelUpInfo: leveledUp ? newLevel : null,
-    streakTrigger,
-    events,
+    levelUpInfo: xp.leveledUp ? xp.level : null,
+    streakTrigger: streak.trigger,
+    events: progressEvents(book, bookStep, day, streak.trigger, newPage),
     context,
-    unlockIds,
+    unlockIds: checkAchievements(context, at),
   };
 }
 

@@ -1,5 +1,5 @@
 import { dayKeyDaysBefore, dayKeyToLocalDate, daysBetween, formatLongDate, shiftDayKey, toDayKey } from '../dayKey';
-import { weeklyPages } from '../progressRules';
+import { weeklyPages } from '../readingStats';
 
 const HOUR = 3_600_000;
 
