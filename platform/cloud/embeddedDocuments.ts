@@ -5,7 +5,7 @@
 // the history. A bucket holds one line per document, its id and its fields as JSON, and the
 // fields stay text in memory until they are read.
 import { forEachInSlices, mapInSlices } from '../slices';
-import type { EmbeddedStorage } from './embeddedStorage';
+import type { EmbeddedStorage } from './embeddedStorage.types';
 import { CloudError, type DocData, type ListedDoc } from './types';
 
 /** Keys of the current layout: the head `${DOCS_PREFIX}${path}`, its buckets `${DOCS_PREFIX}${path}#${n}`. */

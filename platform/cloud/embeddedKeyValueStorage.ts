@@ -1,7 +1,7 @@
 // The on-device backend's storage over the device key-value store. Instances in one runtime take
 // their updates in turn and hear each other's writes, as tabs of a browser do over IndexedDB.
 import * as keyValue from '../keyValue';
-import type { EmbeddedStorage } from './embeddedStorage';
+import type { EmbeddedStorage } from './embeddedStorage.types';
 
 const watchers = new Set<{ from: object; listener: (key: string) => void }>();
 let updates: Promise<unknown> = Promise.resolve();

@@ -1,9 +1,9 @@
 // In a browser the on-device backend keeps its data in IndexedDB, since localStorage
 // holds only a few megabytes. Without IndexedDB it falls back to the key-value store.
-import type { EmbeddedStorage } from './embeddedStorage';
 import { createKeyValueEmbeddedStorage } from './embeddedKeyValueStorage';
+import type { EmbeddedStorage } from './embeddedStorage.types';
 
-export type { EmbeddedStorage } from './embeddedStorage';
+export type { EmbeddedStorage } from './embeddedStorage.types';
 
 const DB_NAME = 'pagewren-embedded-backend';
 const STORE = 'kv';
@@ -27,9 +27,10 @@ function openDb(factory: IDBFactory): Promise<IDBDatabase> {
   });
 }
 
-export function createEmbeddedStorage(): EmbeddedStorage {
-  const factory = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
-  if (!factory) return createKeyValueEmbeddedStorage();
+type Run = <T>(mode: IDBTransactionMode, body: (store: IDBObjectStore) => IDBRequest<T>) => Promise<T>;
+
+/** The database opened at first use (and again after a failed open), and one request in a transaction of it. */
+function database(factory: IDBFactory): { getDb(): Promise<IDBDatabase>; run: Run } {
   let db: Promise<IDBDatabase> | null = null;
   const getDb = () => {
     if (!db) {
@@ -40,7 +41,7 @@ export function createEmbeddedStorage(): EmbeddedStorage {
     }
     return db;
   };
-  const run = async <T>(mode: IDBTransactionMode, body: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> => {
+  const run: Run = async (mode, body) => {
     const handle = await getDb();
     const tx = handle.transaction(STORE, mode);
     const done = new Promise<void>((resolve, reject) => {
@@ -51,8 +52,11 @@ export function createEmbeddedStorage(): EmbeddedStorage {
     const [result] = await Promise.all([request(body(tx.objectStore(STORE))), done]);
     return result;
   };
-  const below = (prefix: string) => IDBKeyRange.bound(prefix, `${prefix}\uffff`);
-  // Other tabs keep the same documents in memory: tell them which entries changed.
+  return { getDb, run };
+}
+
+/** Other tabs keep the same documents in memory: they are told which entries changed. */
+function tabChannel(): { changed(key: string): void; watch(listener: (key: string) => void): () => void } {
   const Broadcast = (globalThis as { BroadcastChannel?: new (name: string) => BroadcastChannel }).BroadcastChannel;
   const channel = Broadcast ? new Broadcast('pagewren-embedded-storage') : null;
   const listeners = new Set<(key: string) => void>();
@@ -61,7 +65,55 @@ export function createEmbeddedStorage(): EmbeddedStorage {
       if (typeof e.data === 'string') listeners.forEach((l) => l(e.data as string));
     };
   }
-  const changed = (key: string) => channel?.postMessage(key);
+  return {
+    changed: (key) => channel?.postMessage(key),
+    watch(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/**
+ * One read-write transaction that reads `key` and writes what `change` makes of it: those of
+ * other tabs on the same store wait for it. Answers whether it wrote.
+ */
+function updateInOneTransaction(
+  handle: IDBDatabase,
+  key: string,
+  change: (current: string | null) => string | null,
+): Promise<boolean> {
+  return new Promise<boolean>((resolve, reject) => {
+    const tx = handle.transaction(STORE, 'readwrite');
+    const store = tx.objectStore(STORE);
+    let failure: unknown = null;
+    let writes = false;
+    const req = store.get(key);
+    req.onsuccess = () => {
+      try {
+        const current = typeof req.result === 'string' ? req.result : null;
+        const next = change(current);
+        if (next === current) return;
+        writes = true;
+        if (next === null) store.delete(key);
+        else store.put(next, key);
+      } catch (error) {
+        failure = error;
+        tx.abort();
+      }
+    };
+    tx.oncomplete = () => resolve(writes);
+    tx.onabort = () => reject(failure ?? tx.error ?? new Error('IndexedDB transaction aborted'));
+    tx.onerror = () => reject(failure ?? tx.error ?? new Error('IndexedDB transaction failed'));
+  });
+}
+
+export function createEmbeddedStorage(): EmbeddedStorage {
+  const factory = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+  if (!factory) return createKeyValueEmbeddedStorage();
+  const { getDb, run } = database(factory);
+  const below = (prefix: string) => IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+  const { changed, watch } = tabChannel();
   return {
     async read(key) {
       const value = await run('readonly', (store) => store.get(key) as IDBRequest<unknown>);
@@ -76,32 +128,7 @@ export function createEmbeddedStorage(): EmbeddedStorage {
       changed(key);
     },
     async update(key, change) {
-      // One read-write transaction: those of other tabs on the same store wait for it.
-      const handle = await getDb();
-      const wrote = await new Promise<boolean>((resolve, reject) => {
-        const tx = handle.transaction(STORE, 'readwrite');
-        const store = tx.objectStore(STORE);
-        let failure: unknown = null;
-        let writes = false;
-        const req = store.get(key);
-        req.onsuccess = () => {
-          try {
-            const current = typeof req.result === 'string' ? req.result : null;
-            const next = change(current);
-            if (next === current) return;
-            writes = true;
-            if (next === null) store.delete(key);
-            else store.put(next, key);
-          } catch (error) {
-            failure = error;
-            tx.abort();
-          }
-        };
-        tx.oncomplete = () => resolve(writes);
-        tx.onabort = () => reject(failure ?? tx.error ?? new Error('IndexedDB transaction aborted'));
-        tx.onerror = () => reject(failure ?? tx.error ?? new Error('IndexedDB transaction failed'));
-      });
-      if (wrote) changed(key);
+      if (await updateInOneTransaction(await getDb(), key, change)) changed(key);
     },
     async readPrefix(prefix) {
       // Keys and values of one range, in two requests of one transaction.
@@ -126,9 +153,6 @@ export function createEmbeddedStorage(): EmbeddedStorage {
       });
       for (const [key] of writes) changed(key);
     },
-    watch(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    watch,
   };
 }
