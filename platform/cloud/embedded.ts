@@ -4,9 +4,18 @@
 import { now } from '../clock';
 import { DocumentStore } from './embeddedDocuments';
 import { createEmbeddedStorage, type EmbeddedStorage } from './embeddedStorage';
-import { hashPassword, verifyPassword, type PasswordHash } from './passwordHash';
-import { checkBatchSize, checkDocumentSize, invalidIdReason, wellFormedData } from './ids';
-import { secureRandomBytes } from './secureRandom';
+import {
+  accountOfUid,
+  countAttempt,
+  parseAccounts,
+  serializeAccounts,
+  userOf,
+  type AccountBook,
+  type StoredAccount,
+} from './embeddedAccounts';
+import { checkPath, checkValue, deepMerge, isEmail, isPlainRecord, newUid } from './embeddedValues';
+import { hashPassword, verifyPassword } from './passwordHash';
+import { checkBatchSize, checkDocumentSize, wellFormedData } from './ids';
 import {
   CloudError,
   REVISION_CHANGED,
@@ -14,7 +23,6 @@ import {
   type RevisionCheck,
   type AuthPort,
   type CloudUser,
-  type DocData,
   type DocPath,
   type DocSnapshot,
   type DocumentPort,
@@ -24,9 +32,6 @@ import {
 
 const ACCOUNTS_KEY = 'pagewren_embedded_accounts_v1';
 const SESSION_KEY = 'pagewren_embedded_session_v1';
-const MAX_FAILED_SIGN_INS = 5;
-const FAILURE_WINDOW_MS = 15 * 60 * 1000;
-const LOCKOUT_MS = 5 * 60 * 1000;
 
 export type EmbeddedFaultOp = 'read' | 'list' | 'commit' | 'createAccount' | 'setDisplayName' | 'signIn' | 'signOut';
 
@@ -42,152 +47,10 @@ export interface EmbeddedFault {
   stall?: boolean;
 }
 
-interface StoredAccount {
-  uid: string;
-  email: string;
-  emailKey: string;
-  displayName: string | null;
-  password: PasswordHash;
-  creationTime: string;
-  lastSignInTime: string;
-}
-
-interface SignInFailures {
-  count: number;
-  firstAt: number;
-  lockedUntil: number;
-}
-
-/** What the accounts entry holds: every account by its address in lower case, and their failed sign-ins. */
-interface AccountBook {
-  accounts: Map<string, StoredAccount>;
-  failures: Map<string, SignInFailures>;
-}
-
 const opPaths = (ops: readonly WriteOp[]) => ops.map((op) => op.path.join('/'));
 const PERMISSION_DENIED = () => new CloudError('permission-denied', 'Missing or insufficient permissions.');
 const INVALID_CREDENTIAL = () =>
   new CloudError('auth/invalid-credential', 'The supplied auth credential is incorrect, malformed or has expired.');
-
-// ---------------------------------------------------------------------------------------------
-// Values and ids
-
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
-function checkValue(value: unknown, where: string, inArray: boolean): void {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean') return;
-  if (typeof value === 'number') return;
-  if (value === undefined)
-    throw new CloudError('invalid-argument', `Unsupported field value: undefined (found in field ${where})`);
-  if (Array.isArray(value)) {
-    if (inArray) throw new CloudError('invalid-argument', `Nested arrays are not supported (found in field ${where})`);
-    value.forEach((item) => checkValue(item, where, true));
-    return;
-  }
-  if (isPlainRecord(value)) {
-    for (const key of Object.keys(value)) checkValue(value[key], where ? `${where}.${key}` : key, false);
-    return;
-  }
-  throw new CloudError('invalid-argument', `Unsupported field value: ${typeof value} (found in field ${where})`);
-}
-
-function clone<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(clone) as T;
-  if (isPlainRecord(value)) {
-    const out: Record<string, unknown> = {};
-    for (const [key, inner] of Object.entries(value)) out[key] = clone(inner);
-    return out as T;
-  }
-  return value;
-}
-
-function deepMerge(base: DocData, changes: DocData): DocData {
-  const out: DocData = { ...base };
-  for (const [key, value] of Object.entries(changes)) {
-    const current = out[key];
-    out[key] = isPlainRecord(value) && isPlainRecord(current) ? deepMerge(current, value) : clone(value);
-  }
-  return out;
-}
-
-function checkPath(path: DocPath, kind: 'document' | 'collection'): void {
-  const wantEven = kind === 'document';
-  if (path.length === 0 || (path.length % 2 === 0) !== wantEven) {
-    throw new CloudError('invalid-argument', `Invalid ${kind} path: ${path.join('/')}`);
-  }
-  for (const segment of path) {
-    const reason = invalidIdReason(segment);
-    if (reason) throw new CloudError('invalid-argument', `Invalid ${kind} path segment (${reason})`);
-  }
-}
-
-const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-function newUid(): string {
-  let out = '';
-  while (out.length < 28) {
-    for (const byte of secureRandomBytes(32)) {
-      if (byte < 248 && out.length < 28) out += UID_ALPHABET[byte % 62]; // 248 = 4 * 62: no bias
-    }
-  }
-  return out;
-}
-
-function isEmail(text: string): boolean {
-  return /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(text);
-}
-
-function parseAccounts(raw: string | null): AccountBook {
-  const book: AccountBook = { accounts: new Map(), failures: new Map() };
-  if (!raw) return book;
-  const parsed = JSON.parse(raw) as { accounts?: StoredAccount[]; failures?: Record<string, SignInFailures> };
-  for (const account of parsed.accounts ?? []) book.accounts.set(account.emailKey, account);
-  for (const [emailKey, record] of Object.entries(parsed.failures ?? {})) book.failures.set(emailKey, record);
-  return book;
-}
-
-function serializeAccounts(book: AccountBook, stamp: number): string {
-  // Records whose window and lock are both over say nothing any more.
-  const failures: Record<string, SignInFailures> = {};
-  for (const [emailKey, record] of book.failures) {
-    if (record.lockedUntil > stamp || stamp - record.firstAt <= FAILURE_WINDOW_MS) failures[emailKey] = record;
-  }
-  return JSON.stringify({ version: 1, accounts: [...book.accounts.values()], failures });
-}
-
-function accountOfUid(book: AccountBook, uid: string | null): StoredAccount | null {
-  if (uid === null) return null;
-  for (const account of book.accounts.values()) if (account.uid === uid) return account;
-  return null;
-}
-
-/** Counts one sign-in attempt of an address; false, counting nothing, while the address is locked. */
-function countAttempt(failures: Map<string, SignInFailures>, emailKey: string, stamp: number): boolean {
-  const prev = failures.get(emailKey);
-  if (prev && prev.lockedUntil > stamp) return false;
-  const fresh = !prev || stamp - prev.firstAt > FAILURE_WINDOW_MS;
-  const count = fresh ? 1 : prev.count + 1;
-  if (count >= MAX_FAILED_SIGN_INS) {
-    failures.set(emailKey, { count: 0, firstAt: stamp, lockedUntil: stamp + LOCKOUT_MS });
-  } else {
-    failures.set(emailKey, { count, firstAt: fresh ? stamp : prev.firstAt, lockedUntil: 0 });
-  }
-  return true;
-}
-
-function userOf(account: StoredAccount): CloudUser {
-  return {
-    uid: account.uid,
-    email: account.email,
-    displayName: account.displayName,
-    creationTime: account.creationTime,
-    lastSignInTime: account.lastSignInTime,
-  };
-}
 
 // ---------------------------------------------------------------------------------------------
 // The backend instance
