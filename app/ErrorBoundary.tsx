@@ -1,6 +1,7 @@
 import React from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { logError } from '../platform/logger';
 import { Button } from '../ui/Button';
 import { COLORS, FONTS, FONT_SIZES } from '../theme';
 
@@ -23,7 +24,7 @@ export class ErrorBoundary extends React.Component<ErrorBoundaryProps, ErrorBoun
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error('[Pagewrens] Uncaught render error:', error, info.componentStack);
+    logError('[Pagewrens] Uncaught render error:', error, info.componentStack);
   }
 
   private retry = (): void => {

@@ -12,6 +12,7 @@ import {
   type FirebaseEmulators,
   type FirebaseSettings,
 } from '../platform/cloud';
+import { logWarning } from '../platform/logger';
 
 export type { FirebaseApp, FirebaseSettings } from '../platform/cloud';
 
@@ -60,7 +61,7 @@ export function selectedBackend(): CloudBackendKind {
   const configured = missing === 0;
   if (choice === 'firebase') return configured ? 'firebase' : 'none';
   if (choice === 'embedded' || choice === 'none') return choice;
-  if (choice) console.warn(`[Pagewren] unknown EXPO_PUBLIC_BACKEND "${choice}"; using the default backend`);
+  if (choice) logWarning(`unknown EXPO_PUBLIC_BACKEND "${choice}"; using the default backend`);
   if (configured) return 'firebase';
   return missing === Object.keys(REQUIRED_SETTINGS).length ? 'embedded' : 'none';
 }
@@ -91,7 +92,7 @@ function firebaseBackend(): FirebaseBackend | null {
     try {
       firebase = openFirebaseBackend(getFirebaseConfig(), firebaseEmulators());
     } catch (error) {
-      console.warn('[Pagewren] could not start the cloud app:', error);
+      logWarning('could not start the cloud app:', error);
     }
   }
   return firebase;
@@ -112,7 +113,7 @@ export function getFirebaseAuth(): AuthPort | null {
     try {
       auth = firebaseBackend()?.createAuth() ?? null;
     } catch (error) {
-      console.warn('[Pagewren] could not open authentication:', error);
+      logWarning('could not open authentication:', error);
     }
   }
   return auth;

@@ -2,6 +2,7 @@ import { forwardRef, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { loadOnce } from './loadOnce';
 import type { LottieHandle, LottiePlayer, LottieViewProps } from './lottie.types';
+import { logWarning } from './logger';
 
 export type { LottieHandle, LottiePlayer, LottieViewProps } from './lottie.types';
 
@@ -22,7 +23,7 @@ export const LottieView = forwardRef<LottieHandle, LottieViewProps>(function Lot
       (loaded) => {
         if (alive) setPlayer(() => loaded);
       },
-      (error: unknown) => console.warn('[Pagewren] could not load the animation player:', error),
+      (error: unknown) => logWarning('could not load the animation player:', error),
     );
     return () => {
       alive = false;

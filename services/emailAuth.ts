@@ -4,6 +4,7 @@ import { now } from '../platform/clock';
 import type { CloudUser } from '../platform/cloud';
 import { asOwnSignIn, toAuthUser, type AuthUser } from './authState';
 import { startingCounters } from '../store/profiles';
+import { logWarning } from '../platform/logger';
 
 export interface AuthResult {
   success: boolean;
@@ -105,7 +106,7 @@ export async function signUpWithEmail(email: string, password: string, displayNa
     try {
       user = await auth.setDisplayName(user.uid, displayName);
     } catch (error) {
-      console.warn('[Pagewren] could not set the display name:', messageOf(error) ?? error);
+      logWarning('could not set the display name:', messageOf(error) ?? error);
       // The sign-up form still offers what the reader typed.
       user = { ...user, displayName };
     }
@@ -117,7 +118,7 @@ export async function signUpWithEmail(email: string, password: string, displayNa
           { type: 'merge', path: ['users', user.uid], data: signUpDocument(user.uid, email, displayName) },
         ]);
       } catch (error) {
-        console.warn('[Pagewren] sign-up document write failed:', messageOf(error) ?? error);
+        logWarning('sign-up document write failed:', messageOf(error) ?? error);
       }
     }
     return { success: true, user: toAuthUser(user), isNewUser: true };

@@ -1,5 +1,7 @@
 import { setSettingsForTests } from '../../platform/env';
 import { embeddedAuth, embeddedDb } from '../../platform/cloud';
+import { setLoggerPort } from '../../platform/logger';
+import { createMemoryLoggerPort } from '../../platform/testing';
 import {
   getFirebaseApp,
   getFirebaseAuth,
@@ -26,6 +28,7 @@ const COMPLETE = {
 afterEach(() => {
   setSettingsForTests({});
   resetCloudHandles();
+  setLoggerPort(null);
 });
 
 test.each([
@@ -74,11 +77,16 @@ test.each([
 
 test('a malformed Firestore emulator host gives no database rather than the hosted one', async () => {
   setSettingsForTests({ ...COMPLETE, EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: 'localhost' });
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const log = createMemoryLoggerPort();
+  setLoggerPort(log);
   const db = getFirebaseDb();
   await expect(db?.getDocument(['users', 'u1'])).rejects.toMatchObject({ code: 'unavailable' });
   await expect(db?.listCollection(['users'])).rejects.toMatchObject({ code: 'unavailable' });
-  expect(warn).toHaveBeenCalledWith('[Pagewren] no database:', expect.stringContaining('host:port'));
+  expect(log.lines).toContainEqual({
+    level: 'warn',
+    message: 'no database:',
+    detail: expect.stringContaining('host:port'),
+  });
 });
 
 test('the embedded backend serves both handles and has no Firebase app', async () => {

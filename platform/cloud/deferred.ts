@@ -2,12 +2,13 @@
 // waits for it. A load that fails is tried again on the next call.
 import { loadOnce } from '../loadOnce';
 import { CloudError, type AuthPort, type DocumentPort } from './types';
+import { logWarning } from '../logger';
 
 /** An AuthPort over one that is still loading. Until it has loaded, no account is signed in. */
 export function deferredAuth(load: () => Promise<AuthPort>): AuthPort {
   const port = loadOnce(() =>
     load().catch((error: unknown) => {
-      console.warn('[Pagewren] could not open authentication:', error);
+      logWarning('could not open authentication:', error);
       throw new CloudError('auth/network-request-failed', 'The sign-in service could not be loaded.');
     }),
   );

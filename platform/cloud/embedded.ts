@@ -29,6 +29,7 @@ import {
   type ListedDoc,
   type WriteOp,
 } from './types';
+import { logWarning } from '../logger';
 
 const ACCOUNTS_KEY = 'pagewren_embedded_accounts_v1';
 const SESSION_KEY = 'pagewren_embedded_session_v1';
@@ -127,7 +128,7 @@ class EmbeddedBackend {
       (yes) => {
         if (yes && !this.disposed) this.notify();
       },
-      (error: unknown) => console.warn('[Pagewren] could not read the sign-in state:', error),
+      (error: unknown) => logWarning('could not read the sign-in state:', error),
     );
   }
 
@@ -173,6 +174,7 @@ class EmbeddedBackend {
   private exclusive<T>(chain: 'account' | 'commit', body: () => Promise<T>): Promise<T> {
     const prev = chain === 'account' ? this.accountChain : this.commitChain;
     const next = prev.then(body, body);
+    // The caller meets a failure through `next`; the chain only waits for it to end.
     const settled = next.catch(() => undefined);
     if (chain === 'account') this.accountChain = settled;
     else this.commitChain = settled;
@@ -189,7 +191,7 @@ class EmbeddedBackend {
       try {
         listener(user ? { ...user } : null);
       } catch (error) {
-        console.warn('[Pagewren] auth listener failed:', error);
+        logWarning('auth listener failed:', error);
       }
     }
   }
@@ -202,7 +204,7 @@ class EmbeddedBackend {
       this.sessionOnlyHere = false;
     } catch (error) {
       this.sessionOnlyHere = true;
-      console.warn('[Pagewren] could not store the sign-in state:', error);
+      logWarning('could not store the sign-in state:', error);
     }
   }
 
@@ -304,7 +306,7 @@ class EmbeddedBackend {
         counted: countAttempt(book.failures, emailKey, now()),
       })).catch(async (error: unknown) => {
         // Storage that cannot be written (full) still lets the reader in, and a lock still holds.
-        console.warn('[Pagewren] could not count the sign-in attempt:', error);
+        logWarning('could not count the sign-in attempt:', error);
         const book = await this.readAccounts();
         return { account: book.accounts.get(emailKey), counted: countAttempt(book.failures, emailKey, now()) };
       }),
@@ -332,7 +334,7 @@ class EmbeddedBackend {
           book.accounts.set(emailKey, updated);
         });
       } catch (error) {
-        console.warn('[Pagewren] could not store the sign-in time:', error);
+        logWarning('could not store the sign-in time:', error);
       }
       await this.setSession(userOf(updated));
       return userOf(updated);

@@ -40,6 +40,7 @@ import {
   type DocPath,
   type DocumentPort,
 } from './types';
+import { logWarning } from '../logger';
 
 export interface FirebaseSettings {
   apiKey: string;
@@ -187,7 +188,7 @@ export function createFirebaseDb(app: FirebaseApp, emulatorHost?: string): Docum
     try {
       emulator = parseEmulatorHost(emulatorHost);
     } catch (error) {
-      console.warn('[Pagewren] no database:', (error as Error).message);
+      logWarning('no database:', (error as Error).message);
       return null;
     }
   }

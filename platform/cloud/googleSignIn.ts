@@ -2,6 +2,7 @@
 // so the rest of the app (and its tests) never pull them in unasked.
 import type * as GoogleProvider from 'expo-auth-session/providers/google';
 import type * as WebBrowser from 'expo-web-browser';
+import { logWarning } from '../logger';
 
 export interface GoogleClientIds {
   webClientId?: string;
@@ -46,7 +47,7 @@ export function completePendingBrowserSignIn(): void {
     const browser = require('expo-web-browser') as typeof WebBrowser;
     browser.maybeCompleteAuthSession();
   } catch (error) {
-    console.warn('[Pagewren] could not finish a pending browser sign-in:', error);
+    logWarning('could not finish a pending browser sign-in:', error);
   }
 }
 

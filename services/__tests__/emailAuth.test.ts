@@ -1,6 +1,8 @@
 import { resetClock, setClock } from '../../platform/clock';
 import { embeddedAuth, embeddedDb, injectEmbeddedFault, setEmbeddedDelay } from '../../platform/cloud';
 import { startEmbeddedBackendForTests } from '../../platform/cloud/testing';
+import { setLoggerPort } from '../../platform/logger';
+import { createMemoryLoggerPort } from '../../platform/testing';
 import { onAuthStateChange, type AuthUser } from '../authState';
 import { awaitSignUpDocument, signInErrorText, signInWithEmail, signUpErrorText, signUpWithEmail } from '../emailAuth';
 
@@ -13,9 +15,14 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   resetClock();
+  setLoggerPort(null);
 });
 
-const quiet = () => jest.spyOn(console, 'warn').mockImplementation(() => {});
+const quiet = () => {
+  const log = createMemoryLoggerPort();
+  setLoggerPort(log);
+  return log;
+};
 const accountDoc = async (uid: string) => (await embeddedDb.getDocument(['users', uid])).data;
 
 describe('error texts', () => {
@@ -116,12 +123,12 @@ describe('signUpWithEmail', () => {
   });
 
   test('an account created but not named still gets its document, answers success and carries the typed name', async () => {
-    const warn = quiet();
+    const log = quiet();
     injectEmbeddedFault({ op: 'setDisplayName', code: 'auth/network-request-failed', message: 'Network down' });
     const result = await signUpWithEmail('reader@example.com', 'secret1', 'Asha');
     expect(result).toMatchObject({ success: true, isNewUser: true, user: { displayName: 'Asha' } });
     expect(await accountDoc(result.user!.uid)).toMatchObject({ displayName: 'Asha', authProvider: 'email' });
-    expect(warn).toHaveBeenCalled();
+    expect(log.lines).toEqual([{ level: 'warn', message: 'could not set the display name:', detail: 'Network down' }]);
   });
 
   test('awaitSignUpDocument holds the first load until the document is written', async () => {
