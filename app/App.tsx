@@ -98,6 +98,7 @@ export function AppContent() {
   const screenShown = phase !== 'loading';
   useEffect(() => {
     if (!wantsTabs && !screenShown) return undefined;
+    // Only a head start: a failed fetch is tried again, and met, when the tabs first render.
     const timer = setTimeout(() => loadMainNavigator().catch(() => undefined), wantsTabs ? 0 : TABS_PREFETCH_MS);
     return () => clearTimeout(timer);
   }, [wantsTabs, screenShown]);

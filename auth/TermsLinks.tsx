@@ -3,10 +3,11 @@ import { COLORS, FONT_SIZES } from '../theme';
 import { openUrl } from '../platform/openUrl';
 import { MIN_TAP_SIZE } from '../ui/Button';
 import { productPageUrl } from './authForm';
+import { logFailure } from '../platform/logger';
 
 function openPage(page: 'terms' | 'privacy'): void {
   const url = productPageUrl(page);
-  if (url) openUrl(url).catch(() => undefined);
+  if (url) openUrl(url).catch(logFailure(`could not open the ${page} page`));
 }
 
 /** "By continuing, you agree to…" under the form, with the terms and privacy pages. */

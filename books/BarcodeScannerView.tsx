@@ -14,6 +14,7 @@ import { haptics } from '../services/haptics';
 import { COLORS, FONT_SIZES, SPACING, withAlpha } from '../theme';
 import { cleanIsbn, isAcceptedIsbn } from './bookSearch';
 import { useLatest } from '../ui/useLatest';
+import { logFailure } from '../platform/logger';
 
 export interface BarcodeScannerViewProps {
   active: boolean;
@@ -83,7 +84,7 @@ export function BarcodeScannerView({ active, onDetected, onSwitchToManual }: Bar
     }
     if (!answer) return;
     if (answer.granted) setPermission(answer);
-    else if (!answer.canAskAgain) void openAppSettings().catch(() => undefined);
+    else if (!answer.canAskAgain) void openAppSettings().catch(logFailure('could not open the app settings'));
   }, []);
 
   if (!available) {

@@ -29,6 +29,7 @@ import { useLoggedToday } from './useLoggedToday';
 import { usePagesUpOverlay } from './usePagesUpOverlay';
 import { useShownCelebrations } from './useShownCelebrations';
 import { certificateBook, loggedNoticeBook, topCelebrationCard } from './homeRules';
+import { logFailure } from '../platform/logger';
 
 // What a logged page does not change at once: these follow in a render of their own.
 const Dictionary = memo(InlineDictionarySearch);
@@ -75,7 +76,7 @@ export function DashboardScreen(_props: DashboardScreenProps) {
       // Decided before the store moves on: only a real step forward earns the notice.
       const target = loggedNoticeBook(booksRef.current, id, page);
       updateProgress(id, page);
-      if (target) celebrateBookLogged(target.title, page).catch(() => undefined);
+      if (target) celebrateBookLogged(target.title, page).catch(logFailure('could not plan the logged-pages notice'));
     },
     [booksRef, updateProgress],
   );

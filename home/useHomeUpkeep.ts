@@ -4,6 +4,7 @@ import { scheduleStreakGuard } from '../services/reminders';
 import type { StreakTrigger } from '../store/types';
 import { getVoices } from '../platform/speech';
 import { streakHapticFor } from './homeRules';
+import { logFailure } from '../platform/logger';
 
 /**
  * What the home tab keeps up while it is mounted: the evening streak guard planned at first
@@ -12,10 +13,13 @@ import { streakHapticFor } from './homeRules';
  */
 export function useHomeUpkeep(streak: number, loggedToday: boolean, streakTrigger: StreakTrigger | null): void {
   useEffect(() => {
-    scheduleStreakGuard({ currentStreak: streak, hasLoggedToday: loggedToday }).catch(() => undefined);
+    scheduleStreakGuard({ currentStreak: streak, hasLoggedToday: loggedToday }).catch(
+      logFailure('could not plan the streak guard'),
+    );
   }, [streak, loggedToday]);
 
   useEffect(() => {
+    // Only a warm-up: a device without speech fails here, and reading aloud meets that itself.
     try {
       getVoices().catch(() => undefined);
     } catch {

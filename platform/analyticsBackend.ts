@@ -2,6 +2,7 @@
 // Firebase (where the platform supports it); otherwise events are kept in a short in-memory
 // list so that a local build and its tests can see what was sent.
 import { getFirebaseApp, isHostedAnalyticsEnabled } from '../config/firebase';
+import { logWarning } from './logger';
 
 export type AnalyticsParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -43,7 +44,10 @@ function firebaseBackend(): AnalyticsBackendPort {
       const app = await getFirebaseApp();
       if (!app || !(await mod.isSupported())) return null;
       return mod.getAnalytics(app);
-    })().catch(() => null);
+    })().catch((error: unknown) => {
+      logWarning('could not start analytics:', error);
+      return null;
+    });
     return handle;
   };
   return {

@@ -3,6 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { CameraPermission, CameraPort, CameraScannerProps } from './camera.types';
+import { logFailure } from './logger';
 
 interface Detector {
   detect(source: HTMLVideoElement): Promise<Array<{ rawValue: string; format: string }>>;
@@ -78,10 +79,11 @@ function CameraScanner({ onScanned, torch, style }: CameraScannerProps) {
         }
         stream = s;
         video.srcObject = s;
+        // Refused only when the view goes before the first frame: nothing is left to show.
         void video.play().catch(() => undefined);
         void loop();
       })
-      .catch(() => undefined);
+      .catch(logFailure('could not open the camera'));
     return () => {
       stopped = true;
       stream?.getTracks().forEach((t) => t.stop());
@@ -94,6 +96,7 @@ function CameraScanner({ onScanned, torch, style }: CameraScannerProps) {
     const el = host.current as unknown as HTMLElement | null;
     const video = el?.querySelector('video');
     const track = (video?.srcObject as MediaStream | null)?.getVideoTracks()[0];
+    // A camera without a torch refuses the constraint: the switch then does nothing, as on such a device.
     track?.applyConstraints({ advanced: [{ torch } as MediaTrackConstraintSet] }).catch(() => undefined);
   }, [torch]);
 

@@ -1,5 +1,6 @@
 // The reminder page's tables and its save-and-schedule chain, apart from the view.
 import type { ReminderBlock, ReminderSettings, ReminderTone } from '../services/reminders';
+import { logFailure } from '../platform/logger';
 
 export interface ToneOption {
   tone: ReminderTone;
@@ -113,7 +114,7 @@ export function applyAndSchedule(
     }
   };
   // The service never fails outward; a broken double must not stall the changes behind it.
-  const step = chain.tail.then(run).catch(() => undefined);
+  const step = chain.tail.then(run).catch(logFailure('could not apply the reminder settings'));
   chain.tail = step;
   return step;
 }

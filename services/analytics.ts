@@ -1,6 +1,7 @@
 import * as backend from '../platform/analyticsBackend';
 import type { AnalyticsParams } from '../platform/analyticsBackend';
 import { cutTitle, cutWord } from '../store/textCut';
+import { logFailure } from '../platform/logger';
 
 export type { AnalyticsParams };
 
@@ -54,7 +55,7 @@ void (async () => {
 function send(call: () => Promise<void>): void {
   if (!ready) return;
   try {
-    call().then(undefined, () => undefined);
+    call().then(undefined, logFailure('could not send to analytics'));
   } catch {
     // swallowed
   }

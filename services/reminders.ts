@@ -3,6 +3,7 @@ import * as keyValue from '../platform/keyValue';
 import { now, random } from '../platform/clock';
 import { localDayKey } from '../store/dayKey';
 import { countNoun } from '../store/countText';
+import { logWarning } from '../platform/logger';
 
 export type ReminderTone = 'gentle' | 'cheeky' | 'competitive';
 
@@ -162,7 +163,10 @@ async function facility(): Promise<typeof notifications | null> {
 // notification after a newer one has cancelled it.
 let queue: Promise<unknown> = Promise.resolve();
 function serialised<T>(task: () => Promise<T>, onFailure: T): Promise<T> {
-  const run = queue.then(task).catch(() => onFailure);
+  const run = queue.then(task).catch((error: unknown) => {
+    logWarning('could not plan a reminder:', error);
+    return onFailure;
+  });
   queue = run;
   return run;
 }

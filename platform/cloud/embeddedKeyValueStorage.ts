@@ -30,6 +30,7 @@ export function createKeyValueEmbeddedStorage(): EmbeddedStorage {
         else await keyValue.setItem(key, next);
         changed(key);
       });
+      // The caller meets a failure through `run`; the next update only waits for this one to end.
       updates = run.catch(() => undefined);
       return run;
     },

@@ -60,7 +60,8 @@ describe('analytics gating', () => {
     expect(spy).not.toHaveBeenCalled();
   });
 
-  it('swallows backend errors, thrown or rejected, without waiting for the backend', async () => {
+  it('swallows backend errors, thrown or rejected, without waiting for the backend, and logs a rejection', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     const port: AnalyticsBackendPort = {
@@ -81,6 +82,12 @@ describe('analytics gating', () => {
     process.off('unhandledRejection', unhandled);
 
     expect(unhandled).not.toHaveBeenCalled();
+    // The service's own logger instance (the modules are loaded apart) writes to the console.
+    expect(warn).toHaveBeenCalledWith(
+      '[Pagewren] could not send to analytics:',
+      expect.objectContaining({ message: 'offline' }),
+    );
+    warn.mockRestore();
   });
 
   it('has the 19 event names, each its own key', () => {
