@@ -13,6 +13,7 @@ import {
   type CopyLogBackend,
 } from './copyLog';
 import { copyMovedError, type CopyStorePort } from './copyStore.types';
+import { openIndexedDb, transact } from './indexedDb';
 
 const DB_NAME = 'pagewren-device-copy';
 const PARTS = 'parts';
@@ -27,20 +28,6 @@ interface Head {
   pieces: number;
   snapshotChars: number;
   changesChars: number;
-}
-
-function openDb(factory: IDBFactory): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = factory.open(DB_NAME, 1);
-    req.onupgradeneeded = () => {
-      const db = req.result;
-      if (!db.objectStoreNames.contains(PARTS)) db.createObjectStore(PARTS);
-      if (!db.objectStoreNames.contains(HEADS)) db.createObjectStore(HEADS);
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
-    req.onblocked = () => reject(new Error('IndexedDB open blocked'));
-  });
 }
 
 // [account, kind, n] sorts after [account, kind] and before [account, kind, []]; all of an
@@ -58,30 +45,19 @@ function headOf(value: unknown): Head | null {
 }
 
 /** Runs `body` in one transaction over both stores; resolves with what it answers once committed. */
-function transact<T>(
+function transactBoth<T>(
   db: IDBDatabase,
   mode: IDBTransactionMode,
   body: (parts: IDBObjectStore, heads: IDBObjectStore, fail: (error: unknown) => void) => () => T,
 ): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const tx = db.transaction([PARTS, HEADS], mode);
-    let failure: unknown = null;
-    const fail = (error: unknown) => {
-      failure = error;
-      tx.abort();
-    };
-    const answer = body(tx.objectStore(PARTS), tx.objectStore(HEADS), fail);
-    tx.oncomplete = () => resolve(answer());
-    tx.onabort = () => reject(failure ?? tx.error ?? new Error('IndexedDB transaction aborted'));
-    tx.onerror = () => reject(failure ?? tx.error ?? new Error('IndexedDB transaction failed'));
-  });
+  return transact(db, [PARTS, HEADS], mode, (tx, fail) => body(tx.objectStore(PARTS), tx.objectStore(HEADS), fail));
 }
 
 function indexedDbBackend(factory: IDBFactory): CopyLogBackend {
   let db: Promise<IDBDatabase> | null = null;
   const getDb = () => {
     if (!db) {
-      const opening = openDb(factory).then((handle) => {
+      const opening = openIndexedDb(factory, DB_NAME, [PARTS, HEADS]).then((handle) => {
         // A newer version of the app (another tab) upgrading the database: let it.
         handle.onversionchange = () => {
           handle.close();
@@ -103,7 +79,7 @@ function indexedDbBackend(factory: IDBFactory): CopyLogBackend {
     from: number | null,
     body: (parts: IDBObjectStore, heads: IDBObjectStore, head: Head | null) => void,
   ) =>
-    transact(await getDb(), 'readwrite', (parts, heads, fail) => {
+    transactBoth(await getDb(), 'readwrite', (parts, heads, fail) => {
       const req = heads.get(account);
       req.onsuccess = () => {
         const head = headOf(req.result);
@@ -118,7 +94,7 @@ function indexedDbBackend(factory: IDBFactory): CopyLogBackend {
 
     async scan(account, each) {
       // The head and every part in one transaction: one consistent copy.
-      const { head, pieces, lines } = await transact(await getDb(), 'readonly', (parts, heads) => {
+      const { head, pieces, lines } = await transactBoth(await getDb(), 'readonly', (parts, heads) => {
         let found: { head: Head | null; pieces: unknown[]; lines: unknown[] } = { head: null, pieces: [], lines: [] };
         const req = heads.get(account);
         req.onsuccess = () => {
@@ -162,7 +138,7 @@ function indexedDbBackend(factory: IDBFactory): CopyLogBackend {
       }),
 
     async remove(account) {
-      await transact(await getDb(), 'readwrite', (parts, heads) => {
+      await transactBoth(await getDb(), 'readwrite', (parts, heads) => {
         parts.delete(partsOf(account));
         heads.delete(account);
         return () => undefined;

@@ -1,5 +1,7 @@
 // In a browser the on-device backend keeps its data in IndexedDB, since localStorage
 // holds only a few megabytes. Without IndexedDB it falls back to the key-value store.
+import { openIndexedDb, transact } from '../indexedDb';
+import { loadOnce } from '../loadOnce';
 import { createKeyValueEmbeddedStorage } from './embeddedKeyValueStorage';
 import type { EmbeddedStorage } from './embeddedStorage.types';
 
@@ -15,32 +17,11 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDb(factory: IDBFactory): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = factory.open(DB_NAME, 1);
-    req.onupgradeneeded = () => {
-      if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB open failed'));
-    req.onblocked = () => reject(new Error('IndexedDB open blocked'));
-  });
-}
-
 type Run = <T>(mode: IDBTransactionMode, body: (store: IDBObjectStore) => IDBRequest<T>) => Promise<T>;
 
 /** The database opened at first use (and again after a failed open), and one request in a transaction of it. */
 function database(factory: IDBFactory): { getDb(): Promise<IDBDatabase>; run: Run } {
-  let db: Promise<IDBDatabase> | null = null;
-  const getDb = () => {
-    if (!db) {
-      db = openDb(factory);
-      db.catch(() => {
-        db = null; // try again on the next call
-      });
-    }
-    return db;
-  };
+  const getDb = loadOnce(() => openIndexedDb(factory, DB_NAME, [STORE])); // tried again after a failed open
   const run: Run = async (mode, body) => {
     const handle = await getDb();
     const tx = handle.transaction(STORE, mode);
@@ -83,10 +64,8 @@ function updateInOneTransaction(
   key: string,
   change: (current: string | null) => string | null,
 ): Promise<boolean> {
-  return new Promise<boolean>((resolve, reject) => {
-    const tx = handle.transaction(STORE, 'readwrite');
+  return transact(handle, [STORE], 'readwrite', (tx, fail) => {
     const store = tx.objectStore(STORE);
-    let failure: unknown = null;
     let writes = false;
     const req = store.get(key);
     req.onsuccess = () => {
@@ -98,13 +77,10 @@ function updateInOneTransaction(
         if (next === null) store.delete(key);
         else store.put(next, key);
       } catch (error) {
-        failure = error;
-        tx.abort();
+        fail(error);
       }
     };
-    tx.oncomplete = () => resolve(writes);
-    tx.onabort = () => reject(failure ?? tx.error ?? new Error('IndexedDB transaction aborted'));
-    tx.onerror = () => reject(failure ?? tx.error ?? new Error('IndexedDB transaction failed'));
+    return () => writes;
   });
 }
 
