@@ -13,7 +13,7 @@ import {
   type AccountBook,
   type StoredAccount,
 } from './embeddedAccounts';
-import { checkPath, checkValue, deepMerge, isEmail, isPlainRecord, newUid } from './embeddedValues';
+import { checkEmail, checkPath, checkValue, deepMerge, isPlainRecord, newUid } from './embeddedValues';
 import { hashPassword, verifyPassword } from './passwordHash';
 import { checkBatchSize, checkDocumentSize, wellFormedData } from './ids';
 import {
@@ -171,6 +171,13 @@ class EmbeddedBackend {
     if (fault) throw new CloudError(fault.code ?? 'unavailable', fault.message ?? `Injected ${op} failure`);
   }
 
+  /** What every call meets first: the restored sign-in, the set delay and a fault set for it. */
+  private async enter(op: EmbeddedFaultOp, paths: string[] = []): Promise<void> {
+    await this.ready();
+    await this.pause();
+    this.checkFault(op, paths);
+  }
+
   private exclusive<T>(chain: 'account' | 'commit', body: () => Promise<T>): Promise<T> {
     const prev = chain === 'account' ? this.accountChain : this.commitChain;
     const next = prev.then(body, body);
@@ -239,10 +246,8 @@ class EmbeddedBackend {
   }
 
   async createAccount(email: string, password: string): Promise<CloudUser> {
-    await this.ready();
-    await this.pause();
-    this.checkFault('createAccount');
-    if (!isEmail(email)) throw new CloudError('auth/invalid-email', 'The email address is badly formatted.');
+    await this.enter('createAccount');
+    checkEmail(email);
     if (typeof password !== 'string' || password.length < 6) {
       throw new CloudError('auth/weak-password', 'Password should be at least 6 characters.');
     }
@@ -274,9 +279,7 @@ class EmbeddedBackend {
   }
 
   async setDisplayName(uid: string, displayName: string): Promise<CloudUser> {
-    await this.ready();
-    await this.pause();
-    this.checkFault('setDisplayName');
+    await this.enter('setDisplayName');
     return this.exclusive('account', async () => {
       const noUser = () => new CloudError('auth/no-current-user', 'No user is signed in.');
       if ((await this.sessionUid()) !== uid) throw noUser();
@@ -293,10 +296,8 @@ class EmbeddedBackend {
   }
 
   async signIn(email: string, password: string): Promise<CloudUser> {
-    await this.ready();
-    await this.pause();
-    this.checkFault('signIn');
-    if (!isEmail(email)) throw new CloudError('auth/invalid-email', 'The email address is badly formatted.');
+    await this.enter('signIn');
+    checkEmail(email);
     const emailKey = email.toLowerCase();
     // The attempt is counted before the password is checked, where every tab counts, so that
     // neither guesses sent at once nor another tab get past the limit; a success clears it.
@@ -349,9 +350,7 @@ class EmbeddedBackend {
   }
 
   async signOut(): Promise<void> {
-    await this.ready();
-    await this.pause();
-    this.checkFault('signOut');
+    await this.enter('signOut');
     const had = await this.exclusive('account', async () => {
       const was = this.currentUser !== null;
       await this.setSession(null);
@@ -374,9 +373,7 @@ class EmbeddedBackend {
   }
 
   async getDocument(path: DocPath): Promise<DocSnapshot> {
-    await this.ready();
-    await this.pause();
-    this.checkFault('read', [path.join('/')]);
+    await this.enter('read', [path.join('/')]);
     checkPath(path, 'document');
     await this.checkAccess([path]);
     const id = path[path.length - 1];
@@ -385,9 +382,7 @@ class EmbeddedBackend {
   }
 
   async listCollection(path: DocPath): Promise<ListedDoc[]> {
-    await this.ready();
-    await this.pause();
-    this.checkFault('list', [path.join('/')]);
+    await this.enter('list', [path.join('/')]);
     checkPath(path, 'collection');
     await this.checkAccess([path]);
     return this.docs.list(path.join('/'));

@@ -69,6 +69,9 @@ export function newUid(): string {
   return out;
 }
 
-export function isEmail(text: string): boolean {
-  return /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(text);
+/** Throws as the hosted service does for a text that is not an email address. */
+export function checkEmail(text: string): void {
+  if (!/^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(text)) {
+    throw new CloudError('auth/invalid-email', 'The email address is badly formatted.');
+  }
 }
