@@ -8,6 +8,7 @@ import {
   saveReadingData,
   type ReadingData,
 } from '../services/cloudData';
+import { toDayKey } from '../store/dayKey';
 
 const T0 = Date.parse('2026-01-01T00:00:00.000Z');
 const iso = (i: number) => new Date(T0 + i * 60_000).toISOString();
@@ -34,7 +35,7 @@ export function dataset(
     logs: Array.from({ length: counts.logs }, (_, i) => ({
       id: `log-${T0 + i}`,
       bookId: books[i % books.length].bookId,
-      dateString: iso(i).slice(0, 10),
+      dateString: toDayKey(T0 + i * 60_000),
       pagesReadDelta: 1 + (i % 30),
     })),
     vocabNotebook: Array.from({ length: counts.vocab }, (_, i) => ({
@@ -107,7 +108,12 @@ export async function cloudFigures(backend: BenchBackend): Promise<string[]> {
     books: [{ ...first, pagesRead: first.pagesRead + 10, totalSessions: first.totalSessions + 1 }, ...rest],
     logs: [
       ...before.logs,
-      { id: `log-${T0 + 99_999}`, bookId: first.bookId, dateString: iso(99_999).slice(0, 10), pagesReadDelta: 10 },
+      {
+        id: `log-${T0 + 99_999}`,
+        bookId: first.bookId,
+        dateString: toDayKey(T0 + 99_999 * 60_000),
+        pagesReadDelta: 10,
+      },
     ],
     readingMarkers: { ...before.readingMarkers, [first.bookId]: [first.pagesRead + 10] },
   };

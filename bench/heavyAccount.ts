@@ -1,12 +1,14 @@
 // A heavy reader: 200 books, 10,000 log entries over three years (or as many as asked for),
 // 2,000 saved words and 1,000 notes, ending the day before `at` with a live streak.
+import { shiftDayKey, toDayKey } from '../store/dayKey';
 import { createEmptyUserProfile } from '../store/profiles';
 import type { Book, Note, ReadingLog, StoreReadingData, VocabEntry } from '../store/types';
 
 const DAY_MS = 86_400_000;
 export const HEAVY = { books: 200, logs: 10_000, days: 3 * 365, words: 2_000, notes: 1_000 } as const;
 
-const dayKey = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+// Days are the reader's: counted back on the date of `at`, as the app counts them.
+const daysBefore = (at: number, k: number) => shiftDayKey(toDayKey(at), k);
 
 export function heavyReadingData(uid: string, at: number, logCount: number = HEAVY.logs): StoreReadingData {
   const todayStart = Math.floor(at / DAY_MS) * DAY_MS;
@@ -42,7 +44,7 @@ export function heavyReadingData(uid: string, at: number, logCount: number = HEA
     logs.push({
       id: `log-${ms}-${slot}`,
       bookId: books[bookIndex].bookId,
-      dateString: dayKey(ms),
+      dateString: daysBefore(at, HEAVY.days - day),
       pagesReadDelta: 3 + ((i * 7) % 25),
     });
   }
@@ -87,7 +89,7 @@ export function heavyReadingData(uid: string, at: number, logCount: number = HEA
     createdAt: new Date(start).toISOString(),
     currentStreak: HEAVY.days - 1,
     longestStreak: HEAVY.days - 1,
-    lastReadDate: dayKey(todayStart - DAY_MS),
+    lastReadDate: daysBefore(at, 1),
     streakFreezeAvailable: 2,
     rollingPageAverage: 120,
     baselineGoal: 40,

@@ -6,6 +6,7 @@ import { performance } from 'perf_hooks';
 
 import { setKeyValuePort } from '../platform/keyValue';
 import { createMemoryKeyValuePort } from '../platform/testing';
+import { shiftDayKey, toDayKey } from '../store/dayKey';
 import { Journal } from '../store/journal';
 import { ReadingProvider, useReading, type ReadingStore } from '../store/ReadingStore';
 import { createEmptyUserProfile } from '../store/profiles';
@@ -42,7 +43,7 @@ function heavyAccount(at: number): StoreReadingData {
   const logs: ReadingLog[] = Array.from({ length: LOGS }, (_, i) => ({
     id: `log-${i}`,
     bookId: books[i % BOOKS].bookId,
-    dateString: new Date(at - (Math.floor(i / 10) + 1) * DAY_MS).toISOString().slice(0, 10),
+    dateString: shiftDayKey(toDayKey(at), Math.floor(i / 10) + 1),
     pagesReadDelta: 1 + (i % 17),
   }));
   return {

@@ -1,6 +1,7 @@
 // Cost of one page update on a large reading history: 10,000 log entries over 50 books.
 import { performance } from 'perf_hooks';
 
+import { shiftDayKey, toDayKey } from '../store/dayKey';
 import { createEmptyUserProfile } from '../store/profiles';
 import {
   addDailyPages,
@@ -38,7 +39,7 @@ function fixture(at: number): ProgressSnapshot {
     logs.push({
       id: `log-${i}`,
       bookId: books[i % BOOKS].bookId,
-      dateString: new Date(at - day * DAY_MS).toISOString().slice(0, 10),
+      dateString: shiftDayKey(toDayKey(at), day),
       pagesReadDelta: 1 + (i % 17),
     });
   }

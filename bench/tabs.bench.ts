@@ -5,6 +5,7 @@ import { performance } from 'perf_hooks';
 import { filterBooks, getBookBadges } from '../books/bookDerived';
 import { analyticsTotals, fiveWeekHeatmap, recentEntries, sevenDayChart } from '../insights/analyticsDerived';
 import { badgesByBook, libraryFilter, shelvesFor } from '../library/libraryDerived';
+import { shiftDayKey, toDayKey } from '../store/dayKey';
 import type { Book, ReadingLog, VocabEntry } from '../store/types';
 import { makeWord } from '../testing/fixtures';
 
@@ -30,7 +31,7 @@ function fixture(at: number) {
   const logs: ReadingLog[] = Array.from({ length: LOGS }, (_, i) => ({
     id: `log-${i}`,
     bookId: books[i % BOOKS].bookId,
-    dateString: new Date(at - Math.floor(i / BOOKS) * DAY_MS).toISOString().slice(0, 10),
+    dateString: shiftDayKey(toDayKey(at), Math.floor(i / BOOKS)),
     pagesReadDelta: 1 + (i % 25),
   }));
   const vocabNotebook: VocabEntry[] = Array.from({ length: WORDS }, (_, i) =>

@@ -2,6 +2,7 @@
 // account's documents hold exactly the records the device holds.
 import { getFirebaseDb } from '../config/firebase';
 import { now } from '../platform/clock';
+import { toDayKey } from '../store/dayKey';
 import { forEachInSlices, mapInSlices } from '../platform/slices';
 import {
   MAX_BATCH_BYTES,
@@ -93,10 +94,6 @@ export function noteDocId(id: string): string {
   return id;
 }
 
-function dayKeyOf(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 10);
-}
-
 export function createDefaultUserProfile(uid: string): UserProfile {
   const stamp = now();
   return {
@@ -105,7 +102,7 @@ export function createDefaultUserProfile(uid: string): UserProfile {
     email: '',
     createdAt: new Date(stamp).toISOString(),
     ...startingCounters(),
-    lastReadDate: dayKeyOf(stamp),
+    lastReadDate: toDayKey(stamp),
   };
 }
 

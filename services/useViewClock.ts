@@ -3,7 +3,6 @@ import { now } from '../platform/clock';
 import { addAppStateListener } from '../platform/appState';
 import { todayKey } from '../store/dayKey';
 
-const DAY_MS = 86_400_000;
 // Checked at least this often, so a sleeping device that skipped a timer catches up soon.
 const MAX_WAIT_MS = 60_000;
 
@@ -35,7 +34,10 @@ export function useViewClock(inView: boolean = true): ViewClock {
     let timer: ReturnType<typeof setTimeout> | null = null;
     const arm = () => {
       const t = now();
-      const toMidnight = DAY_MS - (((t % DAY_MS) + DAY_MS) % DAY_MS);
+      // The reader's day turns at local midnight.
+      const midnight = new Date(t);
+      midnight.setHours(24, 0, 0, 0);
+      const toMidnight = Math.max(0, midnight.getTime() - t);
       timer = setTimeout(
         () => {
           refresh(false);

@@ -19,9 +19,22 @@ const MONTHS = [
   'December',
 ];
 
-/** The UTC calendar day of a moment: the first ten characters of its ISO text. */
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * The reader's calendar day of a moment: its date in the device's time zone, so an evening's
+ * reading west of Greenwich and a read just after midnight east of it fall on the day the reader
+ * lived. A record's time stays in UTC; only the day it counts for is local.
+ */
 export function toDayKey(at: number | Date): DayKey {
-  return new Date(typeof at === 'number' ? at : at.getTime()).toISOString().slice(0, 10);
+  const d = new Date(typeof at === 'number' ? at : at.getTime());
+  if (Number.isNaN(d.getTime())) throw new RangeError('Invalid time value');
+  return `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+/** The key of the date a UTC midnight names; day arithmetic runs on these, never on the local clock. */
+function utcDateKey(ms: number): DayKey {
+  return new Date(ms).toISOString().slice(0, 10);
 }
 
 /** Today's DayKey. */
@@ -29,20 +42,20 @@ export function todayKey(at: number = now()): DayKey {
   return toDayKey(at);
 }
 
-/** Midnight UTC of the day a key names, or NaN when it is not a date. */
+/** Midnight UTC of the date a key names (a count of days, not the moment the reader's day began), or NaN when it is not a date. */
 export function dayKeyToUtcMs(key: string): number {
   const m = DAY_KEY_RE.exec(key);
   if (!m) return NaN;
   const ms = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   // Reject keys such as 2026-02-31 that Date would roll over.
-  return toDayKey(ms) === key ? ms : NaN;
+  return utcDateKey(ms) === key ? ms : NaN;
 }
 
 /** The key k days before (or after, for negative k) another key, on the calendar date itself. */
 export function shiftDayKey(key: DayKey, days: number): DayKey {
   const base = dayKeyToUtcMs(key);
   if (Number.isNaN(base)) return key;
-  return toDayKey(base - days * DAY_MS);
+  return utcDateKey(base - days * DAY_MS);
 }
 
 /**
@@ -69,11 +82,9 @@ export function isDayKey(key: string): boolean {
   return !Number.isNaN(dayKeyToUtcMs(key));
 }
 
-/** The local calendar date of a moment, written as a key. */
+/** The local calendar date of a moment, written as a key (the same as its DayKey). */
 export function localDayKey(at: number = now()): DayKey {
-  const d = new Date(at);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return toDayKey(at);
 }
 
 /** The local hour (0..23) of a moment. */

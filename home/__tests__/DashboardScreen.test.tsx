@@ -229,7 +229,7 @@ describe('DashboardScreen', () => {
     expect(screen.getByLabelText('Current streak 4 days')).toBeTruthy();
     expect(scheduleStreakGuard).toHaveBeenLastCalledWith({ currentStreak: 4, hasLoggedToday: true });
 
-    clockNow = Date.parse('2026-03-21T00:00:01.000Z');
+    clockNow = new Date(2026, 2, 21, 0, 0, 1).getTime(); // just after the reader's midnight
     act(() => jest.advanceTimersByTime(60_000));
     expect(screen.getByLabelText('Current streak 4 days, not logged today')).toBeTruthy();
     expect(scheduleStreakGuard).toHaveBeenLastCalledWith({ currentStreak: 4, hasLoggedToday: false });

@@ -31,15 +31,16 @@ describe('dates read as local dates', () => {
     expect(whenParts('2026-02-28', '2026-03-01').primary).toBe('Yesterday');
   });
 
-  it('follows the UTC key shortly after local midnight ahead of UTC', () => {
-    // 00:30 on the 21st in Kolkata is still the 20th in UTC; in the zones behind it is the 20th anyway.
-    const at = Date.parse('2026-03-20T19:00:00.000Z');
+  it('follows the local date shortly after local midnight, also where UTC is still the day before', () => {
+    // 00:30 on the 21st: in Kolkata or Adelaide the UTC date is still the 20th.
+    const at = new Date(2026, 2, 21, 0, 30).getTime();
     setClock({ now: () => at });
     try {
-      expect(todayKey()).toBe('2026-03-20');
-      const { days } = sevenDayChart(new Map([['2026-03-20', 4]]), 10);
-      expect(days[6]).toMatchObject({ key: '2026-03-20', label: 'Fri', isToday: true, height: 32 });
-      expect(whenParts('2026-03-20').primary).toBe('Today');
+      expect(todayKey()).toBe('2026-03-21');
+      const { days } = sevenDayChart(new Map([['2026-03-21', 4]]), 10);
+      expect(days[6]).toMatchObject({ key: '2026-03-21', label: 'Sat', isToday: true, height: 32 });
+      expect(whenParts('2026-03-21').primary).toBe('Today');
+      expect(whenParts('2026-03-20').primary).toBe('Yesterday');
     } finally {
       resetClock();
     }

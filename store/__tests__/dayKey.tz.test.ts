@@ -4,9 +4,11 @@ import { weeklyPages } from '../readingStats';
 const HOUR = 3_600_000;
 
 describe('day keys', () => {
-  it('take the UTC date of a moment, whatever the zone', () => {
-    expect(toDayKey(Date.UTC(2026, 2, 8, 23, 59, 59, 999))).toBe('2026-03-08');
-    expect(toDayKey(Date.UTC(2026, 2, 9, 0, 0))).toBe('2026-03-09');
+  it("take the reader's local date of a moment, turning at local midnight", () => {
+    expect(toDayKey(new Date(2026, 2, 8, 23, 59, 59, 999).getTime())).toBe('2026-03-08');
+    expect(toDayKey(new Date(2026, 2, 9, 0, 0))).toBe('2026-03-09');
+    expect(toDayKey(new Date(999, 0, 1, 12))).toBe('0999-01-01');
+    expect(() => toDayKey(NaN)).toThrow(RangeError);
   });
 
   it('step back over month, year and leap days on the date itself', () => {
