@@ -14,7 +14,7 @@ import { haptics } from '../services/haptics';
 import { useAndroidBack } from '../services/useAndroidBack';
 import { useReading } from '../store/ReadingStore';
 import { KEYBOARD_BEHAVIOR, NATIVE_DRIVER } from '../platform/detection';
-import { buildNoteInput, digitsOnly, noteError, noteLengthErrors, notePagePlaceholder } from './homeRules';
+import { buildNoteInput, noteError, noteLengthErrors, notePageError, notePagePlaceholder } from './homeRules';
 import { sheetFrame } from '../ui/BottomSheet';
 import { OverlayModal } from '../ui/OverlayModal';
 import { Button } from '../ui/Button';
@@ -172,13 +172,14 @@ export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
               <TextField
                 value={pageText}
                 onChangeText={(t) => {
-                  setPageText(digitsOnly(t));
+                  setPageText(t);
                   setError(null);
                 }}
                 keyboardType="number-pad"
                 placeholder={notePagePlaceholder(currentBook)}
                 placeholderTextColor={COLORS.mutedText}
                 style={styles.field}
+                invalid={error !== null && !!currentBook && error === notePageError(currentBook, pageText)}
                 testID="note-page"
               />
               {error ? <FieldError text={error} /> : null}

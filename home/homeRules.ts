@@ -82,8 +82,18 @@ export function paperShadowOpacity(pagesAdded: number): number {
 
 // ---------- note sheet ----------
 
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+/**
+ * What is wrong with the note's page as typed, or null when it is a page of the book or left
+ * blank. Read as the progress sheet reads its page: never trimmed down to its digits.
+ */
+export function notePageError(book: Pick<Book, 'totalPages'>, pageText: string): string | null {
+  if (pageText.trim() === '') return null;
+  const reading = readPageNumber(pageText);
+  if (reading.kind === 'fraction') return 'Enter a whole page number.';
+  if (reading.kind === 'tooLarge') return `Page can't exceed ${book.totalPages}.`;
+  if (reading.kind !== 'number' || reading.value < 1) return 'Enter a valid page number.';
+  if (reading.value > book.totalPages) return `Page can't exceed ${book.totalPages}.`;
+  return null;
 }
 
 export function notePagePlaceholder(book: Pick<Book, 'pagesRead'> | null | undefined): string {
@@ -103,12 +113,7 @@ export function noteError(book: Pick<Book, 'totalPages'> | null | undefined, dra
   if (draft.text.trim() === '') return 'Write your note before saving.';
   const tooLong = noteLengthErrors(draft);
   if (tooLong.text || tooLong.sectionText) return 'Shorten the note before saving.';
-  if (draft.pageText !== '') {
-    const page = parseInt(draft.pageText, 10);
-    if (!(page >= 1)) return 'Enter a valid page number.';
-    if (page > book.totalPages) return `Page can't exceed ${book.totalPages}.`;
-  }
-  return null;
+  return notePageError(book, draft.pageText);
 }
 
 /** The note's texts that are too long, each with its message. */
@@ -125,7 +130,8 @@ export function noteLengthErrors(draft: Pick<NoteDraft, 'text' | 'sectionText'>)
 export function buildNoteInput(book: Pick<Book, 'bookId'>, draft: NoteDraft): NoteInput {
   const input: NoteInput = { bookId: book.bookId, text: draft.text, sourceKind: 'typed' };
   if (draft.sectionText !== '') input.sectionText = draft.sectionText;
-  if (draft.pageText !== '') input.page = parseInt(draft.pageText, 10);
+  const page = draft.pageText.trim() === '' ? null : parseEnteredPage(draft.pageText);
+  if (page !== null) input.page = page;
   return input;
 }
 

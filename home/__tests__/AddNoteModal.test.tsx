@@ -50,8 +50,6 @@ describe('AddNoteModal', () => {
     fireEvent.changeText(screen.getByTestId('note-text'), 'Good bit');
     expect(screen.queryByText('Write your note before saving.')).toBeNull();
 
-    fireEvent.changeText(screen.getByTestId('note-page'), '12a');
-    expect(screen.getByTestId('note-page').props.value).toBe('12');
     fireEvent.changeText(screen.getByTestId('note-page'), '0');
     fireEvent.press(screen.getByText('Save Note'));
     expect(screen.getByText('Enter a valid page number.')).toBeTruthy();
@@ -60,6 +58,27 @@ describe('AddNoteModal', () => {
     expect(screen.getByText("Page can't exceed 250.")).toBeTruthy();
     expect(screen.getByTestId('note-text').props.value).toBe('Good bit');
     expect(store.addNote).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['1e3', 'Enter a valid page number.'],
+    ['-5', 'Enter a valid page number.'],
+    ['12.5', 'Enter a whole page number.'],
+    ['1,50', 'Enter a valid page number.'],
+  ])('keeps the page %p as typed, says why under the field and saves nothing', (typed, message) => {
+    const store = makeStore({ currentBook: book });
+    setup(store);
+    fireEvent.changeText(screen.getByTestId('note-text'), 'Good bit');
+    fireEvent.changeText(screen.getByTestId('note-page'), typed);
+    expect(screen.getByTestId('note-page').props.value).toBe(typed);
+    fireEvent.press(screen.getByText('Save Note'));
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByTestId('note-page').props.value).toBe(typed);
+    expect(store.addNote).not.toHaveBeenCalled();
+    expect(haptic.calls).toEqual(['notify:warning']);
+    // Typing again clears the message.
+    fireEvent.changeText(screen.getByTestId('note-page'), '13');
+    expect(screen.queryByText(message)).toBeNull();
   });
 
   it('says under each field when the note or its passage is too long, and saves nothing', () => {

@@ -7,7 +7,6 @@ import {
   companionLine,
   COMPANION_LINES,
   countedValue,
-  digitsOnly,
   loggedNoticeBook,
   moreAchievementsLine,
   nextPagesUp,
@@ -114,9 +113,23 @@ describe('note sheet checks', () => {
     expect(noteError(bk, d)).toBe(expected);
   });
 
-  it('keeps only digits in the page field', () => {
-    expect(digitsOnly('12a')).toBe('12');
-    expect(digitsOnly('-3.5 ')).toBe('35');
+  // The page is read as typed, as the progress sheet reads its page; nothing is cut to its digits.
+  it.each<[string, string | null, number | undefined]>([
+    ['1e3', 'Enter a valid page number.', undefined],
+    ['-5', 'Enter a valid page number.', undefined],
+    ['12.5', 'Enter a whole page number.', undefined],
+    ['1,50', 'Enter a valid page number.', undefined],
+    ['12a', 'Enter a valid page number.', undefined],
+    ['0', 'Enter a valid page number.', undefined],
+    ['1,000', "Page can't exceed 250.", undefined],
+    ['9'.repeat(400), "Page can't exceed 250.", undefined],
+    ['+12', null, 12],
+    [' 12 ', null, 12],
+    ['007', null, 7],
+    ['   ', null, undefined],
+  ])('page field %p', (pageText, message, page) => {
+    expect(noteError(b, draft('x', pageText))).toBe(message);
+    if (message === null) expect(buildNoteInput(b, draft('x', pageText)).page).toBe(page);
   });
 
   it('hands over only the fields that were filled', () => {
