@@ -1,6 +1,10 @@
-// How long the texts a reader types may be. Each is far inside what the cloud takes for one
-// record, so a record made of them always saves; forms say so at input, and texts that arrive
-// from elsewhere (a web service's answer) are cut to the same lengths.
+// How long the texts a reader types may be, counted in characters as the reader sees them
+// (grapheme clusters: a family emoji or a letter with its accent is one). The cloud counts a
+// field's UTF-16 units instead, so each text also keeps to its field's room there, and a record
+// made of them always saves. Forms say so at input; texts that arrive from elsewhere (a web
+// service's answer) are cut to the same lengths.
+import { LONG_TEXT, SHORT_TEXT } from '../services/cloudContract';
+import { forEachCluster, forEachClusterQuickly } from './graphemes';
 
 export const TEXT_LIMITS = {
   title: 300,
@@ -14,6 +18,17 @@ export const TEXT_LIMITS = {
 
 export type LimitedText = keyof typeof TEXT_LIMITS;
 
+/** The UTF-16 units the cloud keeps for the field each text is stored in. */
+export const TEXT_ROOM: Readonly<Record<LimitedText, number>> = {
+  title: SHORT_TEXT,
+  author: SHORT_TEXT,
+  name: SHORT_TEXT,
+  note: LONG_TEXT,
+  passage: LONG_TEXT,
+  word: SHORT_TEXT,
+  definition: LONG_TEXT,
+};
+
 const WHAT: Record<LimitedText, string> = {
   title: 'A title',
   author: "An author's name",
@@ -24,25 +39,47 @@ const WHAT: Record<LimitedText, string> = {
   definition: 'A definition',
 };
 
-/** Characters as the reader counts them: a letter outside the basic plane is one. */
+/** Characters as the reader counts them: a family emoji, a flag or a letter with its accent is one. */
 export function textLength(text: string): number {
   let n = 0;
-  for (const _ of text) n += 1;
+  forEachCluster(text, () => {
+    n += 1;
+  });
   return n;
 }
 
 /** The message for a text over its limit, or null when it fits. */
 export function tooLongError(kind: LimitedText, text: string): string | null {
   const limit = TEXT_LIMITS[kind];
+  const room = TEXT_ROOM[kind];
   // Cheap first: a text of at most `limit` units has at most `limit` characters.
   if (text.length <= limit) return null;
-  const length = textLength(text);
-  return length > limit ? `${WHAT[kind]} can have at most ${limit} characters (this one has ${length}).` : null;
+  let length = 0;
+  // Segmenting takes long on a text pasted far past the cloud's room; such a text is refused
+  // anyway, and the quick walk counts it (the same for accents and emoji).
+  const walk = text.length > 4 * room ? forEachClusterQuickly : forEachCluster;
+  walk(text, () => {
+    length += 1;
+  });
+  if (length > limit) return `${WHAT[kind]} can have at most ${limit} characters (this one has ${length}).`;
+  if (text.length > room) {
+    return `${WHAT[kind]} is too long to save: its emoji and accents take more room than plain letters.`;
+  }
+  return null;
 }
 
-/** The text cut to its limit, never inside a character. */
+/** The text cut to its limit and to its room in the cloud, never inside a character. */
 export function fitText(kind: LimitedText, text: string): string {
   const limit = TEXT_LIMITS[kind];
+  const room = TEXT_ROOM[kind];
   if (text.length <= limit) return text;
-  return Array.from(text).slice(0, limit).join('');
+  let n = 0;
+  let cut = text.length;
+  forEachCluster(text, (start, end) => {
+    n += 1;
+    if (n <= limit && end <= room) return true;
+    cut = start;
+    return false;
+  });
+  return text.slice(0, cut);
 }
