@@ -2,6 +2,7 @@
 // checks its documents against them before it sends anything, so that a record the service
 // would refuse never holds back the others in its batch.
 import type { DocData } from '../platform/cloud';
+import { MAX_PAGES } from '../books/pageNumber';
 
 /** The longest text of a short field (names, titles, ids, times, addresses), in characters. */
 export const SHORT_TEXT = 1000;
@@ -9,6 +10,99 @@ export const SHORT_TEXT = 1000;
 export const LONG_TEXT = 20000;
 
 export type DocKind = 'profile' | 'books' | 'logs' | 'vocab' | 'notes' | 'app';
+
+/** Every field a document of each kind may hold: the rules refuse any other, the load drops it. */
+export const DOC_FIELDS: Readonly<Record<DocKind, readonly string[]>> = {
+  profile: [
+    'uid',
+    'displayName',
+    'email',
+    'createdAt',
+    'currentStreak',
+    'longestStreak',
+    'lastReadDate',
+    'streakFreezeAvailable',
+    'streakFreezeUsedToday',
+    'rollingPageAverage',
+    'baselineGoal',
+    'currentGoal',
+    'totalXP',
+    'level',
+    'achievements',
+    'totalPagesRead',
+    'totalBooksFinished',
+    'vocabSharedCount',
+    'consecutiveGoalDays',
+    'goalSetAt',
+    'lastGoalHitDate',
+    // Written by the account services.
+    'authProvider',
+    'lastLoginAt',
+    'onboardingCompleted',
+    'dateOfBirth',
+    'age',
+    'gender',
+    'photoURL',
+    'revision',
+  ],
+  books: [
+    'bookId',
+    'title',
+    'author',
+    'totalPages',
+    'pagesRead',
+    'status',
+    'startedAt',
+    'completedAt',
+    'coverUrl',
+    'bookAchievements',
+    'totalSessions',
+    'isBookmarked',
+  ],
+  logs: ['id', 'bookId', 'dateString', 'pagesReadDelta'],
+  vocab: [
+    'word',
+    'phonetic',
+    'definition',
+    'partOfSpeech',
+    'audioUrl',
+    'bookId',
+    'bookTitle',
+    'pageLearned',
+    'dateLearned',
+    'status',
+    'quizAttempts',
+    'quizPasses',
+  ],
+  notes: ['id', 'bookId', 'text', 'sectionText', 'page', 'sourceKind', 'createdAt', 'updatedAt'],
+  app: ['currentBookId', 'currentBookSetAt', 'readingMarkers', 'revision'],
+};
+
+/** The fields that hold a time (ISO text); a service's timestamp in one is read as its instant. */
+export const TIME_FIELDS: Readonly<Record<DocKind, readonly string[]>> = {
+  profile: ['createdAt', 'lastLoginAt', 'goalSetAt'],
+  books: ['startedAt', 'completedAt'],
+  logs: [],
+  vocab: ['dateLearned'],
+  notes: ['createdAt', 'updatedAt'],
+  app: ['currentBookSetAt'],
+};
+
+/** The highest whole number a count may hold (the largest the app's numbers keep exactly). */
+export const MAX_COUNT = Number.MAX_SAFE_INTEGER;
+/** The highest page number, page count or pages of one log. */
+export const MAX_PAGE = MAX_PAGES;
+/** The highest rolling page average; far above any reader's, and finite. */
+export const MAX_AVERAGE = 1_000_000_000;
+/** Fields that hold a page number or a number of pages, per kind. */
+export const PAGE_FIELDS: Readonly<Record<DocKind, readonly string[]>> = {
+  profile: [],
+  books: ['totalPages', 'pagesRead'],
+  logs: ['pagesReadDelta'],
+  vocab: ['pageLearned'],
+  notes: ['page'],
+  app: [],
+};
 
 interface DocLimits {
   maxFields: number;

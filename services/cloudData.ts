@@ -34,7 +34,19 @@ import type {
 import { canonicalText as canonical } from '../store/canonicalText';
 import { startingCounters } from '../store/profiles';
 import { sizeProblem, type DocKind } from './cloudContract';
-import { checkedBook, checkedLog, checkedMarkers, checkedNote, checkedVocabEntry } from '../store/records';
+import {
+  distinctIds,
+  mendedBook,
+  mendedLog,
+  mendedMarkers,
+  mendedNote,
+  mendedProfile,
+  mendedVocabEntry,
+  mergedWords,
+  profileWrite,
+  safeDeletions,
+  timeText,
+} from './loadMend';
 
 /** The user's whole data set as it passes between the store and the cloud. */
 export type ReadingData = StoreReadingData;
@@ -138,6 +150,8 @@ async function byCreation<T>(records: T[], timeOf: (r: T) => number | null, newe
   return mapInSlices(timed, (entry) => entry.record);
 }
 
+const idsOf = (docs: readonly ListedDoc[]) => docs.map((d) => d.id);
+
 /** Each document's fields, checked one by one (see store/records). */
 function recordsOf<T>(docs: ListedDoc[], check: (fields: unknown, docId: string) => T): Promise<T[]> {
   return mapInSlices(docs, (d) => check(d.data, d.id));
@@ -202,35 +216,42 @@ async function readingDataOfDocs(
 ): Promise<ReadingData | null> {
   if (!account.exists && books.length + logs.length + vocab.length + notes.length === 0) return null;
 
-  // The revision belongs to this layer: the store never sees it.
-  const user =
-    account.exists && account.data
-      ? ({ ...withoutRevision(account.data), uid } as unknown as UserProfile)
-      : createDefaultUserProfile(uid);
+  // Each record mended as it is read (services/loadMend), so that whatever the documents hold
+  // can be saved again and no record is lost.
   const loadedBooks = await byCreation(
-    await recordsOf(books, checkedBook),
+    distinctIds(await recordsOf(books, mendedBook), idsOf(books), 'bookId'),
     (b) => createdMs(b.startedAt, b.bookId),
     true,
   );
+  const loadedLogs = await byCreation(
+    distinctIds(await recordsOf(logs, mendedLog), idsOf(logs), 'id'),
+    (l) => createdMs(undefined, l.id) ?? createdMs(l.dateString, null),
+    false,
+  );
+  // The revision belongs to this layer: the store never sees it.
+  const user =
+    account.exists && account.data
+      ? mendedProfile(account.data, uid, { books: loadedBooks, logs: loadedLogs })
+      : createDefaultUserProfile(uid);
   const appData: DocData = (app.exists && app.data) || {};
   const markers = appData.readingMarkers;
   const currentBookId = appData.currentBookId;
-  const currentBookSetAt = appData.currentBookSetAt;
+  const currentBookSetAt = timeText(appData.currentBookSetAt);
   return {
     user,
     books: loadedBooks,
-    logs: await byCreation(
-      await recordsOf(logs, checkedLog),
-      (l) => createdMs(undefined, l.id) ?? createdMs(l.dateString, null),
-      false,
-    ),
+    logs: loadedLogs,
     vocabNotebook: await byCreation(
-      await recordsOf(vocab, checkedVocabEntry),
+      mergedWords(await recordsOf(vocab, mendedVocabEntry), vocabDocId),
       (v) => createdMs(v.dateLearned, null),
       false,
     ),
-    notes: await byCreation(await recordsOf(notes, checkedNote), (n) => createdMs(n.createdAt, n.id), true),
-    readingMarkers: checkedMarkers(markers),
+    notes: await byCreation(
+      distinctIds(await recordsOf(notes, mendedNote), idsOf(notes), 'id'),
+      (n) => createdMs(n.createdAt, n.id),
+      true,
+    ),
+    readingMarkers: mendedMarkers(markers),
     currentBookId: typeof currentBookId === 'string' ? currentBookId : (loadedBooks[0]?.bookId ?? ''),
     ...(typeof currentBookSetAt === 'string' ? { currentBookSetAt } : null),
   };
@@ -249,9 +270,9 @@ export async function readRevisions(uid: string): Promise<{ profile: number; app
 
 // --- save ---------------------------------------------------------------------------------
 
-async function listIds(db: DocumentPort, path: string[]): Promise<string[]> {
+async function listDocs(db: DocumentPort, path: string[]): Promise<ListedDoc[]> {
   try {
-    return (await db.listCollection(path)).map((d) => d.id);
+    return await db.listCollection(path);
   } catch {
     return []; // a failed listing only means nothing is deleted in that collection
   }
@@ -310,6 +331,14 @@ const ID_OF: Record<CollectionName, (record: never) => string> = {
   notes: (n: Note) => noteDocId(n.id),
 };
 
+/** The key of the record a stored document holds, as a load would read it. */
+const STORED_KEY_OF: Record<CollectionName, (fields: DocData, docId: string) => string> = {
+  books: (f, docId) => (typeof f.bookId === 'string' && f.bookId !== '' ? f.bookId : docId),
+  logs: (f, docId) => (typeof f.id === 'string' && f.id !== '' ? f.id : docId),
+  vocab: (f, docId) => (typeof f.word === 'string' && f.word !== '' ? vocabDocId(f.word) : docId),
+  notes: (f, docId) => (typeof f.id === 'string' && f.id !== '' ? f.id : docId),
+};
+
 const docOfRecord = new WeakMap<object, RecordDoc>();
 function docOf(name: CollectionName, record: object): RecordDoc {
   let doc = docOfRecord.get(record);
@@ -341,12 +370,6 @@ async function recordOfListing(
   if (app.exists && app.data) docs.set(APP_KEY, app.data);
   const revisions = { profile: revisionOf(account.data?.revision), app: revisionOf(app.data?.revision) };
   return { uid, docs, revisions };
-}
-
-function withoutRevision(fields: DocData): DocData {
-  if (!('revision' in fields)) return fields;
-  const { revision: _revision, ...rest } = fields;
-  return rest;
 }
 
 /**
@@ -381,7 +404,13 @@ export async function saveReadingData(
     readingMarkers: data.readingMarkers,
   }) as DocData;
 
-  const deletions: Record<CollectionName, string[]> = { books: [], logs: [], vocab: [], notes: [] };
+  // Each with what the document holds, so that none whose record is left out goes.
+  const deletions: Record<CollectionName, { id: string; fields: unknown }[]> = {
+    books: [],
+    logs: [],
+    vocab: [],
+    notes: [],
+  };
   if (known) {
     // Most saves delete nothing: look for deletions only where the counts say there are some.
     const knownCount: Record<string, number> = {};
@@ -399,14 +428,15 @@ export async function saveReadingData(
       const wanted = name === 'vocab' || matched !== held ? new Set(docs[name].map((d) => d.key)) : null;
       if (!wanted || (matched === held && wanted.size === docs[name].length)) continue;
       for (const key of known.keys()) {
-        if (key.startsWith(`${name}/`) && !wanted.has(key)) deletions[name].push(key.slice(name.length + 1));
+        if (key.startsWith(`${name}/`) && !wanted.has(key))
+          deletions[name].push({ id: key.slice(name.length + 1), fields: fieldsOfHeld(known.get(key) as Held) });
       }
     }
   } else {
-    const listed = await Promise.all(COLLECTIONS.map((name) => listIds(db, [...base, name])));
+    const listed = await Promise.all(COLLECTIONS.map((name) => listDocs(db, [...base, name])));
     COLLECTIONS.forEach((name, index) => {
       const wanted = new Set(docs[name].map((d) => d.id));
-      for (const id of listed[index]) if (!wanted.has(id)) deletions[name].push(id);
+      for (const d of listed[index]) if (!wanted.has(d.id)) deletions[name].push({ id: d.id, fields: d.data });
     });
   }
 
@@ -421,19 +451,25 @@ export async function saveReadingData(
     return problem === null;
   };
   const recordOps: WriteOp[] = [];
+  const deleted = {} as Record<CollectionName, string[]>;
   for (const name of COLLECTIONS) {
-    for (const id of deletions[name]) recordOps.push({ type: 'delete', path: [...base, name, id] });
+    const sets: WriteOp[] = [];
+    const leftOut = new Set<string>();
     await forEachInSlices(docs[name], (doc, index) => {
       if (known && sameDoc(known.get(doc.key), doc.record)) return;
       const path = [...base, name, doc.id];
       const data = stripUndefined(records[name][index]) as DocData;
       if (!fits(name, path, data)) {
         tooLarge.push({ collection: name, id: doc.id });
+        leftOut.add(doc.id);
         return;
       }
-      recordOps.push({ type: 'set', path, data });
+      sets.push({ type: 'set', path, data });
       changed.push(doc);
     });
+    deleted[name] = safeDeletions(deletions[name], leftOut, STORED_KEY_OF[name]);
+    for (const id of deleted[name]) recordOps.push({ type: 'delete', path: [...base, name, id] });
+    recordOps.push(...sets);
   }
 
   const appPath = [...base, 'meta', 'app'];
@@ -441,7 +477,13 @@ export async function saveReadingData(
   const appStored = known?.get(APP_KEY);
   const held = known ? since?.revisions : undefined;
   // A merge that changes no field of the stored document need not be sent.
-  const profileMerged = profileStored === undefined ? profile : mergedFields(profileStored, profile);
+  // Merged, or written whole where the document holds what the app does not know (services/loadMend).
+  const storedProfile = profileStored === undefined ? null : fieldsOfHeld(profileStored);
+  const profileOp = (sent: DocData): { op: WriteOp; after: DocData } => {
+    const { type, after } = profileWrite(storedProfile, sent);
+    return { op: { type, path: base, data: type === 'set' ? after : sent }, after };
+  };
+  const profileMerged = profileStored === undefined ? profile : profileOp(profile).after;
   const profileChanged = profileStored === undefined || canonical(profileMerged) !== textOf(profileStored);
   const appChanged =
     !known || appStored === undefined || textOf(appStored) !== canonical(held ? { ...app, revision: held.app } : app);
@@ -457,14 +499,15 @@ export async function saveReadingData(
     // send still takes the revision.
     const next = Math.max(held.profile, held.app) + 1;
     const profileNext = { ...profile, revision: next };
-    const profileSent = fits('profile', base, mergedFields(profileStored ?? '{}', profileNext))
+    const profileSent = fits('profile', base, profileOp(profileNext).after)
       ? profileNext
       : (tooLarge.push({ collection: 'profile', id: '' }), { revision: next });
+    const profileWritten = profileOp(profileSent);
     const appNext = { ...app, revision: next };
     const appWhole = fits('app', appPath, appNext);
     if (!appWhole) tooLarge.push({ collection: 'app', id: '' });
     ops = [
-      { type: 'merge', path: base, data: profileSent },
+      profileWritten.op,
       appWhole
         ? { type: 'set', path: appPath, data: appNext }
         : { type: 'merge', path: appPath, data: { revision: next } },
@@ -475,7 +518,7 @@ export async function saveReadingData(
       { path: appPath, field: 'revision', equals: held.app },
     ];
     revisions = { profile: next, app: next };
-    profileAfter = canonical(mergedFields(profileStored ?? '{}', profileSent));
+    profileAfter = canonical(profileWritten.after);
     appAfter = canonical(appWhole ? appNext : mergedFields(appStored ?? '{}', { revision: next }));
   } else if (held) {
     ops = [];
@@ -486,7 +529,7 @@ export async function saveReadingData(
     ops = [];
     profileAfter = canonical(profileMerged);
     if (profileChanged) {
-      if (fits('profile', base, profileMerged)) ops.push({ type: 'merge', path: base, data: profile });
+      if (fits('profile', base, profileMerged)) ops.push(profileOp(profile).op);
       else {
         tooLarge.push({ collection: 'profile', id: '' });
         profileAfter = profileStored;
@@ -532,7 +575,7 @@ export async function saveReadingData(
   // The record of what the cloud holds now; the merged profile keeps the document's other fields.
   // What was left out is not in it, so the next save tries it again.
   const after = new Map(known ?? []);
-  for (const name of COLLECTIONS) for (const id of deletions[name]) after.delete(`${name}/${id}`);
+  for (const name of COLLECTIONS) for (const id of deleted[name]) after.delete(`${name}/${id}`);
   for (const doc of changed) after.set(doc.key, doc.record);
   setOrDelete(after, APP_KEY, appAfter);
   setOrDelete(after, PROFILE_KEY, profileAfter);
