@@ -1,6 +1,15 @@
 // Test set-up for the Firebase backend on the local emulators (tests in plain Node only).
-import { deleteApp, getApps, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, initializeFirestore, memoryLocalCache } from 'firebase/firestore';
+import { deleteApp, getApp, getApps, initializeApp } from 'firebase/app';
+import {
+  Bytes,
+  GeoPoint,
+  Timestamp,
+  connectFirestoreEmulator,
+  doc,
+  getFirestore,
+  initializeFirestore,
+  memoryLocalCache,
+} from 'firebase/firestore';
 import { resetCloudHandles } from '../../config/firebase';
 import { setSettingsForTests } from '../env';
 import { firestorePort } from './firebase';
@@ -45,4 +54,18 @@ export function ownerDocumentPortForTests(): DocumentPort {
   const db = initializeFirestore(app, { localCache: memoryLocalCache() });
   connectFirestoreEmulator(db, host, Number(port), { mockUserToken: 'owner' });
   return firestorePort(db);
+}
+
+/**
+ * Values of the types the app never writes (a reference, a timestamp, bytes, a point), made for
+ * the port of ownerDocumentPortForTests, which must have been opened first.
+ */
+export function ownerOddValuesForTests() {
+  const db = getFirestore(getApp('owner'));
+  return {
+    reference: doc(db, 'elsewhere', 'doc'),
+    timestamp: (ms: number): unknown => Timestamp.fromMillis(ms),
+    bytes: Bytes.fromUint8Array(new Uint8Array([1, 2, 3])),
+    point: new GeoPoint(1, 2),
+  };
 }

@@ -75,12 +75,22 @@ export function wellFormedData<T>(value: T): T {
   return value;
 }
 
+/** A plain record (not a list, nor an SDK's value such as a reference, which may hold a cycle). */
+function isPlainMap(value: object): boolean {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** What an SDK's own value (a reference, timestamp, bytes, point) weighs at most here: never walked into. */
+const SDK_VALUE_BYTES = 1600;
+
 // A generous guess at a value's encoded size: every value and field name carries its own tag and
 // length on the wire, so numbers and short texts weigh more than their JSON text.
 function valueBytes(value: unknown): number {
   if (typeof value === 'string') return utf8Length(value) + 8;
   if (Array.isArray(value)) return value.reduce((sum: number, item) => sum + valueBytes(item), 8);
   if (value !== null && typeof value === 'object') {
+    if (!isPlainMap(value)) return SDK_VALUE_BYTES;
     let sum = 8;
     for (const key of Object.keys(value))
       sum += utf8Length(key) + 8 + valueBytes((value as Record<string, unknown>)[key]);
@@ -121,6 +131,7 @@ function storedBytes(value: unknown): number {
   if (typeof value === 'number') return 8;
   if (Array.isArray(value)) return value.reduce((sum: number, item) => sum + storedBytes(item), 0);
   if (value !== null && typeof value === 'object') {
+    if (!isPlainMap(value)) return SDK_VALUE_BYTES;
     let sum = 0;
     for (const key of Object.keys(value)) {
       const inner = (value as Record<string, unknown>)[key];

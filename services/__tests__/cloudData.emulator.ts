@@ -6,6 +6,7 @@
 import type { DocumentPort } from '../../platform/cloud';
 import {
   ownerDocumentPortForTests,
+  ownerOddValuesForTests,
   startFirebaseEmulatorBackendForTests,
   stopFirebaseForTests,
 } from '../../platform/cloud/firebaseTesting';
@@ -15,11 +16,17 @@ const onEmulator = Boolean(process.env.FIRESTORE_EMULATOR_HOST);
 
 (onEmulator ? describe : describe.skip)('the cloud data contract on the Firestore emulator', () => {
   let owner: DocumentPort | null = null;
+  const past = () => (owner ??= ownerDocumentPortForTests());
   runCloudDataContract(
     () => {
       startFirebaseEmulatorBackendForTests();
     },
-    () => (owner ??= ownerDocumentPortForTests()),
+    past,
+    // Stored for real: the SDK hands them back as its own objects.
+    () => {
+      const port = past();
+      return { values: ownerOddValuesForTests(), seed: (ops) => port.commitBatch(ops) };
+    },
   );
   afterAll(stopFirebaseForTests);
 });

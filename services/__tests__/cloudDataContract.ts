@@ -62,6 +62,102 @@ export const readingData = (uid: string, parts: Partial<ReadingData> = {}): Read
     ...parts,
   });
 
+/** Values of types the app never writes, as a backend hands them back. */
+export interface OddValues {
+  reference: unknown;
+  timestamp(ms: number): unknown;
+  bytes: unknown;
+  point: unknown;
+}
+
+/** A backend's way to store documents holding such values, past the rules. */
+export interface OddBackend {
+  values: OddValues;
+  seed(ops: WriteOp[]): Promise<void>;
+}
+
+// The on-device backend stores JSON only: its documents are given such values as they are read.
+// The stand-ins hold a cycle, as the SDK's objects do.
+class StandInReference {
+  readonly parent: { child: StandInReference };
+  readonly path = 'elsewhere/doc';
+  constructor() {
+    this.parent = { child: this };
+  }
+}
+class StandInTimestamp {
+  constructor(readonly ms: number) {}
+  toDate(): Date {
+    return new Date(this.ms);
+  }
+}
+class StandInBytes {
+  readonly data = new Uint8Array([1, 2, 3]);
+}
+class StandInPoint {
+  readonly latitude = 1;
+  readonly longitude = 2;
+}
+
+const isPlainValue = (value: unknown): boolean =>
+  value === null ||
+  typeof value !== 'object' ||
+  Array.isArray(value) ||
+  Object.getPrototypeOf(value) === Object.prototype;
+
+/** The fields without the odd values: what the on-device backend can store of them. */
+function plainPart(value: unknown): unknown {
+  if (Array.isArray(value)) return value.filter(isPlainValue).map(plainPart);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([, inner]) => isPlainValue(inner))
+      .map(([key, inner]) => [key, plainPart(inner)]),
+  );
+}
+
+/** Documents read with the seeded fields over what is stored, until a write reaches them. */
+function overlaidBackend(db: DocumentPort): OddBackend & { restore(): void } {
+  const overlay = new Map<string, DocData>();
+  const real = {
+    get: db.getDocument.bind(db),
+    list: db.listCollection.bind(db),
+    commit: db.commitBatch.bind(db),
+  };
+  const spies: jest.SpyInstance[] = [];
+  return {
+    values: {
+      reference: new StandInReference(),
+      timestamp: (ms) => new StandInTimestamp(ms),
+      bytes: new StandInBytes(),
+      point: new StandInPoint(),
+    },
+    async seed(ops) {
+      await real.commit(ops.map((op) => (op.type === 'delete' ? op : { ...op, data: plainPart(op.data) as DocData })));
+      for (const op of ops) if (op.type !== 'delete') overlay.set(op.path.join('/'), op.data);
+      if (spies.length > 0) return;
+      spies.push(
+        jest.spyOn(db, 'getDocument').mockImplementation(async (path) => {
+          const snap = await real.get(path);
+          const held = overlay.get(path.join('/'));
+          return held ? { ...snap, exists: true, data: held } : snap;
+        }),
+        jest.spyOn(db, 'listCollection').mockImplementation(async (path) => {
+          const listed = await real.list(path);
+          return listed.map((d) => ({ id: d.id, data: overlay.get(`${path.join('/')}/${d.id}`) ?? d.data }));
+        }),
+        jest.spyOn(db, 'commitBatch').mockImplementation(async (ops, checks) => {
+          await real.commit(ops, checks);
+          for (const op of ops) overlay.delete(op.path.join('/'));
+        }),
+      );
+    },
+    restore() {
+      spies.splice(0).forEach((spy) => spy.mockRestore());
+    },
+  };
+}
+
 export interface ContractContext {
   uid: string;
   /** The backend's document port, signed in as `uid`. */
@@ -72,6 +168,8 @@ export interface ContractContext {
   seed(ops: WriteOp[]): Promise<void>;
   ids(collection: string): Promise<string[]>;
   fields(...path: string[]): Promise<DocData | null>;
+  /** Values of types the app never writes, and a way to store them. */
+  odd: OddBackend;
 }
 
 type ContractCase = [name: string, run: (c: ContractContext) => Promise<void>];
@@ -598,6 +696,197 @@ const CASES: ContractCase[] = [
       }
     },
   ],
+
+  [
+    'values of types the app never writes load as plain values of their fields, and every later save goes through',
+    async ({ uid, odd, ids, fields }) => {
+      const { reference, timestamp, bytes, point } = odd.values;
+      const base = ['users', uid];
+      const bookId = book(1).bookId;
+      await odd.seed([
+        {
+          type: 'set',
+          path: base,
+          data: {
+            ...createDefaultUserProfile(uid),
+            displayName: 'Asha',
+            createdAt: timestamp(T0 - 86_400_000),
+            achievements: ['first_page', reference, 5],
+            linked: reference,
+            photo: bytes,
+            where: point,
+            junk: 'x'.repeat(900_000),
+            nested: { deep: { deeper: [1, { a: 2 }] } },
+          },
+        },
+        {
+          type: 'set',
+          path: [...base, 'books', bookId],
+          data: { ...book(1), bookAchievements: [reference, 'half'], completedAt: reference, shelf: point },
+        },
+        { type: 'set', path: [...base, 'logs', log(1).id], data: { ...log(1), source: reference } },
+        { type: 'set', path: [...base, 'vocab', 'tome'], data: { ...word('tome'), audio: bytes } },
+        { type: 'set', path: [...base, 'notes', note(1).id], data: { ...note(1), updatedAt: timestamp(T0 + 5) } },
+        {
+          type: 'set',
+          path: [...base, 'meta', 'app'],
+          data: { currentBookId: bookId, readingMarkers: { [bookId]: [5, reference, 9] }, pointer: reference },
+        },
+      ]);
+      const { data: loaded, record } = await loadReadingState(uid);
+      expect(loaded?.user).toMatchObject({ createdAt: iso(T0 - 86_400_000), achievements: ['first_page'] });
+      for (const key of ['linked', 'photo', 'where', 'junk', 'nested']) expect(loaded?.user).not.toHaveProperty(key);
+      expect(loaded?.books).toEqual([{ ...book(1), bookAchievements: ['half'] }]);
+      expect(loaded?.logs).toEqual([log(1)]);
+      expect(loaded?.vocabNotebook).toEqual([word('tome')]);
+      expect(loaded?.notes).toEqual([{ ...note(1), updatedAt: iso(T0 + 5) }]);
+      expect(loaded?.readingMarkers).toEqual({ [bookId]: [5, 9] });
+
+      const first = await saveReadingData(uid, { ...loaded!, user: { ...loaded!.user, totalXP: 5 } }, record);
+      await saveReadingData(uid, { ...loaded!, user: { ...loaded!.user, totalXP: 6 } }, first);
+      const account = await fields(...base);
+      expect(account).toMatchObject({ displayName: 'Asha', totalXP: 6, createdAt: iso(T0 - 86_400_000) });
+      for (const key of ['linked', 'photo', 'where', 'junk', 'nested']) expect(account).not.toHaveProperty(key);
+      expect(await fields(...base, 'books', bookId)).toEqual({ ...book(1), bookAchievements: ['half'] });
+      expect(await ids('books')).toEqual([bookId]);
+      expect(await loadReadingData(uid)).toEqual({ ...loaded, user: { ...loaded!.user, totalXP: 6 } });
+    },
+  ],
+
+  [
+    'two words whose documents map to one key load as one entry, and the save loses neither',
+    async ({ uid, seed, data, ids, fields }) => {
+      const base = ['users', uid, 'vocab'];
+      await seed([
+        { type: 'set', path: [...base, 'w2'], data: { ...word('Dup', 1), definition: 'the first', quizPasses: 1 } },
+        {
+          type: 'set',
+          path: [...base, 'dup'],
+          data: { ...word('dup', 2), definition: 'the second', status: 'mastered', bookId: 'book-x', quizPasses: 2 },
+        },
+        { type: 'set', path: [...base, 'tome'], data: word('tome', 3) },
+      ]);
+      const { data: loaded, record } = await loadReadingState(uid);
+      const merged = {
+        ...word('Dup', 1),
+        definition: 'the first\n\nthe second',
+        status: 'mastered',
+        bookId: 'book-x',
+        quizPasses: 3,
+      };
+      expect(loaded?.vocabNotebook).toEqual([merged, word('tome', 3)]);
+      await saveReadingData(uid, { ...loaded!, user: data().user }, record);
+      expect(await ids('vocab')).toEqual(['dup', 'tome']);
+      expect(await fields(...base, 'dup')).toEqual(merged);
+    },
+  ],
+
+  [
+    'a book under another id with an over-long author loads cut to the limit, and the save writes it under its own id',
+    async ({ uid, seed, ids, fields }) => {
+      const stored = { ...book(1), author: 'a'.repeat(5000) };
+      await seed([{ type: 'set', path: ['users', uid, 'books', 'stray'], data: stored }]);
+      const { data: loaded, record } = await loadReadingState(uid);
+      expect(loaded?.books).toEqual([{ ...book(1), author: 'a'.repeat(SHORT_TEXT) }]);
+      await saveReadingData(uid, loaded!, record);
+      expect(await ids('books')).toEqual([book(1).bookId]);
+      expect((await fields('users', uid, 'books', book(1).bookId))?.author).toHaveLength(SHORT_TEXT);
+    },
+  ],
+
+  [
+    'a save never deletes the document of a record it leaves out as too large',
+    async ({ uid, seed, data, ids }) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        await seed([
+          { type: 'set', path: ['users', uid, 'books', 'stray'], data: { ...book(1) } },
+          { type: 'set', path: ['users', uid, 'books', 'gone'], data: { ...book(2) } },
+        ]);
+        const huge = book(1, { title: 'T'.repeat(1_100_000) });
+        const saved = await saveReadingData(uid, data({ books: [huge] }));
+        expect(saved?.tooLarge).toEqual([{ collection: 'books', id: huge.bookId }]);
+        expect(await ids('books')).toEqual(['stray']);
+        // Against the record of a load too.
+        const { data: loaded, record } = await loadReadingState(uid);
+        await saveReadingData(uid, { ...loaded!, books: [huge] }, record);
+        expect(await ids('books')).toEqual(['stray']);
+      } finally {
+        warn.mockRestore();
+      }
+    },
+  ],
+
+  [
+    'books whose documents claim one id load as two books, and both are saved',
+    async ({ uid, seed, ids }) => {
+      const base = ['users', uid, 'books'];
+      await seed([
+        { type: 'set', path: [...base, book(1).bookId], data: { ...book(1) } },
+        { type: 'set', path: [...base, 'copy'], data: { ...book(1), title: 'The copy' } },
+      ]);
+      const { data: loaded, record } = await loadReadingState(uid);
+      expect(loaded?.books.map((b) => [b.bookId, b.title]).sort()).toEqual([
+        [book(1).bookId, 'Book 1'],
+        ['copy', 'The copy'],
+      ]);
+      await saveReadingData(uid, loaded!, record);
+      expect(await ids('books')).toEqual([book(1).bookId, 'copy'].sort());
+    },
+  ],
+
+  [
+    'a book read past its last page loads at its end, with its logs',
+    async ({ uid, seed }) => {
+      const base = ['users', uid];
+      const logs = [log(1), log(2)];
+      await seed([
+        { type: 'set', path: [...base, 'books', book(0).bookId], data: { ...book(0), pagesRead: 500, totalPages: 100 } },
+        ...logs.map((l): WriteOp => ({ type: 'set', path: [...base, 'logs', l.id], data: { ...l } })),
+      ]);
+      const loaded = await loadReadingData(uid);
+      expect(loaded?.books[0]).toMatchObject({ pagesRead: 100, totalPages: 100 });
+      expect(loaded?.logs).toEqual(logs);
+    },
+  ],
+
+  [
+    'counters of the wrong type are worked out again from the records, else they take their start',
+    async ({ uid, seed }) => {
+      const base = ['users', uid];
+      await seed([
+        {
+          type: 'set',
+          path: base,
+          data: {
+            displayName: 'Asha',
+            totalPagesRead: 9.5,
+            totalBooksFinished: '7',
+            currentStreak: Number.NaN,
+            totalXP: null,
+            streakFreezeAvailable: 7,
+            level: 99,
+            rollingPageAverage: Number.POSITIVE_INFINITY,
+          },
+        },
+        { type: 'set', path: [...base, 'books', book(1).bookId], data: { ...book(1), status: 'completed' } },
+        { type: 'set', path: [...base, 'books', book(2).bookId], data: { ...book(2) } },
+        { type: 'set', path: [...base, 'logs', log(1).id], data: { ...log(1) } },
+        { type: 'set', path: [...base, 'logs', log(2).id], data: { ...log(2), pagesReadDelta: 7 } },
+      ]);
+      expect((await loadReadingData(uid))?.user).toEqual({
+        uid,
+        displayName: 'Asha',
+        totalPagesRead: 12,
+        totalBooksFinished: 1,
+        currentStreak: 0,
+        totalXP: 0,
+        streakFreezeAvailable: 2,
+        level: 1,
+        rollingPageAverage: 10,
+      });
+    },
+  ],
 ];
 
 const sentOps = (commit: jest.SpyInstance) => commit.mock.calls.flatMap(([ops]) => ops as WriteOp[]);
@@ -609,8 +898,13 @@ export function uniqueEmail(tag = 'reader'): string {
 }
 
 /** Runs every case on the backend that `start` points the settings at. */
-export function runCloudDataContract(start: () => void, pastRules?: () => DocumentPort): void {
+export function runCloudDataContract(
+  start: () => void,
+  pastRules?: () => DocumentPort,
+  oddBackend?: () => OddBackend,
+): void {
   let context: ContractContext;
+  let overlaid: ReturnType<typeof overlaidBackend> | null = null;
   beforeEach(async () => {
     start();
     setClock({ now: () => T0 });
@@ -624,9 +918,16 @@ export function runCloudDataContract(start: () => void, pastRules?: () => Docume
       seed: (ops) => (pastRules?.() ?? db).commitBatch(ops),
       ids: async (name) => (await db.listCollection(['users', uid, name])).map((d) => d.id),
       fields: async (...path) => (await db.getDocument(path)).data,
+      get odd() {
+        return oddBackend?.() ?? (overlaid ??= overlaidBackend(db));
+      },
     };
   });
-  afterEach(() => resetClock());
+  afterEach(() => {
+    overlaid?.restore();
+    overlaid = null;
+    resetClock();
+  });
 
   test.each(CASES)('%s', async (_name, run) => run(context));
 }
