@@ -353,13 +353,17 @@ const CASES: ContractCase[] = [
     'records lose their fields without a value, at any depth, before they are written',
     async ({ uid, data, fields }) => {
       const entry = { ...word('tome'), audioUrl: undefined, bookId: undefined };
-      const user = { ...data().user, email: undefined, nested: { kept: 1, dropped: undefined } } as never;
-      await saveReadingData(uid, data({ user, vocabNotebook: [entry], currentBookId: undefined as never }));
+      const user = { ...data().user, email: undefined } as never;
+      const readingMarkers = { 'book-a': [5], 'book-b': undefined } as never;
+      await saveReadingData(
+        uid,
+        data({ user, vocabNotebook: [entry], currentBookId: undefined as never, readingMarkers }),
+      );
       const stored = await fields('users', uid, 'vocab', 'tome');
       expect(stored).toEqual(stripUndefined(entry));
       expect(stored).not.toHaveProperty('audioUrl');
-      expect(await fields('users', uid)).toMatchObject({ nested: { kept: 1 } });
-      expect(await fields('users', uid, 'meta', 'app')).toEqual({ readingMarkers: {} });
+      expect(await fields('users', uid)).not.toHaveProperty('email');
+      expect(await fields('users', uid, 'meta', 'app')).toEqual({ readingMarkers: { 'book-a': [5] } });
     },
   ],
 
@@ -841,7 +845,11 @@ const CASES: ContractCase[] = [
       const base = ['users', uid];
       const logs = [log(1), log(2)];
       await seed([
-        { type: 'set', path: [...base, 'books', book(0).bookId], data: { ...book(0), pagesRead: 500, totalPages: 100 } },
+        {
+          type: 'set',
+          path: [...base, 'books', book(0).bookId],
+          data: { ...book(0), pagesRead: 500, totalPages: 100 },
+        },
         ...logs.map((l): WriteOp => ({ type: 'set', path: [...base, 'logs', l.id], data: { ...l } })),
       ]);
       const loaded = await loadReadingData(uid);

@@ -18,9 +18,10 @@ import {
   setLogLevel,
   type Firestore,
 } from 'firebase/firestore';
-import { DOC_LIMITS, LONG_TEXT, SHORT_TEXT } from '../../../services/cloudContract';
+import { DOC_FIELDS, DOC_LIMITS, LONG_TEXT, SHORT_TEXT } from '../../../services/cloudContract';
 import { signUpDocument } from '../../../services/emailAuth';
 import { createEmptyUserProfile } from '../../../store/profiles';
+import { buildBook, buildNote, buildVocabEntry } from '../../../store/records';
 import { makeBook } from '../../../testing/fixtures';
 import { EMULATOR_PROJECT_ID, ownerDocumentPortForTests } from '../firebaseTesting';
 import type { DocumentPort } from '../types';
@@ -41,13 +42,23 @@ function client(name: string, uid: string | null): Firestore {
   return db;
 }
 
+/** A field each document shape may hold, so that reaching a path is all a write is judged by. */
+function fieldFor(path: string): [string, string] {
+  const segments = path.split('/');
+  if (segments[0] === 'users' && segments.length === 2) return ['displayName', 'Reader'];
+  if (segments[2] === 'books') return ['bookId', segments[3]];
+  if (segments[2] === 'meta') return ['currentBookId', 'b1'];
+  return ['seeded', 'yes'];
+}
+
 /** Writes past the rules, as the service's owner (the emulator's "owner" token). */
 async function seed(path: string): Promise<void> {
   const url = `http://${emulator}/v1/projects/${EMULATOR_PROJECT_ID}/databases/(default)/documents/${path}`;
+  const [field, value] = fieldFor(path);
   const answer = await fetch(url, {
     method: 'PATCH',
     headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ fields: { seeded: { booleanValue: true } } }),
+    body: JSON.stringify({ fields: { [field]: { stringValue: value } } }),
   });
   if (!answer.ok) throw new Error(`seed ${path}: ${answer.status}`);
 }
@@ -76,8 +87,10 @@ async function attempt(db: Firestore, op: Op, path: string): Promise<'allowed' |
           : collection(db, path),
       );
     } else if (op === 'read') await getDoc(doc(db, path));
-    else if (op === 'write') await setDoc(doc(db, path), { touched: true }, { merge: true });
-    else await deleteDoc(doc(db, path));
+    else if (op === 'write') {
+      const [field, value] = fieldFor(path);
+      await setDoc(doc(db, path), { [field]: value }, { merge: true });
+    } else await deleteDoc(doc(db, path));
     return 'allowed';
   } catch (error) {
     if ((error as { code?: string }).code === 'permission-denied') return 'denied';
@@ -195,17 +208,14 @@ async function attempt(db: Firestore, op: Op, path: string): Promise<'allowed' |
     readingMarkers: { 'book-1': [5] },
     revision: 3,
   };
+  const T = Date.parse('2026-03-10T12:00:00.000Z');
+  const without = (fields: Record<string, unknown>, key: string) =>
+    Object.fromEntries(Object.entries(fields).filter(([k]) => k !== key));
   const many = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [`f${i}`, i]));
 
   test.each<[string, string, Record<string, unknown>, boolean, 'allowed' | 'denied']>([
     ['the sign-up document, merged', 'users/carol', signUpDocument('carol', 'c@x', 'Carol'), true, 'allowed'],
-    [
-      'a profile as a save merges it',
-      'users/carol',
-      { ...profileFields, rollingPageAverage: 12.5, extra: { any: 1 } },
-      true,
-      'allowed',
-    ],
+    ['a profile as a save merges it', 'users/carol', { ...profileFields, rollingPageAverage: 12.5 }, true, 'allowed'],
     [
       'the full profile document',
       'users/carol',
@@ -213,7 +223,70 @@ async function attempt(db: Firestore, op: Op, path: string): Promise<'allowed' |
       true,
       'allowed',
     ],
+    [
+      'a profile written whole by a save, every field it may hold',
+      'users/carol',
+      {
+        ...profile,
+        authProvider: 'email',
+        lastLoginAt: '2026-03-10T12:00:00.000Z',
+        onboardingCompleted: true,
+        goalSetAt: '2026-03-10T12:00:00.000Z',
+        lastGoalHitDate: '2026-03-10',
+        dateOfBirth: '1990-02-28',
+        age: 36,
+        gender: 'f',
+        photoURL: 'p',
+        achievements: ['first_page', 'book-1__half'],
+        streakFreezeAvailable: 2,
+        level: 10,
+        rollingPageAverage: 0,
+      },
+      false,
+      'allowed',
+    ],
     ['a book', 'users/carol/books/book-1', book, false, 'allowed'],
+    [
+      'a new book as the store builds it',
+      `users/carol/books/book-${T}`,
+      { ...buildBook({ title: 'Dune', author: 'F. H.', totalPages: 100000 }, T) },
+      false,
+      'allowed',
+    ],
+    [
+      'a finished book',
+      'users/carol/books/book-1',
+      {
+        ...book,
+        status: 'completed',
+        pagesRead: 300,
+        completedAt: '2026-03-11T12:00:00.000Z',
+        bookAchievements: ['half'],
+      },
+      false,
+      'allowed',
+    ],
+    [
+      'a word as the store builds it, without a book',
+      'users/carol/vocab/quire',
+      { ...buildVocabEntry({ word: 'quire', phonetic: '', definition: 'd', partOfSpeech: 'noun' }, null, T) },
+      false,
+      'allowed',
+    ],
+    [
+      'a note as the store builds it',
+      'users/carol/notes/note-built',
+      { ...buildNote({ bookId: 'book-1', text: 't', sourceKind: 'typed' }, T, 0), id: 'note-built' },
+      false,
+      'allowed',
+    ],
+    [
+      'the "app" document with nothing chosen',
+      'users/carol/meta/app',
+      { currentBookId: '', readingMarkers: {} },
+      false,
+      'allowed',
+    ],
     ['a log', 'users/carol/logs/log-1', log, false, 'allowed'],
     ['a word', 'users/carol/vocab/tome', word, false, 'allowed'],
     ['a note', 'users/carol/notes/note-1', note, false, 'allowed'],
@@ -255,6 +328,48 @@ async function attempt(db: Firestore, op: Op, path: string): Promise<'allowed' |
       'denied',
     ],
     ['a profile with too many fields', 'users/carol', many(DOC_LIMITS.profile.maxFields + 1), true, 'denied'],
+    ['an unknown text of 900 KB on the profile', 'users/carol', { notes: 'x'.repeat(900_000) }, true, 'denied'],
+    ['an unknown flag on the profile', 'users/carol', { ...profileFields, premium: true }, false, 'denied'],
+    ['a nested map on a log', 'users/carol/logs/log-1', { ...log, extra: { a: { b: 1 } } }, false, 'denied'],
+    ['an unknown field on a book', 'users/carol/books/book-1', { ...book, shelf: 'top' }, false, 'denied'],
+    ['an unknown field on a word', 'users/carol/vocab/tome', { ...word, tags: ['x'] }, false, 'denied'],
+    ['an unknown field on a note', 'users/carol/notes/note-1', { ...note, html: '<b>' }, false, 'denied'],
+    ['an unknown field on "app"', 'users/carol/meta/app', { ...app, theme: 'dark' }, false, 'denied'],
+    ['a book without bookId', 'users/carol/books/book-1', without(book, 'bookId'), false, 'denied'],
+    ['a log without id', 'users/carol/logs/log-1', without(log, 'id'), false, 'denied'],
+    ['a note without id', 'users/carol/notes/note-1', without(note, 'id'), false, 'denied'],
+    ['a word without its word', 'users/carol/vocab/tome', without(word, 'word'), false, 'denied'],
+    ['a rolling average of Infinity', 'users/carol', { rollingPageAverage: Infinity }, true, 'denied'],
+    ['a rolling average of NaN', 'users/carol', { rollingPageAverage: NaN }, true, 'denied'],
+    ['a negative rolling average', 'users/carol', { rollingPageAverage: -1 }, true, 'denied'],
+    ['a level past the table', 'users/carol', { level: 11 }, true, 'denied'],
+    ['level 0', 'users/carol', { level: 0 }, true, 'denied'],
+    ['three freeze tokens', 'users/carol', { streakFreezeAvailable: 3 }, true, 'denied'],
+    [
+      'a page count past the longest book',
+      'users/carol/books/book-1',
+      { ...book, totalPages: 100001 },
+      false,
+      'denied',
+    ],
+    ['a log past the longest book', 'users/carol/logs/log-1', { ...log, pagesReadDelta: 100001 }, false, 'denied'],
+    ['achievements holding a number', 'users/carol', { achievements: ['first_page', 5] }, true, 'denied'],
+    ['achievements holding a map', 'users/carol', { achievements: [{ id: 'first_page' }] }, true, 'denied'],
+    ['achievements holding null', 'users/carol', { achievements: ['first_page', null] }, true, 'denied'],
+    [
+      'book achievements holding a number',
+      'users/carol/books/book-1',
+      { ...book, bookAchievements: [1] },
+      false,
+      'denied',
+    ],
+    [
+      'book achievements holding a map',
+      'users/carol/books/book-1',
+      { ...book, bookAchievements: [{}] },
+      false,
+      'denied',
+    ],
     [
       'a record with too many fields',
       'users/carol/logs/log-1',
@@ -271,6 +386,45 @@ async function attempt(db: Firestore, op: Op, path: string): Promise<'allowed' |
     ],
   ])('%s: %s is %s', async (_label, path, fields, merge, expected) => {
     expect(await write(path, fields, merge)).toBe(expected);
+  });
+
+  test('a reference is refused in any field: a known one, an unknown one, a list of texts', async () => {
+    const reference = doc(carol, 'users/carol/books/book-1');
+    for (const [path, fields, merge] of [
+      ['users/carol/logs/log-1', { ...log, bookId: reference }, false],
+      ['users/carol/logs/log-1', { ...log, source: reference }, false],
+      ['users/carol', { achievements: [reference] }, true],
+      ['users/carol/meta/app', { ...app, currentBookId: reference }, false],
+    ] as const)
+      expect(await write(path, fields, merge)).toBe('denied');
+  });
+
+  test('a new account may create its profile with every field a profile holds', async () => {
+    const fresh = client('carol-full', 'carol-full');
+    const fields = {
+      ...createEmptyUserProfile('carol-full'),
+      authProvider: 'email',
+      lastLoginAt: '2026-03-10T12:00:00.000Z',
+      onboardingCompleted: false,
+      goalSetAt: '2026-03-10T12:00:00.000Z',
+      lastGoalHitDate: '2026-03-10',
+      dateOfBirth: '1990-02-28',
+      age: 36,
+      gender: 'f',
+      photoURL: 'p',
+      revision: 1,
+    };
+    expect(Object.keys(fields).sort()).toEqual([...DOC_FIELDS.profile].sort());
+    await expect(setDoc(doc(fresh, 'users/carol-full'), fields)).resolves.toBeUndefined();
+  });
+
+  test('a profile document holding a field the app does not know takes a merge no more, a whole write again', async () => {
+    await past.commitBatch([{ type: 'set', path: ['users', 'carol-junk'], data: { displayName: 'C', junk: 'x' } }]);
+    const junk = client('carol-junk', 'carol-junk');
+    await expect(setDoc(doc(junk, 'users/carol-junk'), { totalXP: 10 }, { merge: true })).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    await expect(setDoc(doc(junk, 'users/carol-junk'), { displayName: 'C', totalXP: 10 })).resolves.toBeUndefined();
   });
 
   test('a document stored before the contract can be mended field by field', async () => {
