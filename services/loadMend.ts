@@ -254,9 +254,33 @@ export function mendedProfile(
   const fields: Fields = { ...knownFields(loaded, 'profile') };
   delete fields.revision;
   fields.uid = uid;
+  mendCounters(fields, records);
+  if ('achievements' in fields) {
+    const list = Array.isArray(fields.achievements) ? fields.achievements : [];
+    const ids = [...new Set(list.filter(isText))].slice(0, DOC_LIMITS.profile.lists.achievements);
+    if (ids.length !== list.length) fields.achievements = ids;
+  }
+  const keepIf = (key: string, ok: (v: unknown) => boolean) => {
+    if (key in fields && !ok(fields[key])) delete fields[key];
+  };
+  for (const key of [...TEXTS, ...ACCOUNT_TEXTS]) keepIf(key, isText);
+  keepIf('lastReadDate', (v) => v === '' || isDayKey(v));
+  keepIf('lastGoalHitDate', isDayKey);
+  keepIf('streakFreezeUsedToday', isFlag);
+  keepIf('onboardingCompleted', isFlag);
+  keepIf('age', (v) => typeof v === 'number' && Number.isSafeInteger(v));
+  return withinLimits(fields, 'profile') as unknown as UserProfile;
+}
+
+/** The profile's numbers, each of its type and within its limits (see mendedProfile). */
+function mendCounters(fields: Fields, records: { books: readonly Book[]; logs: readonly ReadingLog[] }): void {
   const start = startingCounters();
   const derived: Partial<Record<(typeof COUNTERS)[number], () => number>> = {
-    totalPagesRead: () => Math.min(records.logs.reduce((sum, log) => sum + log.pagesReadDelta, 0), MAX_COUNT),
+    totalPagesRead: () =>
+      Math.min(
+        records.logs.reduce((sum, log) => sum + log.pagesReadDelta, 0),
+        MAX_COUNT,
+      ),
     totalBooksFinished: () => records.books.filter((book) => book.status === 'completed').length,
   };
   for (const key of COUNTERS) {
@@ -273,21 +297,6 @@ export function mendedProfile(
   const average = fields.rollingPageAverage;
   if ('rollingPageAverage' in fields && !(typeof average === 'number' && average >= 0 && average <= MAX_AVERAGE))
     fields.rollingPageAverage = start.rollingPageAverage;
-  if ('achievements' in fields) {
-    const list = Array.isArray(fields.achievements) ? fields.achievements : [];
-    const ids = [...new Set(list.filter(isText))].slice(0, DOC_LIMITS.profile.lists.achievements);
-    if (ids.length !== list.length) fields.achievements = ids;
-  }
-  const keepIf = (key: string, ok: (v: unknown) => boolean) => {
-    if (key in fields && !ok(fields[key])) delete fields[key];
-  };
-  for (const key of [...TEXTS, ...ACCOUNT_TEXTS]) keepIf(key, isText);
-  keepIf('lastReadDate', (v) => v === '' || isDayKey(v));
-  keepIf('lastGoalHitDate', isDayKey);
-  keepIf('streakFreezeUsedToday', isFlag);
-  keepIf('onboardingCompleted', isFlag);
-  keepIf('age', (v) => typeof v === 'number' && Number.isSafeInteger(v));
-  return withinLimits(fields, 'profile') as unknown as UserProfile;
 }
 
 // ---- the save ------------------------------------------------------------------------------
