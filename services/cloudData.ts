@@ -429,7 +429,7 @@ export async function saveReadingData(
       if (!wanted || (matched === held && wanted.size === docs[name].length)) continue;
       for (const key of known.keys()) {
         if (key.startsWith(`${name}/`) && !wanted.has(key))
-          deletions[name].push({ id: key.slice(name.length + 1), fields: fieldsOfHeld(known.get(key) as Held) });
+          deletions[name].push({ id: key.slice(name.length + 1), fields: known.get(key) });
       }
     }
   } else {
@@ -467,7 +467,9 @@ export async function saveReadingData(
       sets.push({ type: 'set', path, data });
       changed.push(doc);
     });
-    deleted[name] = safeDeletions(deletions[name], leftOut, STORED_KEY_OF[name]);
+    deleted[name] = safeDeletions(deletions[name], leftOut, (held, id) =>
+      STORED_KEY_OF[name](fieldsOfHeld(held as Held), id),
+    );
     for (const id of deleted[name]) recordOps.push({ type: 'delete', path: [...base, name, id] });
     recordOps.push(...sets);
   }

@@ -320,13 +320,13 @@ export function profileWrite(stored: Fields | null, profile: Fields): { type: 'm
 /**
  * The documents a save may delete of those it would: never one whose content stands for a record
  * the save leaves out (too large to send), since the record would then be in no document at all.
- * `keyOf` gives the key of the record a stored document holds.
+ * `keyOf` gives the key of the record a stored document holds (asked only when one is left out).
  */
 export function safeDeletions(
   candidates: readonly { id: string; fields: unknown }[],
   leftOut: ReadonlySet<string>,
-  keyOf: (fields: Fields, docId: string) => string,
+  keyOf: (fields: unknown, docId: string) => string,
 ): string[] {
   if (leftOut.size === 0) return candidates.map((c) => c.id);
-  return candidates.filter((c) => !leftOut.has(keyOf(asFields(c.fields), c.id))).map((c) => c.id);
+  return candidates.filter((c) => !leftOut.has(keyOf(c.fields, c.id))).map((c) => c.id);
 }

@@ -163,7 +163,10 @@ describe('the save', () => {
       { id: 'gone', fields: { bookId: 'book-2' } },
       { id: 'book-3', fields: {} },
     ];
-    const keyOf = (f: Record<string, unknown>, id: string) => (typeof f.bookId === 'string' ? f.bookId : id);
+    const keyOf = (f: unknown, id: string) => {
+      const bookId = (f as { bookId?: unknown }).bookId;
+      return typeof bookId === 'string' ? bookId : id;
+    };
     expect(safeDeletions(candidates, new Set(), keyOf)).toEqual(['stray', 'gone', 'book-3']);
     expect(safeDeletions(candidates, new Set(['book-1', 'book-3']), keyOf)).toEqual(['gone']);
   });
