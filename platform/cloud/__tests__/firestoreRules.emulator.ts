@@ -245,6 +245,8 @@ async function attempt(db: Firestore, op: Op, path: string): Promise<'allowed' |
       false,
       'allowed',
     ],
+    ['the revision alone, merged into the profile', 'users/carol', { revision: 4 }, true, 'allowed'],
+    ['the revision alone, merged into "app"', 'users/carol/meta/app', { revision: 4 }, true, 'allowed'],
     ['a book', 'users/carol/books/book-1', book, false, 'allowed'],
     [
       'a new book as the store builds it',
@@ -360,6 +362,13 @@ async function attempt(db: Firestore, op: Op, path: string): Promise<'allowed' |
       'book achievements holding a number',
       'users/carol/books/book-1',
       { ...book, bookAchievements: [1] },
+      false,
+      'denied',
+    ],
+    [
+      'book achievements holding null',
+      'users/carol/books/book-1',
+      { ...book, bookAchievements: ['half', null] },
       false,
       'denied',
     ],
