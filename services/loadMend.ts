@@ -3,6 +3,7 @@
 // reference, timestamp, bytes or point), texts longer than the rules take, ids that clash. The
 // load keeps only the fields the app knows, each as a plain value of its type and within the
 // rules' limits, so that whatever it hands the store can be saved again; and it loses no record.
+import { invalidIdReason } from '../platform/cloud';
 import { cutText } from '../store/textCut';
 import { getLevelFromXP, LEVEL_TABLE } from '../store/achievements';
 import { startingCounters } from '../store/profiles';
@@ -108,8 +109,16 @@ function withinLimits<T extends object>(record: T, kind: DocKind): T {
 
 // ---- records -------------------------------------------------------------------------------
 
+/**
+ * Achievement ids never hold a "/" (a book's id is a document id): the rules check a list of
+ * texts by joining it with one, so an entry holding it is none the app made.
+ */
+const isAchievementId = (id: unknown): id is string => typeof id === 'string' && !id.includes('/');
+
 export function mendedBook(loaded: unknown, docId: string): Book {
-  const book = withinLimits(checkedBook(knownFields(loaded, 'books'), docId), 'books');
+  let book = withinLimits(checkedBook(knownFields(loaded, 'books'), docId), 'books');
+  if (!book.bookAchievements.every((id) => isAchievementId(id)))
+    book = { ...book, bookAchievements: book.bookAchievements.filter(isAchievementId) };
   // Read past its last page (its length lowered elsewhere): at its end, so it can be logged and
   // finished again. Its logs stay as they are.
   return book.pagesRead > book.totalPages ? { ...book, pagesRead: book.totalPages } : book;
@@ -142,8 +151,9 @@ export function mendedMarkers(loaded: unknown): ReadingMarkers {
 
 /**
  * Records whose id field names another record's document (one stored under another id, as an
- * older build or another client could): each keeps an id of its own, its document's, so that
- * no two records share one and a save writes every one of them back.
+ * older build or another client could), or no document at all (an id no document can have):
+ * each takes an id of its own, its document's, so that no two records share one and a save
+ * writes every one of them back.
  */
 export function distinctIds<T extends object>(
   records: readonly T[],
@@ -159,7 +169,7 @@ export function distinctIds<T extends object>(
   return records.map((record, i) => {
     const id = idOf(record);
     if (id === docIds[i]) return record;
-    if (!taken.has(id)) {
+    if (!taken.has(id) && invalidIdReason(id) === null) {
       taken.add(id);
       return record;
     }
@@ -257,7 +267,7 @@ export function mendedProfile(
   mendCounters(fields, records);
   if ('achievements' in fields) {
     const list = Array.isArray(fields.achievements) ? fields.achievements : [];
-    const ids = [...new Set(list.filter(isText))].slice(0, DOC_LIMITS.profile.lists.achievements);
+    const ids = [...new Set(list.filter(isAchievementId))].slice(0, DOC_LIMITS.profile.lists.achievements);
     if (ids.length !== list.length) fields.achievements = ids;
   }
   const keepIf = (key: string, ok: (v: unknown) => boolean) => {

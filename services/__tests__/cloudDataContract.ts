@@ -840,6 +840,24 @@ const CASES: ContractCase[] = [
   ],
 
   [
+    "records whose ids no document can have take their documents' ids, and are saved",
+    async ({ uid, seed, ids }) => {
+      const base = ['users', uid];
+      await seed([
+        { type: 'set', path: [...base, 'books', 'stray'], data: { ...book(1), bookId: 'a/b' } },
+        { type: 'set', path: [...base, 'logs', 'l1'], data: { ...log(1), id: '__x__' } },
+        { type: 'set', path: [...base, 'notes', 'n1'], data: { ...note(1), id: '..' } },
+      ]);
+      const { data: loaded, record } = await loadReadingState(uid);
+      expect(loaded?.books.map((b) => b.bookId)).toEqual(['stray']);
+      expect(loaded?.logs.map((l) => l.id)).toEqual(['l1']);
+      expect(loaded?.notes.map((n) => n.id)).toEqual(['n1']);
+      await saveReadingData(uid, loaded!, record);
+      expect([await ids('books'), await ids('logs'), await ids('notes')]).toEqual([['stray'], ['l1'], ['n1']]);
+    },
+  ],
+
+  [
     'a book read past its last page loads at its end, with its logs',
     async ({ uid, seed }) => {
       const base = ['users', uid];

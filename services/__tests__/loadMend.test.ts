@@ -64,6 +64,7 @@ describe('the records as loaded', () => {
     expect(mendedBook(sound, 'book-1')).toBe(sound);
     const odd = { ...sound, author: 'a'.repeat(1200), shelf: new Cyclic(), bookAchievements: [new Cyclic(), 'half'] };
     expect(mendedBook(odd, 'book-1')).toEqual({ ...sound, author: 'a'.repeat(1000), bookAchievements: ['half'] });
+    expect(mendedBook({ ...sound, bookAchievements: ['half', 'a/b'] }, 'book-1').bookAchievements).toEqual(['half']);
   });
 
   test('markers keep only pages a book can have', () => {
@@ -131,7 +132,11 @@ describe('the profile as loaded', () => {
     ['more freeze tokens than a reader holds: 2', { streakFreezeAvailable: 5 }, { streakFreezeAvailable: 2 }],
     ['a level past the table: from the XP', { level: 12, totalXP: 0 }, { level: 1, totalXP: 0 }],
     ['an infinite average: the start', { rollingPageAverage: Infinity }, { rollingPageAverage: 10 }],
-    ['achievements: texts only, once each', { achievements: ['a', 5, 'a', null, 'b'] }, { achievements: ['a', 'b'] }],
+    [
+      'achievements: ids only, once each',
+      { achievements: ['a', 5, 'a', null, 'x/y', 'b'] },
+      { achievements: ['a', 'b'] },
+    ],
     ['a name of the wrong type: left out', { displayName: 5 }, {}],
     [
       'a timestamp createdAt: its time',

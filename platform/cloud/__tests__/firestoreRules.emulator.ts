@@ -365,6 +365,7 @@ async function attempt(db: Firestore, op: Op, path: string): Promise<'allowed' |
       false,
       'denied',
     ],
+    ['achievements holding a "/"', 'users/carol', { achievements: ['a/b'] }, true, 'denied'],
     [
       'book achievements holding null',
       'users/carol/books/book-1',
