@@ -242,7 +242,7 @@ async function readingDataOfDocs(
     books: loadedBooks,
     logs: loadedLogs,
     vocabNotebook: await byCreation(
-      mergedWords(await recordsOf(vocab, mendedVocabEntry), vocabDocId),
+      mergedWords(await recordsOf(vocab, mendedVocabEntry), (v) => docOf('vocab', v).id),
       (v) => createdMs(v.dateLearned, null),
       false,
     ),

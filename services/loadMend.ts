@@ -63,7 +63,8 @@ function knownFields(loaded: unknown, kind: DocKind): Fields {
   const fields = asFields(loaded);
   const known = KNOWN[kind];
   let out: Fields | null = null;
-  for (const key of Object.keys(fields)) {
+  // for-in: no list of keys made for every record of a heavy reader's load.
+  for (const key in fields) {
     if (!known.has(key)) {
       out ??= { ...fields };
       delete out[key];
@@ -78,29 +79,45 @@ function knownFields(loaded: unknown, kind: DocKind): Fields {
   return out ?? fields;
 }
 
+/** Per kind, each field with a limit: a text's length, a list's entries, or a page number. */
+const LIMITED = Object.fromEntries(
+  (Object.keys(DOC_LIMITS) as DocKind[]).map((kind) => {
+    const limits = DOC_LIMITS[kind];
+    return [
+      kind,
+      {
+        texts: [
+          ...limits.short.map((key) => [key, SHORT_TEXT] as const),
+          ...limits.long.map((key) => [key, LONG_TEXT] as const),
+        ],
+        lists: Object.entries(limits.lists),
+        pages: PAGE_FIELDS[kind],
+      },
+    ];
+  }),
+) as unknown as Record<
+  DocKind,
+  { texts: (readonly [string, number])[]; lists: [string, number][]; pages: readonly string[] }
+>;
+
 /** The record cut to the rules' limits: texts, lists and pages. The same object when it fits. */
 function withinLimits<T extends object>(record: T, kind: DocKind): T {
   const fields = record as Fields;
-  const limits = DOC_LIMITS[kind];
+  const { texts, lists, pages } = LIMITED[kind];
   let out: Fields | null = null;
   const put = (key: string, value: unknown) => {
     out ??= { ...fields };
     out[key] = value;
   };
-  for (const [keys, max] of [
-    [limits.short, SHORT_TEXT],
-    [limits.long, LONG_TEXT],
-  ] as const) {
-    for (const key of keys) {
-      const value = fields[key];
-      if (typeof value === 'string' && value.length > max) put(key, cutText(value, max));
-    }
+  for (const [key, max] of texts) {
+    const value = fields[key];
+    if (typeof value === 'string' && value.length > max) put(key, cutText(value, max));
   }
-  for (const [key, max] of Object.entries(limits.lists)) {
+  for (const [key, max] of lists) {
     const value = fields[key];
     if (Array.isArray(value) && value.length > max) put(key, value.slice(0, max));
   }
-  for (const key of PAGE_FIELDS[kind]) {
+  for (const key of pages) {
     const value = fields[key];
     if (typeof value === 'number' && value > MAX_PAGE) put(key, MAX_PAGE);
   }
@@ -209,11 +226,11 @@ function mergedEntry(first: VocabEntry, second: VocabEntry): VocabEntry {
  * Saved words whose documents map to one key (the notebook holds a word once, whatever its
  * case): merged into one entry, in the place of the first saved.
  */
-export function mergedWords(entries: readonly VocabEntry[], keyOf: (word: string) => string): VocabEntry[] {
+export function mergedWords(entries: readonly VocabEntry[], keyOf: (entry: VocabEntry) => string): VocabEntry[] {
   const at = new Map<string, number>();
   const out: VocabEntry[] = [];
   for (const entry of entries) {
-    const key = keyOf(entry.word);
+    const key = keyOf(entry);
     const index = at.get(key);
     if (index === undefined) {
       at.set(key, out.length);

@@ -88,7 +88,7 @@ describe('the records as loaded', () => {
   });
 
   test('words of one key merge: the first saved leads, and definitions, counts and books are all kept', () => {
-    const key = (w: string) => w.toLowerCase();
+    const key = (v: VocabEntry) => v.word.toLowerCase();
     const later = entry('dup', {
       definition: 'second',
       dateLearned: '2026-03-11T00:00:00.000Z',
