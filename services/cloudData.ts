@@ -2,6 +2,7 @@
 // account's documents hold exactly the records the device holds.
 import { getFirebaseDb } from '../config/firebase';
 import { now } from '../platform/clock';
+import { logWarning } from '../platform/logger';
 import { toDayKey } from '../store/dayKey';
 import { forEachInSlices, mapInSlices } from '../platform/slices';
 import {
@@ -447,7 +448,7 @@ export async function saveReadingData(
   const fits = (kind: DocKind, path: string[], data: DocData) => {
     const bytes = documentBytes(path, data);
     const problem = sizeProblem(kind, data) ?? (bytes > MAX_DOCUMENT_BYTES ? `${bytes} bytes` : null);
-    if (problem) console.warn(`[Pagewren] not saved, too large for the cloud (${problem}):`, path.slice(2).join('/'));
+    if (problem) logWarning(`not saved, too large for the cloud (${problem}):`, path.slice(2).join('/'));
     return problem === null;
   };
   const recordOps: WriteOp[] = [];
