@@ -11,6 +11,8 @@ import * as cloudData from '../../services/cloudData';
 import { advanceTimers, settlePromises } from '../../testing/async';
 import { makeBook, makeReadingData } from '../../testing/fixtures';
 import { ReadingProvider, useReading, type ReadingStore } from '../ReadingStore';
+import { analytics } from '../../services/analytics';
+import { cloudForTests } from '../../testing/storeCloud';
 import type { StoreAuthUser, StoreCloud } from '../types';
 
 jest.mock('../../services/analytics', () => ({
@@ -24,26 +26,26 @@ const START = new Date(2027, 6, 15, 13, 0, 0);
 async function device(account: StoreAuthUser) {
   let report: (u: StoreAuthUser | null) => void = () => undefined;
   const loads = jest.fn();
-  const cloud: StoreCloud = {
+  const cloud: StoreCloud = cloudForTests({
+    name: 'cloud',
     onAuthStateChange(cb) {
       report = cb;
       return () => undefined;
     },
-    loadReadingData: cloudData.loadReadingData,
     loadReadingState: (uid) => {
       loads();
       return cloudData.loadReadingState(uid);
     },
     saveReadingData: cloudData.saveReadingData,
     readRevisions: cloudData.readRevisions,
-  };
+  });
   const ref: { current: ReadingStore } = { current: null as unknown as ReadingStore };
   function Probe() {
     ref.current = useReading();
     return null;
   }
   render(
-    <ReadingProvider cloud={cloud}>
+    <ReadingProvider cloud={cloud} events={analytics}>
       <Probe />
     </ReadingProvider>,
   );
@@ -141,4 +143,32 @@ test('back in the foreground a device reads the cloud again only when another de
   expect(laptop.loads).toHaveBeenCalledTimes(loadsBefore + 1);
   expect(laptop.store.current.books[0].pagesRead).toBe(40);
   expect(laptop.store.current.user.totalPagesRead).toBe(40);
+});
+
+test('a page logged after a re-read reached the store but before it rendered goes on top of the re-read', async () => {
+  const phone = await device(account);
+  const laptop = await device(account);
+  await saved();
+
+  act(() => laptop.store.current.addBook('B', 'Writer', 200));
+  const b = laptop.store.current.books[0].bookId;
+  await saved();
+
+  // Back in the foreground the phone reads the cloud again; the tap comes before React renders it.
+  const loadsBefore = phone.loads.mock.calls.length;
+  await act(async () => {
+    appState.set('background');
+    appState.set('active');
+    for (let i = 0; i < 200 && phone.loads.mock.calls.length === loadsBefore; i += 1) await Promise.resolve();
+    for (let i = 0; i < 200; i += 1) await Promise.resolve();
+    phone.store.current.updateProgress('book-a', 30);
+  });
+  await saved();
+
+  const cloud = await cloudData.loadReadingData(account.uid);
+  expect(cloud?.books.map((x) => [x.bookId, x.pagesRead])).toEqual([
+    [b, 0],
+    ['book-a', 30],
+  ]);
+  expect(cloud?.user.totalPagesRead).toBe(30);
 });
