@@ -2,6 +2,7 @@
 // checks its documents against them before it sends anything, so that a record the service
 // would refuse never holds back the others in its batch.
 import type { DocData } from '../platform/cloud';
+import { MAX_CHANGE_IDS } from './cloudRecords';
 
 /** The longest text of a short field (names, titles, ids, times, addresses), in characters. */
 export const SHORT_TEXT = 1000;
@@ -65,7 +66,7 @@ export const DOC_LIMITS: Readonly<Record<DocKind, DocLimits>> = {
     maxFields: 50,
     short: ['currentBookId', 'currentBookSetAt'],
     long: [],
-    lists: {},
+    lists: { changeIds: MAX_CHANGE_IDS },
     maps: { readingMarkers: 10000 },
   },
 };

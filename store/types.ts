@@ -219,14 +219,6 @@ export interface SavedDocRef {
   readonly id: string;
 }
 
-/**
- * A save that failed after its first batch reached the cloud carries the record to save against
- * next: that batch moved the revisions on.
- */
-export interface PartlySavedError extends Error {
-  savedRecord: SaveRecord;
-}
-
 /** The cloud calls the store makes; tests inject doubles. */
 export interface StoreCloud {
   /** The backend the calls reach, as warnings name it ("Firebase", or "cloud" for the on-device one). */

@@ -10,6 +10,7 @@ import {
   stopFirebaseForTests,
 } from '../../platform/cloud/firebaseTesting';
 import { runCloudDataContract } from './cloudDataContract';
+import { runCrossedSaves } from './crossedSaves';
 
 const onEmulator = Boolean(process.env.FIRESTORE_EMULATOR_HOST);
 
@@ -21,5 +22,12 @@ const onEmulator = Boolean(process.env.FIRESTORE_EMULATOR_HOST);
     },
     () => (owner ??= ownerDocumentPortForTests()),
   );
+  afterAll(stopFirebaseForTests);
+});
+
+(onEmulator ? describe : describe.skip)('crossed saves on the Firestore emulator', () => {
+  runCrossedSaves(() => {
+    startFirebaseEmulatorBackendForTests();
+  });
   afterAll(stopFirebaseForTests);
 });
