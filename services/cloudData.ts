@@ -99,7 +99,7 @@ export function readingDataOfRecord(record: SaveRecord): Promise<ReadingData | n
       const fields = typeof held === 'string' ? (JSON.parse(held) as unknown) : held;
       return isRecord(fields) ? (fields as DocData) : null;
     } catch {
-      return null;
+      return null; // a text that is no record stands for no document
     }
   };
   const snapshot = (key: string) => {
