@@ -76,8 +76,7 @@ export default tseslint.config(
     // Size and branching in the logic layers: a function at most complexity 20 and 100 lines, a
     // module at most 450 lines; past that it is split into named steps.
     files: ['store/**', 'services/**', 'platform/**'],
-    // The sync core's three files still over it are being split; each leaves this list when it is.
-    ignores: ['**/__tests__/**', 'store/accountSession.ts', 'store/journal.ts', 'services/cloudData.ts'],
+    ignores: ['**/__tests__/**'],
     plugins: { '@typescript-eslint': tseslint.plugin },
     rules: {
       complexity: ['error', 20],
