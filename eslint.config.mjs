@@ -85,6 +85,24 @@ export default tseslint.config(
     },
   },
   {
+    // The store is given its cloud calls and its events (app/storeCloud.ts): it imports no service,
+    // and the services may use the store's records and rules.
+    files: ['store/**'],
+    ignores: ['store/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          ...VENDOR_SDKS,
+          patterns: [
+            ...VENDOR_SDKS.patterns,
+            { regex: '^\\.\\./services(/|$)', message: 'The store is given its cloud and its events by the app.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The kit is given its data by the caller: it knows nothing of the store or the services.
     files: ['ui/**'],
     ignores: ['ui/__tests__/**'],

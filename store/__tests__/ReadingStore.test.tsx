@@ -285,6 +285,22 @@ describe('saving', () => {
     expect(saves).toHaveLength(1);
   });
 
+  it('names the backend in use in its warnings: on the on-device one, the cloud', async () => {
+    const c = createCloud();
+    c.cloud.name = 'cloud';
+    c.cloud.saveReadingData = jest.fn().mockRejectedValue(new Error('denied'));
+    mount(c.cloud);
+    c.report(ALICE);
+    await settlePromises();
+    await act(async () => c.loads[0].reject(new Error('offline')));
+    expect(warn).toHaveBeenCalledWith('[Pagewren] cloud load failed:', expect.any(Error));
+    await advanceTimers(2000);
+    await act(async () => c.loads[1].resolve(data()));
+    await advanceTimers(800);
+    expect(warn).toHaveBeenCalledWith('[Pagewren] cloud sync failed:', expect.any(Error));
+    expect(warn.mock.calls.flat().filter((m) => typeof m === 'string' && m.includes('Firebase'))).toEqual([]);
+  });
+
   it('reports a failed save and saves again at the next change', async () => {
     const c = createCloud();
     c.cloud.saveReadingData = jest.fn().mockRejectedValueOnce(new Error('denied')).mockResolvedValue(undefined);
