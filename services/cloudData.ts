@@ -93,10 +93,10 @@ export async function loadReadingState(uid: string): Promise<{ data: ReadingData
  */
 export function readingDataOfRecord(record: SaveRecord): Promise<ReadingData | null> {
   const fieldsOf = (key: string): DocData | null => {
-    const held = record.docs.get(key);
-    if (held === undefined) return null;
+    const stored = record.docs.get(key);
+    if (stored === undefined) return null;
     try {
-      const fields = typeof held === 'string' ? (JSON.parse(held) as unknown) : held;
+      const fields = typeof stored === 'string' ? (JSON.parse(stored) as unknown) : stored;
       return isRecord(fields) ? (fields as DocData) : null;
     } catch {
       return null; // a text that is no record stands for no document

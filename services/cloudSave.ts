@@ -258,17 +258,18 @@ function countedLast(ops: PerCollection<WriteOp[]>): WriteOp[] {
  * one moves them on, so a save crossed by another device's writes nothing more and changes no
  * revision until it is whole. A document too large to send still takes the revision.
  */
-function checkedPlan(save: Save, heads: Heads, records: RecordWrites, held: Revisions): Plan {
+function checkedPlan(save: Save, heads: Heads, records: RecordWrites, lastRevisions: Revisions): Plan {
   const { base, appPath } = save;
   const { profile, app, profileStored, appStored } = heads;
   const recordOps = countedLast(records.ops);
   const profileChanged =
     profileStored === undefined || canonical(mergedFields(profileStored, profile)) !== textOf(profileStored);
-  const appChanged = appStored === undefined || textOf(appStored) !== canonical({ ...app, revision: held.app });
+  const appChanged =
+    appStored === undefined || textOf(appStored) !== canonical({ ...app, revision: lastRevisions.app });
   if (recordOps.length === 0 && !profileChanged && !appChanged) {
-    return { batches: [], checks: [], revisions: held, profileAfter: profileStored, appAfter: appStored };
+    return { batches: [], checks: [], revisions: lastRevisions, profileAfter: profileStored, appAfter: appStored };
   }
-  const next = Math.max(held.profile, held.app) + 1;
+  const next = Math.max(lastRevisions.profile, lastRevisions.app) + 1;
   const profileNext = { ...profile, revision: next };
   const profileSent = fits(save, 'profile', base, mergedFields(profileStored ?? '{}', profileNext))
     ? profileNext
@@ -276,17 +277,17 @@ function checkedPlan(save: Save, heads: Heads, records: RecordWrites, held: Revi
   const appNext = { ...app, revision: next };
   const appWhole = fits(save, 'app', appPath, appNext);
   if (!appWhole) save.tooLarge.push({ collection: 'app', id: '' });
-  const heads_: WriteOp[] = [
+  const headOps: WriteOp[] = [
     { type: 'merge', path: base, data: profileSent },
     appWhole
       ? { type: 'set', path: appPath, data: appNext }
       : { type: 'merge', path: appPath, data: { revision: next } },
   ];
   return {
-    batches: batchesOf([...recordOps, ...heads_], true),
+    batches: batchesOf([...recordOps, ...headOps], true),
     checks: [
-      { path: base, field: 'revision', equals: held.profile },
-      { path: appPath, field: 'revision', equals: held.app },
+      { path: base, field: 'revision', equals: lastRevisions.profile },
+      { path: appPath, field: 'revision', equals: lastRevisions.app },
     ],
     revisions: { profile: next, app: next },
     profileAfter: canonical(mergedFields(profileStored ?? '{}', profileSent)),
@@ -355,13 +356,13 @@ function recordAfter(save: Save, deletions: PerCollection<string[]>, records: Re
 export async function saveReadingData(
   uid: string,
   data: StoreReadingData,
-  since?: SaveRecord | null,
+  lastRecord?: SaveRecord | null,
   changeIds: readonly string[] = [],
 ): Promise<SaveRecord | null> {
   const db = getFirebaseDb();
   if (!db) return null;
   const base = ['users', uid];
-  const cloudHolds = since && since.uid === uid ? since.docs : null;
+  const cloudHolds = lastRecord && lastRecord.uid === uid ? lastRecord.docs : null;
   const save: Save = { uid, base, appPath: [...base, 'meta', 'app'], data, cloudHolds, tooLarge: [] };
   const docs = await recordDocsOf(data);
   const deletions = cloudHolds
@@ -369,8 +370,10 @@ export async function saveReadingData(
     : await deletionsFromListing(db, base, docs);
   const records = await recordWrites(save, docs, deletions);
   const heads = headsOf(save, changeIds);
-  const held = cloudHolds ? since?.revisions : undefined;
-  const plan = held ? checkedPlan(save, heads, records, held) : uncheckedPlan(save, heads, records, since?.revisions);
+  const lastRevisions = cloudHolds ? lastRecord?.revisions : undefined;
+  const plan = lastRevisions
+    ? checkedPlan(save, heads, records, lastRevisions)
+    : uncheckedPlan(save, heads, records, lastRecord?.revisions);
   for (const batch of plan.batches) await db.commitBatch(batch, plan.checks.length > 0 ? plan.checks : undefined);
   return recordAfter(save, deletions, records, plan, heads);
 }
