@@ -2,12 +2,10 @@
 // checks its documents against them before it sends anything, so that a record the service
 // would refuse never holds back the others in its batch.
 import type { DocData } from '../platform/cloud';
+import { LONG_TEXT, SHORT_TEXT } from '../store/fieldRoom';
 import { MAX_CHANGE_IDS } from './cloudRecords';
 
-/** The longest text of a short field (names, titles, ids, times, addresses), in characters. */
-export const SHORT_TEXT = 1000;
-/** The longest text of a long field (a note, its passage, a definition). */
-export const LONG_TEXT = 20000;
+export { LONG_TEXT, SHORT_TEXT };
 
 export type DocKind = 'profile' | 'books' | 'logs' | 'vocab' | 'notes' | 'app';
 
