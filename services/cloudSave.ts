@@ -115,9 +115,8 @@ async function deletionsFromRecord(
 async function listIds(db: DocumentPort, path: string[]): Promise<string[]> {
   try {
     return (await db.listCollection(path)).map((d) => d.id);
-  } catch (error) {
-    // A failed listing only means nothing is deleted in that collection.
-    logWarning(`could not list ${path[path.length - 1]}; nothing of it is deleted:`, error);
+  } catch {
+    // Not reported: a failed listing only means nothing is deleted in that collection.
     return [];
   }
 }
