@@ -76,13 +76,30 @@ export default tseslint.config(
     // Size and branching in the logic layers: a function at most complexity 20 and 100 lines, a
     // module at most 450 lines; past that it is split into named steps.
     files: ['store/**', 'services/**', 'platform/**'],
-    // The sync core's three files still over it are being split; each leaves this list when it is.
-    ignores: ['**/__tests__/**', 'store/accountSession.ts', 'store/journal.ts', 'services/cloudData.ts'],
+    ignores: ['**/__tests__/**'],
     plugins: { '@typescript-eslint': tseslint.plugin },
     rules: {
       complexity: ['error', 20],
       'max-lines': ['error', { max: 450, skipBlankLines: true, skipComments: true }],
       'max-lines-per-function': ['error', { max: 100, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
+    // The store is given its cloud calls and its events (app/storeCloud.ts): it imports no service,
+    // and the services may use the store's records and rules.
+    files: ['store/**'],
+    ignores: ['store/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          ...VENDOR_SDKS,
+          patterns: [
+            ...VENDOR_SDKS.patterns,
+            { regex: '^\\.\\./services(/|$)', message: 'The store is given its cloud and its events by the app.' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -6,6 +6,7 @@ import { preventAutoHide } from '../platform/splash';
 import { analytics, EVENTS } from '../services/analytics';
 import type { AuthUser } from '../services/authState';
 import { ReadingProvider, useReading } from '../store/ReadingStore';
+import { createStoreCloud } from './storeCloud';
 import { OnboardingScreen, type OnboardingPrefs } from '../onboarding/OnboardingScreen';
 import { AuthScreen } from '../auth/AuthScreen';
 import { SignUpFormScreen } from '../auth/SignUpFormScreen';
@@ -41,12 +42,14 @@ interface SignupDetails {
   email: string;
 }
 
+const storeCloud = createStoreCloud();
+
 export function App() {
   useDailyReminderRefresh();
   return (
     <ErrorBoundary>
       <SafeAreaProvider>
-        <ReadingProvider>
+        <ReadingProvider cloud={storeCloud} events={analytics}>
           <AppContent />
         </ReadingProvider>
       </SafeAreaProvider>

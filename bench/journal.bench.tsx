@@ -10,7 +10,8 @@ import { shiftDayKey, toDayKey } from '../store/dayKey';
 import { Journal } from '../store/journal';
 import { ReadingProvider, useReading, type ReadingStore } from '../store/ReadingStore';
 import { createEmptyUserProfile } from '../store/profiles';
-import type { Book, ReadingLog, StoreCloud, StoreReadingData } from '../store/types';
+import { cloudForTests, type CloudDouble } from '../testing/storeCloud';
+import type { Book, ReadingLog, StoreReadingData } from '../store/types';
 
 jest.mock('../services/analytics', () => ({
   EVENTS: jest.requireActual('../services/analytics').EVENTS,
@@ -68,7 +69,7 @@ test('report', async () => {
   setKeyValuePort(createMemoryKeyValuePort());
   const data = heavyAccount(Date.now());
   let report: (u: { uid: string; email: string; displayName: string } | null) => void = () => undefined;
-  const cloud: StoreCloud = {
+  const cloud: CloudDouble = {
     onAuthStateChange: (cb) => {
       report = cb;
       return () => undefined;
@@ -86,7 +87,7 @@ test('report', async () => {
     return <Text>{`${shown} pages`}</Text>;
   }
   render(
-    <ReadingProvider cloud={cloud}>
+    <ReadingProvider cloud={cloudForTests(cloud)} events={{ logEvent: () => undefined }}>
       <Card />
     </ReadingProvider>,
   );

@@ -98,7 +98,10 @@ test('the main road on Firebase: onboarding, sign-up, a book, pages, reload, sig
     currentBookSetAt: saved.books[bookId].startedAt,
     readingMarkers: { [bookId]: [20] },
     revision: saved.account.revision,
+    // The ids of the changes the saves brought up, so that none is ever applied twice.
+    changeIds: expect.any(Array),
   });
+  expect(saved.app?.changeIds).toEqual(expect.arrayContaining([expect.stringMatching(/\S/)]));
   expect(saved.account.revision).toBeGreaterThan(0);
 
   await page.reload();

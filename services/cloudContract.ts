@@ -3,11 +3,10 @@
 // would refuse never holds back the others in its batch.
 import type { DocData } from '../platform/cloud';
 import { MAX_PAGES } from '../books/pageNumber';
+import { LONG_TEXT, SHORT_TEXT } from '../store/fieldRoom';
+import { MAX_CHANGE_IDS } from './cloudRecords';
 
-/** The longest text of a short field (names, titles, ids, times, addresses), in characters. */
-export const SHORT_TEXT = 1000;
-/** The longest text of a long field (a note, its passage, a definition). */
-export const LONG_TEXT = 20000;
+export { LONG_TEXT, SHORT_TEXT };
 
 export type DocKind = 'profile' | 'books' | 'logs' | 'vocab' | 'notes' | 'app';
 
@@ -75,7 +74,7 @@ export const DOC_FIELDS: Readonly<Record<DocKind, readonly string[]>> = {
     'quizPasses',
   ],
   notes: ['id', 'bookId', 'text', 'sectionText', 'page', 'sourceKind', 'createdAt', 'updatedAt'],
-  app: ['currentBookId', 'currentBookSetAt', 'readingMarkers', 'revision'],
+  app: ['currentBookId', 'currentBookSetAt', 'readingMarkers', 'changeIds', 'revision'],
 };
 
 /** The fields that hold a time (ISO text); a service's timestamp in one is read as its instant. */
@@ -159,7 +158,7 @@ export const DOC_LIMITS: Readonly<Record<DocKind, DocLimits>> = {
     maxFields: 50,
     short: ['currentBookId', 'currentBookSetAt'],
     long: [],
-    lists: {},
+    lists: { changeIds: MAX_CHANGE_IDS },
     maps: { readingMarkers: 10000 },
   },
 };

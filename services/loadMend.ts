@@ -4,6 +4,7 @@
 // load keeps only the fields the app knows, each as a plain value of its type and within the
 // rules' limits, so that whatever it hands the store can be saved again; and it loses no record.
 import { invalidIdReason } from '../platform/cloud';
+import { vocabDocId } from '../store/docKeys';
 import { cutText } from '../store/textCut';
 import { getLevelFromXP, LEVEL_TABLE } from '../store/achievements';
 import { startingCounters } from '../store/profiles';
@@ -356,4 +357,11 @@ export function safeDeletions(
 ): string[] {
   if (leftOut.size === 0) return candidates.map((c) => c.id);
   return candidates.filter((c) => !leftOut.has(keyOf(c.fields, c.id))).map((c) => c.id);
+}
+
+/** The key of the record a stored document holds, as a load reads it. */
+export function storedKeyOf(collection: 'books' | 'logs' | 'vocab' | 'notes', fields: Fields, docId: string): string {
+  const id = collection === 'books' ? fields.bookId : collection === 'vocab' ? fields.word : fields.id;
+  if (typeof id !== 'string' || id === '') return docId;
+  return collection === 'vocab' ? vocabDocId(id) : id;
 }

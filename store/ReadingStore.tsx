@@ -17,6 +17,8 @@ import {
   type CloudSaveState,
   type StoreState,
 } from './accountSession';
+import * as keyValue from '../platform/keyValue';
+import type { JournalStorage } from './journal';
 import { createEmptyUserProfile } from './profiles';
 import { pickCurrentBook } from './records';
 import { createOperations } from './storeOperations';
@@ -31,6 +33,7 @@ import type {
   ReadingMarkers,
   StoreAuthUser,
   StoreCloud,
+  StoreEvents,
   StreakTrigger,
   UserProfile,
   VocabEntry,
@@ -94,23 +97,12 @@ export interface ReadingStore {
   takeOverHere: () => void;
 }
 
-// The real cloud modules are loaded on first use, so tests that inject their own never pull in a backend.
-function defaultCloud(): StoreCloud {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const authState: typeof import('../services/authState') = require('../services/authState');
-  const cloudData: typeof import('../services/cloudData') = require('../services/cloudData');
-  const emailAuth: typeof import('../services/emailAuth') = require('../services/emailAuth');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  return {
-    onAuthStateChange: authState.onAuthStateChange,
-    loadReadingData: cloudData.loadReadingData,
-    loadReadingState: cloudData.loadReadingState,
-    saveReadingData: cloudData.saveReadingData,
-    readingDataOfRecord: cloudData.readingDataOfRecord,
-    readRevisions: cloudData.readRevisions,
-    awaitSignUpDocument: emailAuth.awaitSignUpDocument,
-  };
-}
+// The journal lives in the device key-value store.
+const deviceJournalStorage: JournalStorage = {
+  getItem: (key) => keyValue.getItem(key),
+  setItem: (key, value) => keyValue.setItem(key, value),
+  removeItem: (key) => keyValue.removeItem(key),
+};
 
 export const ReadingContext = createContext<ReadingStore | null>(null);
 
@@ -133,26 +125,26 @@ export function useReading(): ReadingStore {
 
 export interface ReadingProviderProps {
   children?: ReactNode;
-  /** The cloud calls; the real account and data modules when not given. */
-  cloud?: StoreCloud;
+  /** The cloud calls (the app wires the account and data services in). */
+  cloud: StoreCloud;
+  /** Where usage events go. */
+  events: StoreEvents;
 }
 
-export function ReadingProvider({ children, cloud }: ReadingProviderProps) {
+export function ReadingProvider({ children, cloud, events }: ReadingProviderProps) {
   const [state, setState] = useState<StoreState>(initialState);
-  const cloudRef = useRef<StoreCloud | null>(cloud ?? null);
-  if (cloud) cloudRef.current = cloud;
-  const sessionRef = useRef<AccountSession | null>(null);
+  // The wiring given at the first render holds for the life of the store.
+  const sessionRef = useRef<{ session: AccountSession; events: StoreEvents } | null>(null);
   if (sessionRef.current === null) {
-    const getCloud = () => (cloudRef.current ??= defaultCloud());
     // A whole account arriving renders as a transition: in slices that leave frames their turn.
     const render = (next: StoreState, background?: boolean) =>
       background ? startTransition(() => setState(next)) : setState(next);
-    sessionRef.current = new AccountSession(state, getCloud, render);
+    sessionRef.current = { session: new AccountSession(state, cloud, render, deviceJournalStorage), events };
   }
-  const session = sessionRef.current;
+  const { session, events: sink } = sessionRef.current;
   session.snapshot = state;
 
-  const ops = useMemo(() => createOperations(session), [session]);
+  const ops = useMemo(() => createOperations(session, sink), [session, sink]);
 
   useEffect(() => session.start(), [session]);
 

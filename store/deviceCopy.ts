@@ -6,6 +6,7 @@
 // page writes a few small documents, and a copy half written never stands for the reading.
 import { COPY_MOVED, readCopy, removeCopy, writeCopy, type CopyChange } from '../platform/copyStore';
 import * as keyValue from '../platform/keyValue';
+import { logFailure, logWarning } from '../platform/logger';
 import { forEachInSlices } from '../platform/slices';
 import { canonicalText } from './canonicalText';
 import type { SaveRecord } from './types';
@@ -98,7 +99,8 @@ export class DeviceCopy {
       // What was read is what the next write starts from (a write moving it on meanwhile is told).
       if (!this.kept) this.kept = { version, docs, digests };
       return { uid: this.uid, docs };
-    } catch {
+    } catch (error) {
+      logWarning("could not read this device's copy of the reading:", error);
       return null;
     }
   }
@@ -127,7 +129,7 @@ export class DeviceCopy {
     try {
       await removeCopy(this.uid);
     } catch (error) {
-      console.warn('[Pagewren] could not remove the copy on the device:', error);
+      logWarning('could not remove the copy on the device:', error);
     }
     this.kept = null;
   }
@@ -139,7 +141,7 @@ export class DeviceCopy {
         for (const key of await keyValue.getAllKeys())
           if (key.startsWith(OLD_COPY_PREFIX)) await keyValue.removeItem(key);
       } catch (error) {
-        console.warn('[Pagewren] could not remove an old copy on the device:', error);
+        logWarning('could not remove an old copy on the device:', error);
       }
     })();
     return this.oldLayout;
@@ -169,8 +171,8 @@ export class DeviceCopy {
         this.kept = null;
         if ((error as { code?: unknown }).code === COPY_MOVED && attempt < WRITE_TRIES) continue;
         // A copy that cannot be brought up to date must not stand for the reading: it goes.
-        console.warn('[Pagewren] could not keep a copy of the reading on the device:', error);
-        await removeCopy(this.uid).catch(() => undefined);
+        logWarning('could not keep a copy of the reading on the device:', error);
+        await removeCopy(this.uid).catch(logFailure('could not remove the copy on the device'));
         return;
       }
     }

@@ -1,7 +1,9 @@
 // The journal of an account's unsynced changes: every change the store takes is kept on the
 // device at once, and dropped only after a save that includes it has reached the cloud. After
 // the account's next successful load the changes still kept are applied to the loaded data.
-import type { StoreState } from './accountSession';
+import { now, random } from '../platform/clock';
+import { logWarning } from '../platform/logger';
+import type { StoreState } from './storeState';
 import {
   addDailyPages,
   addReadingMarker,
@@ -29,6 +31,8 @@ export type JournalOp =
 
 export interface JournalEntry {
   seq: number;
+  /** Unique across devices: the cloud keeps the ids of the changes it holds, so none is applied twice. */
+  id: string;
   op: JournalOp;
 }
 
@@ -126,45 +130,65 @@ function laterThan(at: number | string | undefined, stamp: string | undefined): 
   return mine === undefined || Number.isNaN(mine) || Number.isNaN(theirs) || mine > theirs;
 }
 
+/** A change applied, and what the page logging rules made of it (for a live tap's notices and events). */
+export interface JournalStep {
+  state: StoreState;
+  outcome: ProgressOutcome | null;
+}
+
+const unchanged = (s: StoreState): JournalStep => ({ state: s, outcome: null });
+
+function progressStep(s: StoreState, op: Extract<JournalOp, { kind: 'progress' }>, live: boolean): JournalStep {
+  const outcome = computeProgressUpdate(s, op.bookId, op.page, op.at);
+  if (outcome) return { state: withProgress(s, outcome, op.bookId), outcome };
+  // Replayed, the book is further on already; the reader still stopped at this page.
+  const book = s.books.find((b) => b.bookId === op.bookId);
+  if (live || !book || !Number.isInteger(op.page) || op.page <= 0 || op.page >= book.pagesRead) return unchanged(s);
+  const readingMarkers = addReadingMarker(s.readingMarkers, op.bookId, op.page);
+  return unchanged(readingMarkers === s.readingMarkers ? s : { ...s, readingMarkers });
+}
+
+function addBookStep(s: StoreState, book: Book, live: boolean): StoreState {
+  if (live || laterThan(book.startedAt, s.currentBookSetAt)) return withBook(s, book);
+  if (s.books.some((b) => b.bookId === book.bookId)) return s;
+  return { ...s, books: [book, ...s.books] };
+}
+
 /**
- * One kept change applied to data as loaded, which another device may have changed since: pages
- * count from where the book now stands (a page below it is no loss, those pages are counted),
- * a word or book already there is not added twice, and the goal and current book change only
- * when this device chose them later.
+ * One change applied to the newest state: a live tap's, or a kept one's over data as loaded,
+ * which another device may have changed since. Pages count from where the book now stands (a
+ * page below it is no loss, those pages are counted), a word or book already there is not added
+ * twice, and a replayed goal or current book changes only when this device chose it later (a
+ * live choice is the latest by definition).
  */
-export function applyJournalOp(s: StoreState, op: JournalOp): StoreState {
+export function journalStep(s: StoreState, op: JournalOp, live: boolean): JournalStep {
   switch (op.kind) {
-    case 'progress': {
-      const outcome = computeProgressUpdate(s, op.bookId, op.page, op.at);
-      if (outcome) return withProgress(s, outcome, op.bookId);
-      // The book is further on already; the reader still stopped at this page.
-      const book = s.books.find((b) => b.bookId === op.bookId);
-      if (!book || !Number.isInteger(op.page) || op.page <= 0 || op.page >= book.pagesRead) return s;
-      const readingMarkers = addReadingMarker(s.readingMarkers, op.bookId, op.page);
-      return readingMarkers === s.readingMarkers ? s : { ...s, readingMarkers };
-    }
-    case 'addBook': {
-      if (laterThan(op.book.startedAt, s.currentBookSetAt)) return withBook(s, op.book);
-      if (s.books.some((b) => b.bookId === op.book.bookId)) return s;
-      return { ...s, books: [op.book, ...s.books] };
-    }
+    case 'progress':
+      return progressStep(s, op, live);
+    case 'addBook':
+      return unchanged(addBookStep(s, op.book, live));
     case 'saveWord':
-      return withWord(s, op.entry);
+      return unchanged(withWord(s, op.entry));
     case 'removeWord':
-      return withoutWord(s, op.word);
+      return unchanged(withoutWord(s, op.word));
     case 'addNote':
-      return withNote(s, op.note);
+      return unchanged(withNote(s, op.note));
     case 'removeNote':
-      return withoutNote(s, op.id);
+      return unchanged(withoutNote(s, op.id));
     case 'currentBook':
-      return laterThan(op.at, s.currentBookSetAt) ? withCurrentBook(s, op.bookId, op.at) : s;
+      return unchanged(live || laterThan(op.at, s.currentBookSetAt) ? withCurrentBook(s, op.bookId, op.at) : s);
     case 'goal':
-      return laterThan(op.at, s.user.goalSetAt) ? withGoal(s, op.pages, op.at) : s;
+      return unchanged(live || laterThan(op.at, s.user.goalSetAt) ? withGoal(s, op.pages, op.at) : s);
     case 'bookmark':
-      return withBookmark(s, op.bookId, op.value);
+      return unchanged(withBookmark(s, op.bookId, op.value));
     case 'profile':
-      return withProfileFields(s, op.fields);
+      return unchanged(withProfileFields(s, op.fields));
   }
+}
+
+/** One kept change applied to data as loaded (see `journalStep`). */
+export function applyJournalOp(s: StoreState, op: JournalOp): StoreState {
+  return journalStep(s, op, false).state;
 }
 
 /**
@@ -201,16 +225,22 @@ interface StoredJournal {
   entries: JournalEntry[];
 }
 
-function parseStored(text: string | null, uid: string): JournalEntry[] {
+function parseStored(text: string | null, uid: string): Array<Omit<JournalEntry, 'id'> & { id?: unknown }> {
   if (!text) return [];
   try {
     const stored = JSON.parse(text) as StoredJournal;
     // A journal is only ever applied to the account it was kept for.
     if (stored?.v !== 1 || stored.uid !== uid || !Array.isArray(stored.entries)) return [];
     return stored.entries.filter((e) => typeof e?.seq === 'number' && e.op && typeof e.op.kind === 'string');
-  } catch {
+  } catch (error) {
+    logWarning('could not read the changes kept on the device:', error);
     return [];
   }
+}
+
+/** The start of this run's entry ids: the time and a random part, so two devices never share one. */
+function newIdPrefix(): string {
+  return `${now().toString(36)}.${Math.floor(random() * 2 ** 48).toString(36)}.`;
 }
 
 export function journalKey(uid: string): string {
@@ -221,6 +251,7 @@ export function journalKey(uid: string): string {
 export class Journal {
   private entries: JournalEntry[] = [];
   private seq = 0;
+  private readonly idPrefix = newIdPrefix();
   private writing: Promise<void> = Promise.resolve();
   private stopped = false;
   /** Resolves once the changes kept by an earlier run have been read. */
@@ -235,16 +266,22 @@ export class Journal {
   ) {
     this.ready = storage
       .getItem(journalKey(uid))
-      .catch(() => null)
+      .catch((error: unknown) => {
+        logWarning('could not read the changes kept on the device:', error);
+        return null;
+      })
       .then((text) => {
         const kept = parseStored(text, uid);
         // Changes taken while reading come after those kept before.
         const early = this.entries;
-        this.entries = [...kept, ...early];
         this.seq = 0;
-        for (const e of this.entries) e.seq = ++this.seq;
+        this.entries = [...kept, ...early].map((e) => {
+          const seq = ++this.seq;
+          // Entries kept before changes had ids get one now.
+          return { seq, id: typeof e.id === 'string' && e.id !== '' ? e.id : this.idPrefix + seq, op: e.op };
+        });
         this.isReady = true;
-        if (early.length > 0) this.persist();
+        if (early.length > 0 || this.entries.some((e, i) => e.id !== kept[i]?.id)) this.persist();
       });
   }
 
@@ -256,23 +293,38 @@ export class Journal {
     return this.entries;
   }
 
+  /** The ids of the entries up to `seq`: what a save that includes them brings to the cloud. */
+  idsThrough(seq: number): string[] {
+    return this.entries.filter((e) => e.seq <= seq).map((e) => e.id);
+  }
+
   append(op: JournalOp): void {
     if (this.stopped) return;
-    this.entries.push({ seq: ++this.seq, op });
+    const seq = ++this.seq;
+    this.entries.push({ seq, id: this.idPrefix + seq, op });
     if (this.isReady) this.persist();
   }
 
   /** A save that included every change up to `seq` has succeeded. */
   dropThrough(seq: number): void {
-    if (this.stopped) return;
-    const before = this.entries.length;
-    this.entries = this.entries.filter((e) => e.seq > seq);
-    if (this.entries.length !== before && this.isReady) this.persist();
+    this.dropWhere((e) => e.seq <= seq);
+  }
+
+  /** The cloud holds these changes already (a save whose answer was lost brought them). */
+  dropIds(ids: ReadonlySet<string>): void {
+    this.dropWhere((e) => ids.has(e.id));
   }
 
   /** Another instance of the app writes this account now: this one touches the device copy no more. */
   stop(): void {
     this.stopped = true;
+  }
+
+  private dropWhere(drop: (e: JournalEntry) => boolean): void {
+    if (this.stopped) return;
+    const before = this.entries.length;
+    this.entries = this.entries.filter((e) => !drop(e));
+    if (this.entries.length !== before && this.isReady) this.persist();
   }
 
   private persist(): void {
@@ -296,9 +348,14 @@ export class Journal {
     this.writing.then(
       () => this.onWrite(true),
       (error: unknown) => {
-        console.warn('[Pagewren] could not keep changes on the device:', error);
+        logWarning('could not keep changes on the device:', error);
         this.onWrite(false);
       },
     );
   }
+}
+
+/** The kept changes the cloud does not hold yet: those a record lists went up with an earlier save. */
+export function entriesNotIn(entries: readonly JournalEntry[], inCloud: ReadonlySet<string>): JournalEntry[] {
+  return inCloud.size === 0 ? [...entries] : entries.filter((e) => !inCloud.has(e.id));
 }

@@ -1,4 +1,5 @@
 // The records the store creates, built as pure functions of their input and the time.
+import { isRecord } from './docKeys';
 import { fitText } from './textLimits';
 import { getLevelFromXP, LEVEL_TABLE } from './achievements';
 import { formatLongDate, isDayKey } from './dayKey';
@@ -147,7 +148,7 @@ function checkFields<T>(fields: Fields, rules: readonly FieldRule[]): T {
 }
 
 function asFields(value: unknown): Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : {};
+  return isRecord(value) ? (value as Fields) : {};
 }
 
 /** The milliseconds in an id such as "book-1741600000000", as text; '' when it has none. */

@@ -1,4 +1,5 @@
 // How the reader hears of records a save had to leave out.
+import { vocabDocId } from './docKeys';
 import { cutText } from './textCut';
 import type { SavedDocRef, StoreReadingData } from './types';
 
@@ -9,12 +10,6 @@ const quoted = (text: string): string => {
   return `“${cut}${cut.length < text.length ? '…' : ''}”`;
 };
 
-// A saved word's document key: lower case, each run of white space one "_".
-const wordKey = (word: string): string =>
-  String(word ?? '')
-    .toLowerCase()
-    .replace(/\s+/g, '_');
-
 /** Each document left out, named as the reader knows it (a book's title, a saved word, ...). */
 export function describeTooLarge(data: StoreReadingData, refs: readonly SavedDocRef[]): string[] {
   return refs.map((ref) => {
@@ -24,7 +19,7 @@ export function describeTooLarge(data: StoreReadingData, refs: readonly SavedDoc
         return book ? `the book ${quoted(String(book.title))}` : 'a book';
       }
       case 'vocab': {
-        const entry = data.vocabNotebook.find((v) => wordKey(v.word) === ref.id);
+        const entry = data.vocabNotebook.find((v) => vocabDocId(v.word) === ref.id);
         return entry ? `the word ${quoted(String(entry.word))}` : 'a saved word';
       }
       case 'notes':

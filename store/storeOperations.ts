@@ -1,23 +1,9 @@
-// What screens can do with the store: each operation reads the rendered state, builds its records
-// with the pure rules, and hands the change to the account session.
+// What screens can do with the store: each change the reader makes is its journal op, applied
+// to the newest state by the code the replay uses; the notices and events of a live tap come
+// from what that op did. The reading views (estimates, notes, saved words) read the render's state.
 import { now, random } from '../platform/clock';
-import { analytics, EVENTS } from '../services/analytics';
 import type { AccountSession, StoreState } from './accountSession';
-import {
-  changedProfileFields,
-  withBook,
-  withBookmark,
-  withCurrentBook,
-  withGoal,
-  withNote,
-  withoutNote,
-  withoutWord,
-  withProfileFields,
-  withProgress,
-  withWord,
-  type JournalOp,
-} from './journal';
-import { computeProgressUpdate } from './progressRules';
+import { changedProfileFields, type JournalOp } from './journal';
 import {
   buildBook,
   buildNote,
@@ -28,16 +14,13 @@ import {
   sameWord,
 } from './records';
 import { cutTitle, cutWord } from './textCut';
-import type { Book, Note, NoteInput, UserProfile, VocabEntryInput } from './types';
+import type { Book, Note, NoteInput, StoreEvents, UserProfile, VocabEntryInput } from './types';
 
-export function createOperations(session: AccountSession) {
+export function createOperations(session: AccountSession, events: StoreEvents) {
   const snap = () => session.snapshot;
+  const newest = () => session.state;
   const set = (change: (s: StoreState) => StoreState) => session.commit(change);
-  // A change of the reader's records, kept in the journal as `op`.
-  const change = (
-    apply: (s: StoreState) => StoreState,
-    op: JournalOp | ((prev: StoreState, next: StoreState) => JournalOp | null),
-  ) => session.apply(apply, op);
+  const change = (op: JournalOp) => session.apply(op);
   // A book's sorted notes, kept until the notes change.
   let notesCache = { notes: session.snapshot.notes, byBook: new Map<string, Note[]>() };
 
@@ -54,23 +37,14 @@ export function createOperations(session: AccountSession) {
     dismissLevelUp: () => set((s) => (s.levelUpInfo ? { ...s, levelUpInfo: null } : s)),
 
     updateProgress: (bookId: string, newPage: number) => {
-      const s0 = snap();
-      const at = now();
-      const outcome = computeProgressUpdate(
-        { books: s0.books, logs: s0.logs, vocabNotebook: s0.vocabNotebook, user: s0.user },
-        bookId,
-        newPage,
-        at,
-      );
-      if (!outcome) return;
-      change((s) => withProgress(s, outcome, bookId), { kind: 'progress', bookId, page: newPage, at });
-      for (const e of outcome.events) analytics.logEvent(EVENTS[e.name], e.params);
+      const step = change({ kind: 'progress', bookId, page: newPage, at: now() });
+      for (const e of step?.outcome?.events ?? []) events.logEvent(e.name, e.params);
     },
 
     addBook: (title: string, author: string, totalPages: number, coverUrl?: string) => {
       const book = buildBook({ title, author, totalPages, coverUrl }, now());
-      change((s) => withBook(s, book), { kind: 'addBook', book });
-      analytics.logEvent(EVENTS.book_added, { title: cutTitle(title), total_pages: totalPages });
+      change({ kind: 'addBook', book });
+      events.logEvent('book_added', { title: cutTitle(title), total_pages: totalPages });
     },
 
     dismissCelebration: () => set((s) => (s.showFirstBookCelebration ? { ...s, showFirstBookCelebration: false } : s)),
@@ -82,29 +56,27 @@ export function createOperations(session: AccountSession) {
       estimateCompletionDate(book, snap().user.rollingPageAverage, now()),
 
     saveWord: (entry: VocabEntryInput) => {
-      const s0 = snap();
-      if (s0.vocabNotebook.some((v) => sameWord(v.word, entry.word))) return;
-      if (session.state.vocabNotebook.some((v) => sameWord(v.word, entry.word))) return;
-      const saved = buildVocabEntry(entry, pickCurrentBook(s0.books, s0.currentBookId), now());
-      change((s) => withWord(s, saved), { kind: 'saveWord', entry: saved });
-      analytics.logEvent(EVENTS.word_saved, { word: cutWord(entry.word) });
+      const s = newest();
+      if (s.vocabNotebook.some((v) => sameWord(v.word, entry.word))) return;
+      const saved = buildVocabEntry(entry, pickCurrentBook(s.books, s.currentBookId), now());
+      if (change({ kind: 'saveWord', entry: saved })) events.logEvent('word_saved', { word: cutWord(entry.word) });
     },
 
     removeWord: (word: string) => {
-      change((s) => withoutWord(s, word), { kind: 'removeWord', word });
-      analytics.logEvent(EVENTS.word_removed, { word: cutWord(word) });
+      change({ kind: 'removeWord', word });
+      events.logEvent('word_removed', { word: cutWord(word) });
     },
 
     isWordSaved: (word: string): boolean => snap().vocabNotebook.some((v) => sameWord(v.word, word)),
 
     addNote: (input: NoteInput): Note => {
       const note = buildNote(input, now(), random());
-      change((s) => withNote(s, note), { kind: 'addNote', note });
-      analytics.logEvent(EVENTS.word_saved, { word: 'note' });
+      change({ kind: 'addNote', note });
+      events.logEvent('word_saved', { word: 'note' });
       return note;
     },
 
-    removeNote: (id: string) => change((s) => withoutNote(s, id), { kind: 'removeNote', id }),
+    removeNote: (id: string) => change({ kind: 'removeNote', id }),
 
     getBookNotes: (bookId: string): Note[] => {
       const { notes } = snap();
@@ -118,28 +90,24 @@ export function createOperations(session: AccountSession) {
     },
 
     setCurrentBook: (bookId: string) => {
-      if (!snap().books.some((b) => b.bookId === bookId)) return;
-      const at = now();
-      change((s) => withCurrentBook(s, bookId, at), { kind: 'currentBook', bookId, at });
+      if (!newest().books.some((b) => b.bookId === bookId)) return;
+      change({ kind: 'currentBook', bookId, at: now() });
     },
 
     updateGoal: (pages: number) => {
-      const at = now();
-      change((s) => withGoal(s, pages, at), { kind: 'goal', pages, at });
+      change({ kind: 'goal', pages, at: now() });
     },
 
     toggleBookmark: (bookId: string) => {
-      const book = snap().books.find((b) => b.bookId === bookId);
-      if (!book) return;
-      const value = !book.isBookmarked;
-      change((s) => withBookmark(s, bookId, value), { kind: 'bookmark', bookId, value });
+      const book = newest().books.find((b) => b.bookId === bookId);
+      if (book) change({ kind: 'bookmark', bookId, value: !book.isBookmarked });
     },
 
-    setUser: (next: UserProfile | ((prev: UserProfile) => UserProfile)) =>
-      change(
-        (s) => withProfileFields(s, typeof next === 'function' ? next(s.user) : next),
-        (prev, after) => ({ kind: 'profile', fields: changedProfileFields(prev.user, after.user) }),
-      ),
+    setUser: (next: UserProfile | ((prev: UserProfile) => UserProfile)) => {
+      const prev = newest().user;
+      const user = typeof next === 'function' ? next(prev) : next;
+      change({ kind: 'profile', fields: changedProfileFields(prev, user) });
+    },
 
     syncToFirebase: () => session.syncNow(),
 

@@ -3,7 +3,7 @@
 // field's UTF-16 units instead, so each text also keeps to its field's room there, and a record
 // made of them always saves. Forms say so at input; texts that arrive from elsewhere (a web
 // service's answer) are cut to the same lengths.
-import { LONG_TEXT, SHORT_TEXT } from '../services/cloudContract';
+import { LONG_TEXT, SHORT_TEXT } from './fieldRoom';
 import { forEachCluster, forEachClusterQuickly } from './graphemes';
 
 export const TEXT_LIMITS = {

@@ -196,7 +196,6 @@ export interface StoreReadingData {
   currentBookSetAt?: string;
 }
 
-/** The three (four) cloud calls the store makes; tests inject doubles. */
 /** What the cloud is known to hold for one account: each document's key and the text of its fields. */
 export interface SaveRecord {
   readonly uid: string;
@@ -209,6 +208,8 @@ export interface SaveRecord {
   readonly tooLarge?: readonly SavedDocRef[];
   /** The revisions the profile and "app" documents held when last read or written here. */
   readonly revisions?: { readonly profile: number; readonly app: number };
+  /** The ids of the journal entries whose changes the cloud holds (the latest ones, from any device). */
+  readonly changeIds?: readonly string[];
 }
 
 /** One document of an account's data: the profile, a record of a collection, or "app". */
@@ -218,28 +219,35 @@ export interface SavedDocRef {
   readonly id: string;
 }
 
-/**
- * A save that failed after its first batch reached the cloud carries the record to save against
- * next: that batch moved the revisions on.
- */
-export interface PartlySavedError extends Error {
-  savedRecord: SaveRecord;
-}
-
+/** The cloud calls the store makes; tests inject doubles. */
 export interface StoreCloud {
+  /** The backend the calls reach, as warnings name it ("Firebase", or "cloud" for the on-device one). */
+  readonly name: string;
   /** `elsewhere`: the account was signed in by another instance of the app (a second browser tab). */
   onAuthStateChange(callback: (user: StoreAuthUser | null, elsewhere?: boolean) => void): () => void;
-  loadReadingData(uid: string): Promise<StoreReadingData | null>;
-  /** A load that also answers the record of the documents it read; used over loadReadingData when given. */
-  loadReadingState?(uid: string): Promise<{ data: StoreReadingData | null; record: SaveRecord | null }>;
-  /** Given the record of the last load or save, sends only what differs; answers the new record. */
-  saveReadingData(uid: string, data: StoreReadingData, since?: SaveRecord | null): Promise<SaveRecord | null | void>;
+  /** The account's data and the record of the documents it was read from; null data: nothing stored. */
+  loadReadingState(uid: string): Promise<{ data: StoreReadingData | null; record: SaveRecord | null }>;
+  /**
+   * Given the record of the last load or save, sends only what differs, with the ids of the
+   * journal entries the data includes; answers the new record.
+   */
+  saveReadingData(
+    uid: string,
+    data: StoreReadingData,
+    since?: SaveRecord | null,
+    changeIds?: readonly string[],
+  ): Promise<SaveRecord | null | void>;
   /** The reading a record of the cloud's documents stands for (this device's copy), null when it holds none. */
-  readingDataOfRecord?(record: SaveRecord): Promise<StoreReadingData | null>;
+  readingDataOfRecord(record: SaveRecord): Promise<StoreReadingData | null>;
   /** Resolves once this run's sign-up write for uid has finished (at once if none). */
-  awaitSignUpDocument?(uid: string): Promise<void>;
+  awaitSignUpDocument(uid: string): Promise<void>;
   /** The revisions the profile and "app" documents hold now: two reads, to learn whether to load again. */
-  readRevisions?(uid: string): Promise<{ profile: number; app: number }>;
+  readRevisions(uid: string): Promise<{ profile: number; app: number }>;
+}
+
+/** Where the store's usage events go (analytics). */
+export interface StoreEvents {
+  logEvent(name: string, params?: Record<string, string | number | boolean | null | undefined>): void;
 }
 
 export type XPAction =

@@ -4,7 +4,8 @@ import { createMemoryKeyValuePort } from '../../platform/testing';
 import * as splash from '../../platform/splash';
 import { analytics } from '../../services/analytics';
 import { createEmptyUserProfile, ReadingProvider } from '../../store/ReadingStore';
-import type { StoreAuthUser, StoreCloud, StoreReadingData } from '../../store/types';
+import { cloudForTests, type CloudDouble } from '../../testing/storeCloud';
+import type { StoreAuthUser, StoreReadingData } from '../../store/types';
 import type { OnboardingPrefs } from '../../onboarding/OnboardingScreen';
 import { onboardingSeenAtStart } from '../onboardingFlag';
 import { AppContent } from '../App';
@@ -67,7 +68,7 @@ const preventCallsAtLoad = (splash.preventAutoHide as jest.Mock).mock.calls.leng
 function fakeCloud() {
   let listener: ((u: StoreAuthUser | null) => void) | null = null;
   const loads = new Map<string, ReturnType<typeof deferred<StoreReadingData | null>>>();
-  const cloud: StoreCloud = {
+  const cloud: CloudDouble = {
     onAuthStateChange(cb) {
       listener = cb;
       return () => {
@@ -116,7 +117,7 @@ async function start(seen: boolean) {
   (onboardingSeenAtStart as jest.Mock).mockReturnValue(Promise.resolve(seen));
   const c = fakeCloud();
   render(
-    <ReadingProvider cloud={c.cloud}>
+    <ReadingProvider cloud={cloudForTests(c.cloud)} events={analytics}>
       <AppContent />
     </ReadingProvider>,
   );

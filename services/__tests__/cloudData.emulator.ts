@@ -11,6 +11,7 @@ import {
   stopFirebaseForTests,
 } from '../../platform/cloud/firebaseTesting';
 import { runCloudDataContract } from './cloudDataContract';
+import { runCrossedSaves } from './crossedSaves';
 
 const onEmulator = Boolean(process.env.FIRESTORE_EMULATOR_HOST);
 
@@ -28,5 +29,12 @@ const onEmulator = Boolean(process.env.FIRESTORE_EMULATOR_HOST);
       return { values: ownerOddValuesForTests(), seed: (ops) => port.commitBatch(ops) };
     },
   );
+  afterAll(stopFirebaseForTests);
+});
+
+(onEmulator ? describe : describe.skip)('crossed saves on the Firestore emulator', () => {
+  runCrossedSaves(() => {
+    startFirebaseEmulatorBackendForTests();
+  });
   afterAll(stopFirebaseForTests);
 });

@@ -3,6 +3,7 @@ import { embeddedAuth, embeddedDb, injectEmbeddedFault, invalidIdReason } from '
 import { startEmbeddedBackendForTests } from '../../platform/cloud/testing';
 import { loadReadingData, saveReadingData, stripUndefined, vocabDocId } from '../cloudData';
 import { T0, book, log, readingData, runCloudDataContract } from './cloudDataContract';
+import { runCrossedSaves } from './crossedSaves';
 
 describe('the cloud data contract on the embedded backend', () => {
   runCloudDataContract(() => startEmbeddedBackendForTests());
@@ -103,4 +104,8 @@ test('without a backend a load answers null and a save does nothing', async () =
   startEmbeddedBackendForTests({ EXPO_PUBLIC_BACKEND: 'none' });
   expect(await loadReadingData('u1')).toBeNull();
   await expect(saveReadingData('u1', readingData('u1'))).resolves.toBeNull();
+});
+
+describe('crossed saves on the embedded backend', () => {
+  runCrossedSaves(() => startEmbeddedBackendForTests());
 });

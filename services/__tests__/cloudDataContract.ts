@@ -12,7 +12,7 @@ import {
   type DocumentPort,
   type WriteOp,
 } from '../../platform/cloud';
-import type { Book, Note, PartlySavedError, ReadingLog, VocabEntry } from '../../store/types';
+import type { Book, Note, ReadingLog, VocabEntry } from '../../store/types';
 import { makeBook, makeReadingData } from '../../testing/fixtures';
 import {
   createDefaultUserProfile,
@@ -588,12 +588,13 @@ const CASES: ContractCase[] = [
           notes: [],
         };
         const after = await saveReadingData(uid, next, record);
+        // The records first; the logs, and the profile and "app" that count them, at the end.
         expect(sentOps(commit).map((op) => `${op.type} ${op.path.slice(2).join('/') || 'account'}`)).toEqual([
+          `set books/${next.books[0].bookId}`,
+          `delete notes/${note(1).id}`,
+          `set logs/${log(3).id}`,
           'merge account',
           'set meta/app',
-          `set books/${next.books[0].bookId}`,
-          `set logs/${log(3).id}`,
-          `delete notes/${note(1).id}`,
         ]);
         expect((await loadReadingState(uid)).data).toEqual(next);
         expect(await fields('users', uid)).toMatchObject({ authProvider: 'email', totalXP: 25 });
@@ -609,25 +610,24 @@ const CASES: ContractCase[] = [
   ],
 
   [
-    'a save that failed half-way leaves everything unsent for the next one',
-    async ({ uid, db, data }) => {
+    'a save that failed half-way moved no revision: saved again on the same record, it sends the rest',
+    async ({ uid, db, data, fields }) => {
       await saveReadingData(uid, data({ books: [book(1)] }));
       const { data: loaded, record } = await loadReadingState(uid);
       const next = { ...loaded!, logs: Array.from({ length: 600 }, (_, i) => log(i)) };
       // The first batch lands, the second fails.
       const real = db.commitBatch.bind(db);
       let calls = 0;
-      const commit = jest.spyOn(db, 'commitBatch').mockImplementation(async (ops) => {
+      const commit = jest.spyOn(db, 'commitBatch').mockImplementation(async (ops, checks) => {
         calls += 1;
         if (calls === 2) throw new Error('offline');
-        return real(ops);
+        return real(ops, checks);
       });
-      const failure = await saveReadingData(uid, next, record).catch((error: PartlySavedError) => error);
+      await expect(saveReadingData(uid, next, record)).rejects.toMatchObject({ message: 'offline' });
       commit.mockRestore();
-      expect(failure).toMatchObject({ message: 'offline', savedRecord: { revisions: { profile: 1, app: 1 } } });
-      // The first batch moved the revision on: the old record is out of date, the one handed back is not.
-      await expect(saveReadingData(uid, next, record)).rejects.toMatchObject({ code: REVISION_CHANGED });
-      await saveReadingData(uid, next, (failure as PartlySavedError).savedRecord);
+      // The revisions move with the last batch only, so the record read before still holds.
+      expect((await fields('users', uid, 'meta', 'app'))?.revision ?? 0).toBe(record?.revisions?.app ?? 0);
+      await saveReadingData(uid, next, record);
       expect((await loadReadingState(uid)).data).toEqual(next);
     },
   ],

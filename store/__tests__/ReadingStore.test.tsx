@@ -7,7 +7,8 @@ import { analytics } from '../../services/analytics';
 import { ReadingProvider, useReading, type ReadingStore } from '../ReadingStore';
 import { advanceTimers, deferred, settlePromises, type Deferred } from '../../testing/async';
 import { makeBook, makeReadingData } from '../../testing/fixtures';
-import type { Book, StoreAuthUser, StoreCloud, StoreReadingData, UserProfile } from '../types';
+import { cloudForTests, type CloudDouble } from '../../testing/storeCloud';
+import type { Book, StoreAuthUser, StoreReadingData, UserProfile } from '../types';
 
 jest.mock('../../services/analytics', () => ({
   EVENTS: jest.requireActual('../../services/analytics').EVENTS,
@@ -25,7 +26,7 @@ function createCloud(options: { holdSaves?: boolean; signUp?: Promise<void> } = 
   let listener: ((u: StoreAuthUser | null) => void) | null = null;
   const loads: Array<{ uid: string } & Deferred<StoreReadingData | null>> = [];
   const saves: Array<{ uid: string; data: StoreReadingData; done: Deferred<void> }> = [];
-  const cloud: StoreCloud = {
+  const cloud: CloudDouble = {
     onAuthStateChange(cb) {
       listener = cb;
       return () => {
@@ -53,14 +54,14 @@ function createCloud(options: { holdSaves?: boolean; signUp?: Promise<void> } = 
   };
 }
 
-function mount(cloud: StoreCloud) {
+function mount(cloud: CloudDouble) {
   const ref: { current: ReadingStore } = { current: null as unknown as ReadingStore };
   function Probe() {
     ref.current = useReading();
     return null;
   }
   const view = render(
-    <ReadingProvider cloud={cloud}>
+    <ReadingProvider cloud={cloudForTests(cloud)} events={analytics}>
       <Probe />
     </ReadingProvider>,
   );
@@ -282,6 +283,22 @@ describe('saving', () => {
     act(() => store.current.dismissLevelUp());
     await advanceTimers(2000);
     expect(saves).toHaveLength(1);
+  });
+
+  it('names the backend in use in its warnings: on the on-device one, the cloud', async () => {
+    const c = createCloud();
+    c.cloud.name = 'cloud';
+    c.cloud.saveReadingData = jest.fn().mockRejectedValue(new Error('denied'));
+    mount(c.cloud);
+    c.report(ALICE);
+    await settlePromises();
+    await act(async () => c.loads[0].reject(new Error('offline')));
+    expect(warn).toHaveBeenCalledWith('[Pagewren] cloud load failed:', expect.any(Error));
+    await advanceTimers(2000);
+    await act(async () => c.loads[1].resolve(data()));
+    await advanceTimers(800);
+    expect(warn).toHaveBeenCalledWith('[Pagewren] cloud sync failed:', expect.any(Error));
+    expect(warn.mock.calls.flat().filter((m) => typeof m === 'string' && m.includes('Firebase'))).toEqual([]);
   });
 
   it('reports a failed save and saves again at the next change', async () => {

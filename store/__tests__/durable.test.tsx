@@ -16,7 +16,9 @@ import { SAVE_STALL_MS } from '../accountSession';
 import { journalKey } from '../journal';
 import { LOAD_RETRY_EVERY_MS, loadRetryPause } from '../loadRetry';
 import { ReadingProvider, useReading, type ReadingStore } from '../ReadingStore';
-import type { SaveRecord, StoreAuthUser, StoreCloud, StoreReadingData } from '../types';
+import { analytics } from '../../services/analytics';
+import { cloudForTests, type CloudDouble } from '../../testing/storeCloud';
+import type { SaveRecord, StoreAuthUser, StoreReadingData } from '../types';
 
 jest.mock('../../services/analytics', () => ({
   EVENTS: jest.requireActual('../../services/analytics').EVENTS,
@@ -33,7 +35,7 @@ function createCloud(initial: Record<string, StoreReadingData> = {}) {
   const held = new Map(Object.entries(initial).map(([uid, d]) => [uid, copy(d)]));
   const fail = { load: false, save: false };
   const calls = { loads: 0, saves: 0 };
-  const cloud: StoreCloud = {
+  const cloud: CloudDouble = {
     onAuthStateChange: () => () => undefined,
     async loadReadingData(uid) {
       calls.loads += 1;
@@ -50,9 +52,9 @@ function createCloud(initial: Record<string, StoreReadingData> = {}) {
 }
 
 /** One running app (a launch, or a browser tab) over the given cloud, signed in as `account`. */
-function launch(cloud: StoreCloud) {
+function launch(cloud: CloudDouble) {
   let report: (u: StoreAuthUser | null, elsewhere?: boolean) => void = () => undefined;
-  const own: StoreCloud = {
+  const own: CloudDouble = {
     ...cloud,
     onAuthStateChange(cb) {
       report = cb;
@@ -65,7 +67,7 @@ function launch(cloud: StoreCloud) {
     return null;
   }
   const view = render(
-    <ReadingProvider cloud={own}>
+    <ReadingProvider cloud={cloudForTests(own)} events={analytics}>
       <Probe />
     </ReadingProvider>,
   );
@@ -306,7 +308,7 @@ describe('a failed save', () => {
   function stallingCloud() {
     const c = createCloud({ alice: aliceData(), bob: makeReadingData({ user: { ...aliceData().user, uid: 'bob' } }) });
     const gate = { stall: false };
-    const cloud: StoreCloud = {
+    const cloud: CloudDouble = {
       ...c.cloud,
       saveReadingData: (uid, data) => (gate.stall ? new Promise(() => undefined) : c.cloud.saveReadingData(uid, data)),
     };
@@ -351,7 +353,7 @@ describe('a failed save', () => {
 
   it('names a record the cloud left out for its size once, until the reader dismisses it', async () => {
     const c = createCloud({ alice: aliceData() });
-    const cloud: StoreCloud = {
+    const cloud: CloudDouble = {
       ...c.cloud,
       async saveReadingData(uid, data) {
         await c.cloud.saveReadingData(uid, data);
@@ -402,10 +404,10 @@ describe("this device's copy of the last load", () => {
       uid,
       docs: new Map([['all', JSON.stringify(data)]]),
     });
-    const cloud: StoreCloud = {
+    const cloud: CloudDouble = {
       ...c.cloud,
       async loadReadingState(uid) {
-        const data = await c.cloud.loadReadingData(uid);
+        const data = await (c.cloud.loadReadingData as (uid: string) => Promise<StoreReadingData | null>)(uid);
         return { data, record: data ? recordOf(uid, data) : null };
       },
       async saveReadingData(uid, data) {

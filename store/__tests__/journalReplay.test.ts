@@ -45,7 +45,7 @@ function cloud({ aPage = 10, bPage = 15, goalSetAt = iso(3), currentBookSetAt = 
   };
 }
 
-const journal = (...ops: JournalOp[]): JournalEntry[] => ops.map((op, i) => ({ seq: i + 1, op }));
+const journal = (...ops: JournalOp[]): JournalEntry[] => ops.map((op, i) => ({ seq: i + 1, id: `e${i + 1}`, op }));
 const bookOf = (s: StoreState, id: string) => s.books.find((b) => b.bookId === id) as Book;
 
 describe('replaying unsynced changes on a changed cloud copy', () => {

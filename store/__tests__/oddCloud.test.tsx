@@ -12,6 +12,8 @@ import * as cloudData from '../../services/cloudData';
 import { advanceTimers, settlePromises } from '../../testing/async';
 import { makeBook, makeReadingData } from '../../testing/fixtures';
 import { ReadingProvider, useReading, type ReadingStore } from '../ReadingStore';
+import { analytics } from '../../services/analytics';
+import { cloudForTests } from '../../testing/storeCloud';
 import type { StoreAuthUser, StoreCloud } from '../types';
 
 jest.mock('../../services/analytics', () => ({
@@ -78,23 +80,23 @@ test('a reference in the profile, a book and the markers stops no save', async (
     );
 
   let report: (u: StoreAuthUser | null) => void = () => undefined;
-  const cloud: StoreCloud = {
+  const cloud: StoreCloud = cloudForTests({
+    name: 'cloud',
     onAuthStateChange(cb) {
       report = cb;
       return () => undefined;
     },
-    loadReadingData: cloudData.loadReadingData,
     loadReadingState: cloudData.loadReadingState,
     saveReadingData: cloudData.saveReadingData,
     readRevisions: cloudData.readRevisions,
-  };
+  });
   const store: { current: ReadingStore } = { current: null as unknown as ReadingStore };
   function Probe() {
     store.current = useReading();
     return null;
   }
   render(
-    <ReadingProvider cloud={cloud}>
+    <ReadingProvider cloud={cloud} events={analytics}>
       <Probe />
     </ReadingProvider>,
   );

@@ -206,6 +206,7 @@ async function attempt(db: Firestore, op: Op, path: string): Promise<'allowed' |
     currentBookId: 'book-1',
     currentBookSetAt: '2026-03-10T12:00:00.000Z',
     readingMarkers: { 'book-1': [5] },
+    changeIds: ['change-1', 'change-2'],
     revision: 3,
   };
   const T = Date.parse('2026-03-10T12:00:00.000Z');
@@ -336,6 +337,13 @@ async function attempt(db: Firestore, op: Op, path: string): Promise<'allowed' |
     ['an unknown field on a book', 'users/carol/books/book-1', { ...book, shelf: 'top' }, false, 'denied'],
     ['an unknown field on a word', 'users/carol/vocab/tome', { ...word, tags: ['x'] }, false, 'denied'],
     ['an unknown field on a note', 'users/carol/notes/note-1', { ...note, html: '<b>' }, false, 'denied'],
+    [
+      'more change ids than "app" lists',
+      'users/carol/meta/app',
+      { ...app, changeIds: Array.from({ length: 1001 }, (_, i) => `c${i}`) },
+      false,
+      'denied',
+    ],
     ['an unknown field on "app"', 'users/carol/meta/app', { ...app, theme: 'dark' }, false, 'denied'],
     ['a book without bookId', 'users/carol/books/book-1', without(book, 'bookId'), false, 'denied'],
     ['a log without id', 'users/carol/logs/log-1', without(log, 'id'), false, 'denied'],
