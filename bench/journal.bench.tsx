@@ -4,8 +4,9 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { performance } from 'perf_hooks';
 
+import { setJournalStorePort } from '../platform/journalStore';
 import { setKeyValuePort } from '../platform/keyValue';
-import { createMemoryKeyValuePort } from '../platform/testing';
+import { createMemoryJournalStorePort, createMemoryKeyValuePort } from '../platform/testing';
 import { shiftDayKey, toDayKey } from '../store/dayKey';
 import { Journal } from '../store/journal';
 import { ReadingProvider, useReading, type ReadingStore } from '../store/ReadingStore';
@@ -67,6 +68,7 @@ function median(values: number[]): number {
 test('report', async () => {
   jest.useFakeTimers({ now: Date.UTC(2027, 0, 15, 12), doNotFake: ['performance'] });
   setKeyValuePort(createMemoryKeyValuePort());
+  setJournalStorePort(createMemoryJournalStorePort());
   const data = heavyAccount(Date.now());
   let report: (u: { uid: string; email: string; displayName: string } | null) => void = () => undefined;
   const cloud: CloudDouble = {

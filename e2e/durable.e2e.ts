@@ -142,18 +142,23 @@ test('a load that fails with no reading kept on this device says so, and offers 
   await expect(page.getByText('10 / 60 pages')).toBeVisible();
 });
 
-test("the device's copy takes none of localStorage, where the journal lives, and one kept there before goes", async ({
-  page,
-}) => {
+test("the device's copy takes none of localStorage, and one kept there before goes", async ({ page }) => {
   await newReader(page, 'copy-room');
   await logPage(page, 10);
   await synced(page);
   // Copies in the layout before: this account's and another's, megabytes of the journal's room.
-  await page.evaluate(() => {
-    const uid = Object.keys(localStorage)
-      .find((k) => k.startsWith('pagewren_journal_v1|'))
-      ?.slice('pagewren_journal_v1|'.length);
-    for (const who of [uid ?? 'reader', 'someone-else']) {
+  await page.evaluate(async () => {
+    // The account's name is the key of its copy's head.
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const req = indexedDB.open('pagewren-device-copy');
+      req.onsuccess = () => resolve(req.result);
+    });
+    const tx = db.transaction('heads', 'readonly');
+    const heads = tx.objectStore('heads').getAllKeys();
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+    const [uid] = heads.result as string[];
+    for (const who of [uid, 'someone-else']) {
       localStorage.setItem(`pagewren_copy_v1|${who}`, JSON.stringify({ v: 1, uid: who, gen: 1, parts: 4 }));
       for (let part = 0; part < 4; part += 1)
         localStorage.setItem(`pagewren_copy_v1|${who}|1#${part}`, 'x'.repeat(250_000));

@@ -229,12 +229,32 @@ export async function signOutFromProfile(page: Page): Promise<void> {
   await expect(page.getByText('Welcome Back')).toBeVisible();
 }
 
+/** The account journals kept on the device (IndexedDB), by key; opening none where there are none. */
+export async function readJournals(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    if (!(await indexedDB.databases()).some((d) => d.name === 'pagewren-journal')) return {};
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('pagewren-journal');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains('journal')) return {};
+      const tx = db.transaction('journal', 'readonly');
+      const keys = tx.objectStore('journal').getAllKeys();
+      const values = tx.objectStore('journal').getAll();
+      await new Promise((resolve) => (tx.oncomplete = resolve));
+      return Object.fromEntries(keys.result.map((key, i) => [String(key), values.result[i] as string]));
+    } finally {
+      db.close();
+    }
+  });
+}
+
 /** Waits until the delayed save has written and the account's journal on the device is empty. */
 export async function synced(page: Page): Promise<void> {
   await expect
-    .poll(() =>
-      page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('pagewren_journal_v1|')).length),
-    )
+    .poll(async () => Object.keys(await readJournals(page)).filter((k) => k.startsWith('pagewren_journal_v1|')).length)
     .toBe(0);
 }
 

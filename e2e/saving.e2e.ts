@@ -4,6 +4,7 @@ import {
   injectEmbeddedFault,
   logPage,
   newReaderWithBook,
+  readJournals,
   signIn,
   synced,
   type Credentials,
@@ -28,10 +29,11 @@ async function readerPastFirstLog(page: Page, tag: string): Promise<Credentials>
 
 /** The account's journal as kept in the browser's storage. */
 async function readJournal(page: Page): Promise<{ key: string; entries: { seq: number; op: object }[] }> {
-  return page.evaluate((prefix) => {
-    const key = Object.keys(localStorage).find((k) => k.startsWith(prefix)) as string;
-    return { key, entries: (JSON.parse(localStorage.getItem(key) as string) as { entries: [] }).entries };
-  }, JOURNAL_PREFIX);
+  const [key, text] = Object.entries(await readJournals(page)).find(([k]) => k.startsWith(JOURNAL_PREFIX)) as [
+    string,
+    string,
+  ];
+  return { key, entries: (JSON.parse(text) as { entries: [] }).entries };
 }
 
 test('saves that keep failing are tried again and told, and "Try again" sends them', async ({ page }) => {
@@ -56,7 +58,7 @@ test('saves that keep failing are tried again and told, and "Try again" sends th
 test('a record too large for the cloud is named and left out, and every other change is saved', async ({ page }) => {
   await readerPastFirstLog(page, 'too-large');
   // A change kept on the device while saves fail; then one over the cloud's size for a record,
-  // as an older version of the app could have kept it.
+  // as an older version of the app could have kept it (in localStorage, where it kept the journal).
   await injectEmbeddedFault(page, { op: 'commit' });
   await logPage(page, 12);
   const { key, entries } = await readJournal(page);
@@ -77,12 +79,20 @@ test('a record too large for the cloud is named and left out, and every other ch
     { seq: entries.length + 1, op: { kind: 'addBook', book: huge } },
     { seq: entries.length + 2, op: { kind: 'currentBook', bookId } },
   ];
+  const stored = JSON.parse((await readJournals(page))[key]) as { entries: object[] };
   await page.evaluate(
-    ([k, list]) => {
-      const stored = JSON.parse(localStorage.getItem(k) as string) as { entries: object[] };
-      localStorage.setItem(k, JSON.stringify({ ...stored, entries: [...stored.entries, ...list] }));
+    async ([k, text]) => {
+      localStorage.setItem(k, text);
+      const db = await new Promise<IDBDatabase>((resolve) => {
+        const req = indexedDB.open('pagewren-journal');
+        req.onsuccess = () => resolve(req.result);
+      });
+      const tx = db.transaction('journal', 'readwrite');
+      tx.objectStore('journal').delete(k);
+      await new Promise((resolve) => (tx.oncomplete = resolve));
+      db.close();
     },
-    [key, more] as const,
+    [key, JSON.stringify({ ...stored, entries: [...stored.entries, ...more] })] as const,
   );
   // A new start, without faults: the kept changes are applied and saved.
   await page.reload();
@@ -92,6 +102,8 @@ test('a record too large for the cloud is named and left out, and every other ch
   await expect(notice).toContainText('Everything else is saved.');
   await page.screenshot({ path: test.info().outputPath('too-large.png') });
   await synced(page);
+  // Moved out of localStorage at that start.
+  expect(await page.evaluate((k) => localStorage.getItem(k), key)).toBeNull();
   await notice.getByRole('button', { name: 'OK' }).click();
   await expect(notice).toHaveCount(0);
 
@@ -106,17 +118,15 @@ test('a record too large for the cloud is named and left out, and every other ch
 test('a device whose storage is full says so, and the change still reaches the cloud', async ({ page }) => {
   await readerPastFirstLog(page, 'device-full');
   await injectEmbeddedFault(page, { op: 'commit' });
-  // Fill the browser's storage for this site.
+  // The browser's storage for this site refuses writes, as a full one does.
   await page.evaluate(() => {
-    let i = 0;
-    for (let size = 1 << 20; size >= 16; size >>= 1) {
-      const chunk = 'x'.repeat(size);
-      try {
-        for (;;) localStorage.setItem(`filler-${(i += 1)}`, chunk);
-      } catch {
-        // full at this size: try a smaller one
-      }
-    }
+    const put = IDBObjectStore.prototype.put;
+    const w = window as unknown as { __restorePut?: () => void };
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+      if (this.name === 'journal') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+    w.__restorePut = () => (IDBObjectStore.prototype.put = put);
   });
   await logPage(page, 12);
   await expect(page.getByTestId('device-full')).toBeVisible();
@@ -124,9 +134,7 @@ test('a device whose storage is full says so, and the change still reaches the c
   const failed = page.getByTestId('save-failed');
   await expect(failed).toContainText('storage is full too', { timeout: 15_000 });
 
-  await page.evaluate(() => {
-    for (const k of Object.keys(localStorage)) if (k.startsWith('filler-')) localStorage.removeItem(k);
-  });
+  await page.evaluate(() => (window as unknown as { __restorePut: () => void }).__restorePut());
   await clearEmbeddedFaults(page);
   await failed.getByRole('button', { name: 'Try again' }).click();
   await expect(failed).toHaveCount(0);

@@ -1,4 +1,4 @@
-// Browser: the copy lives in an IndexedDB database of its own (localStorage is the journal's),
+// Browser: the copy lives in an IndexedDB database of its own (localStorage holds a few megabytes),
 // in the layout of copyLog: per account a head {version, base, pieces, snapshotChars,
 // changesChars}, the snapshot in pieces of 256 K characters under [account, 0, n] and each
 // change line since under [account, 1, version]. Every write is one transaction that first
@@ -147,7 +147,7 @@ function indexedDbBackend(factory: IDBFactory): CopyLogBackend {
   };
 }
 
-// Without IndexedDB (some private windows) no copy is kept: localStorage is the journal's.
+// Without IndexedDB (some private windows) no copy is kept: localStorage is too small for it.
 const noCopyStore: CopyStorePort = {
   read: async () => null,
   write: async () => {

@@ -1,10 +1,20 @@
 // The IndexedDB steps the browser's stores share: a database opened with its object stores, and
 // one transaction that settles only once it has committed or aborted.
 
-/** Opens `name` at version 1, making whichever of `stores` it lacks. */
-export function openIndexedDb(factory: IDBFactory, name: string, stores: readonly string[]): Promise<IDBDatabase> {
+/** The browser's IndexedDB, or null where there is none (some private windows, Node). */
+export function browserIndexedDb(): IDBFactory | null {
+  return (globalThis as { indexedDB?: IDBFactory }).indexedDB ?? null;
+}
+
+/** Opens `name` at `version` (1 unless given), making whichever of `stores` it lacks. */
+export function openIndexedDb(
+  factory: IDBFactory,
+  name: string,
+  stores: readonly string[],
+  version = 1,
+): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const req = factory.open(name, 1);
+    const req = factory.open(name, version);
     req.onupgradeneeded = () => {
       for (const store of stores) {
         if (!req.result.objectStoreNames.contains(store)) req.result.createObjectStore(store);
@@ -16,6 +26,55 @@ export function openIndexedDb(factory: IDBFactory, name: string, stores: readonl
   });
 }
 
+export interface DatabaseHandle {
+  /** The database once it is open (null before, or after another tab upgraded it). */
+  readonly open: IDBDatabase | null;
+  /** Opens the database (once) with the object stores given; tried again after a failure. */
+  get(): Promise<IDBDatabase>;
+}
+
+/** A database kept open between calls, whose handle is at hand once opened. */
+export function databaseHandle(factory: IDBFactory, name: string, stores: readonly string[]): DatabaseHandle {
+  let opening: Promise<IDBDatabase> | null = null;
+  let open: IDBDatabase | null = null;
+  const openWithStores = async () => {
+    let db = await openIndexedDb(factory, name, stores);
+    // A database made without one of the stores (at version 1 by someone else): the next version adds it.
+    if (stores.some((store) => !db.objectStoreNames.contains(store))) {
+      const version = db.version + 1;
+      db.close();
+      db = await openIndexedDb(factory, name, stores, version);
+    }
+    return db;
+  };
+  return {
+    get open() {
+      return open;
+    },
+    get() {
+      if (!opening) {
+        const attempt = openWithStores().then((db) => {
+          // A newer version of the app (another tab) upgrading the database: let it.
+          db.onversionchange = () => {
+            db.close();
+            if (opening === attempt) {
+              opening = null;
+              open = null;
+            }
+          };
+          if (opening === attempt) open = db;
+          return db;
+        });
+        attempt.catch(() => {
+          if (opening === attempt) opening = null; // tried again on the next call
+        });
+        opening = attempt;
+      }
+      return opening;
+    },
+  };
+}
+
 /**
  * Runs `body` in one transaction over `stores` and resolves with what its answer gives once the
  * transaction has committed. `fail` aborts the transaction, which then rejects with that error.
@@ -25,9 +84,11 @@ export function transact<T>(
   stores: readonly string[],
   mode: IDBTransactionMode,
   body: (tx: IDBTransaction, fail: (error: unknown) => void) => () => T,
+  options?: IDBTransactionOptions,
 ): Promise<T> {
   return new Promise((resolve, reject) => {
-    const tx = db.transaction([...stores], mode);
+    // Throws on a database closed meanwhile: the promise rejects.
+    const tx = db.transaction([...stores], mode, options);
     let failure: unknown = null;
     const fail = (error: unknown) => {
       failure = error;

@@ -1,5 +1,6 @@
 // In-memory doubles of the ports, for tests.
 import type { KeyValuePort } from './keyValue';
+import type { JournalStorePort } from './journalStore.types';
 import { copyMovedError, type CopyChange, type CopyStorePort } from './copyStore.types';
 import type {
   NotificationContent,
@@ -51,6 +52,12 @@ export function createMemoryKeyValuePort(initial: Record<string, string> = {}, {
       data.delete(key);
     },
   };
+  return port;
+}
+
+/** A journal store in memory: texts under keys, as the key-value double keeps them (`data`, `fail`). */
+export function createMemoryJournalStorePort(initial: Record<string, string> = {}) {
+  const port: JournalStorePort & ReturnType<typeof createMemoryKeyValuePort> = createMemoryKeyValuePort(initial);
   return port;
 }
 

@@ -17,7 +17,7 @@ import {
   type CloudSaveState,
   type StoreState,
 } from './accountSession';
-import * as keyValue from '../platform/keyValue';
+import { journalStore } from '../platform/journalStore';
 import type { JournalStorage } from './journal';
 import { createEmptyUserProfile } from './profiles';
 import { pickCurrentBook } from './records';
@@ -97,12 +97,8 @@ export interface ReadingStore {
   takeOverHere: () => void;
 }
 
-// The journal lives in the device key-value store.
-const deviceJournalStorage: JournalStorage = {
-  getItem: (key) => keyValue.getItem(key),
-  setItem: (key, value) => keyValue.setItem(key, value),
-  removeItem: (key) => keyValue.removeItem(key),
-};
+// The journal lives where a finished write survives a crash.
+const deviceJournalStorage: JournalStorage = journalStore;
 
 export const ReadingContext = createContext<ReadingStore | null>(null);
 

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { setJournalStorePort } from '../../platform/journalStore';
 import { setKeyValuePort } from '../../platform/keyValue';
-import { createMemoryKeyValuePort } from '../../platform/testing';
+import { createMemoryJournalStorePort, createMemoryKeyValuePort } from '../../platform/testing';
 import * as splash from '../../platform/splash';
 import { analytics } from '../../services/analytics';
 import { createEmptyUserProfile, ReadingProvider } from '../../store/ReadingStore';
@@ -132,6 +133,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   kv = createMemoryKeyValuePort();
   setKeyValuePort(kv);
+  setJournalStorePort(createMemoryJournalStorePort());
   for (const k of Object.keys(mockProps)) delete mockProps[k];
 });
 afterEach(() => {

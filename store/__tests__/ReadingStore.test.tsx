@@ -1,8 +1,13 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 
 import { setAppStatePort } from '../../platform/appState';
+import { setJournalStorePort } from '../../platform/journalStore';
 import { setKeyValuePort } from '../../platform/keyValue';
-import { createMemoryAppStatePort, createMemoryKeyValuePort } from '../../platform/testing';
+import {
+  createMemoryAppStatePort,
+  createMemoryJournalStorePort,
+  createMemoryKeyValuePort,
+} from '../../platform/testing';
 import { analytics } from '../../services/analytics';
 import { ReadingProvider, useReading, type ReadingStore } from '../ReadingStore';
 import { advanceTimers, deferred, settlePromises, type Deferred } from '../../testing/async';
@@ -94,6 +99,7 @@ beforeEach(() => {
   setAppStatePort(createMemoryAppStatePort());
   // Each test's journals start empty.
   setKeyValuePort(createMemoryKeyValuePort());
+  setJournalStorePort(createMemoryJournalStorePort());
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {

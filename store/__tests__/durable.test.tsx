@@ -3,11 +3,13 @@ import { act, render } from '@testing-library/react-native';
 import { setAppInstancePort } from '../../platform/appInstance';
 import { setAppStatePort } from '../../platform/appState';
 import { setCopyStorePort } from '../../platform/copyStore';
+import { setJournalStorePort } from '../../platform/journalStore';
 import { setKeyValuePort } from '../../platform/keyValue';
 import {
   createMemoryAppInstancePort,
   createMemoryAppStatePort,
   createMemoryCopyStorePort,
+  createMemoryJournalStorePort,
   createMemoryKeyValuePort,
 } from '../../platform/testing';
 import { advanceTimers, settlePromises } from '../../testing/async';
@@ -85,9 +87,10 @@ function launch(cloud: CloudDouble) {
 const dune = makeBook({ bookId: 'book-1', totalPages: 300, pagesRead: 10 });
 const aliceData = () =>
   makeReadingData({ user: { ...makeReadingData().user, uid: 'alice', totalXP: 50 }, books: [dune] });
-const journalOf = (uid: string) => kv.data.get(journalKey(uid));
+const journalOf = (uid: string) => journals.data.get(journalKey(uid));
 
 let kv: ReturnType<typeof createMemoryKeyValuePort>;
+let journals: ReturnType<typeof createMemoryJournalStorePort>;
 let copies: ReturnType<typeof createMemoryCopyStorePort>;
 let appState: ReturnType<typeof createMemoryAppStatePort>;
 let instances: ReturnType<typeof createMemoryAppInstancePort>;
@@ -96,6 +99,8 @@ beforeEach(() => {
   jest.useFakeTimers({ now: START });
   kv = createMemoryKeyValuePort();
   setKeyValuePort(kv);
+  journals = createMemoryJournalStorePort();
+  setJournalStorePort(journals);
   copies = createMemoryCopyStorePort();
   setCopyStorePort(copies);
   appState = createMemoryAppStatePort();
@@ -109,6 +114,7 @@ afterEach(() => {
   jest.useRealTimers();
   setAppInstancePort(null);
   setCopyStorePort(null);
+  setJournalStorePort(null);
 });
 
 /** Alice signed in and saved once; then saves fail, and page 40 of Dune is logged and its save tried. */
@@ -153,7 +159,7 @@ describe('the journal of unsynced changes', () => {
     await advanceTimers(800);
     const xp = c.held.get('alice')?.user.totalXP;
     // Kept on the device as though the page went before the journal heard of the save.
-    kv.data.set(
+    journals.data.set(
       journalKey('alice'),
       JSON.stringify({
         v: 1,
@@ -178,7 +184,7 @@ describe('the journal of unsynced changes', () => {
     act(() => first.store.current.updateProgress('book-1', 40));
     first.view.unmount();
     // A journal stored under bob's key but written for alice is not bob's either.
-    kv.data.set(journalKey('bob'), journalOf('alice') as string);
+    journals.data.set(journalKey('bob'), journalOf('alice') as string);
 
     const next = launch(c.cloud);
     await next.signIn(BOB);
@@ -380,7 +386,7 @@ describe('a journal the device refuses to keep', () => {
     await app.signIn(ALICE);
     await advanceTimers(800);
     c.fail.save = true;
-    kv.fail({ set: true });
+    journals.fail({ set: true });
     const saves = c.calls.saves;
     act(() => app.store.current.updateProgress('book-1', 40));
     await settlePromises();
@@ -388,7 +394,7 @@ describe('a journal the device refuses to keep', () => {
     // Sent without the usual pause.
     expect(c.calls.saves).toBe(saves + 1);
 
-    kv.fail({});
+    journals.fail({});
     act(() => app.store.current.updateProgress('book-1', 45));
     await settlePromises();
     expect(app.store.current.cloudSave.deviceFull).toBe(false);
