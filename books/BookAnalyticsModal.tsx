@@ -45,7 +45,10 @@ function BookAnalyticsSheet({ visible, onClose, book }: BookAnalyticsModalProps 
     }
   }, [visible]);
 
-  const { stats, words, bookNotes, dailyPages, markers, badges, achievements } = useBookFigures(store, book, at);
+  const figures = useBookFigures(store, book, at);
+  // Held as they were while the card of a deleted item leaves.
+  const [held, setHeld] = useState<typeof figures | null>(null);
+  const { stats, words, bookNotes, dailyPages, markers, badges, achievements } = held ?? figures;
   const percent = bookPercent(book);
   const { cardOpacity, cardScale, cardOpen, closeCard, deleteSelected } = useDetailCard({
     visible,
@@ -53,6 +56,7 @@ function BookAnalyticsSheet({ visible, onClose, book }: BookAnalyticsModalProps 
     setSelection,
     removeWord,
     removeNote,
+    holdLook: (hold) => setHeld(hold ? figures : null),
   });
 
   const showSetActive = canSetActive(book, currentBook?.bookId ?? null);

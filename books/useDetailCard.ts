@@ -6,7 +6,8 @@ import type { Selection } from './BookDetailCard';
 
 const CARD_IN_MS = 180;
 const CARD_OUT_MS = 140;
-const REMOVE_AFTER_MS = 160;
+/** When the sheet behind shows the removal: once the card has gone. */
+export const REMOVE_AFTER_MS = 160;
 
 export interface DetailCardInput {
   visible: boolean;
@@ -14,13 +15,16 @@ export interface DetailCardInput {
   setSelection: (selection: Selection) => void;
   removeWord: (word: string) => void;
   removeNote: (id: string) => void;
+  /** Keeps what the sheet behind shows as it is (true) while the card leaves, or lets it follow the store. */
+  holdLook: (hold: boolean) => void;
 }
 
 /**
- * The word or note card: it pops in when something is picked, fades out before the pick is
- * dropped, and its item is removed only once the card is gone.
+ * The word or note card: it pops in when something is picked and fades out before the pick is
+ * dropped. A delete reaches the store in the press's own handler; the sheet behind shows the
+ * item gone only once the card is.
  */
-export function useDetailCard({ visible, selection, setSelection, removeWord, removeNote }: DetailCardInput) {
+export function useDetailCard({ visible, selection, setSelection, removeWord, removeNote, holdLook }: DetailCardInput) {
   const cardOpacity = useRef(new Animated.Value(0)).current;
   const cardScale = useRef(new Animated.Value(0.92)).current;
 
@@ -52,11 +56,11 @@ export function useDetailCard({ visible, selection, setSelection, removeWord, re
 
   const deleteSelected = () => {
     if (!selection) return;
-    const remove =
-      selection.kind === 'word' ? () => removeWord(selection.word.word) : () => removeNote(selection.note.id);
+    holdLook(true);
+    if (selection.kind === 'word') removeWord(selection.word.word);
+    else removeNote(selection.note.id);
     closeCard();
-    // Runs even if the sheet closes meanwhile.
-    setTimeout(remove, REMOVE_AFTER_MS);
+    setTimeout(() => holdLook(false), REMOVE_AFTER_MS);
   };
 
   return { cardOpacity, cardScale, cardOpen, closeCard, deleteSelected };

@@ -6,6 +6,7 @@ import { COLORS, SPACING } from '../theme';
 import { NO_TEXT_SELECTION } from '../platform/detection';
 import { now } from '../platform/clock';
 import { useReading } from '../store/ReadingStore';
+import { sameWord } from '../store/records';
 import { useLatest } from '../ui/useLatest';
 import { FieldError } from '../ui/FieldError';
 import { tooLongError } from '../store/textLimits';
@@ -63,7 +64,7 @@ export function InlineDictionarySearch({ onOpenNotebook, onFocusChange, seedRef 
   // A text longer than any word is not sent anywhere; the field says why.
   const tooLong = tooLongError('word', text.trim());
   const [suggestions, setSuggestions] = useSuggestions(tooLong ? '' : text, !!result);
-  const { saveOpacity, saveAnimation, onSave } = useSaveToggle(result, store);
+  const { saveOpacity, saveAnimation, onSave, shownSaved } = useSaveToggle(result, store);
 
   const lookUp = useCallback(
     (word: string) => {
@@ -96,8 +97,13 @@ export function InlineDictionarySearch({ onOpenNotebook, onFocusChange, seedRef 
     if (result) void copyToClipboard(result.word);
   }, [result]);
   const share = useCallback(() => void shareWord(result, cardRef), [result]);
-  const { vocabNotebook, isWordSaved } = store;
-  const weeklyPill = useMemo(() => vocabStreakBadge(wordsSavedThisWeek(vocabNotebook, now()) + 1), [vocabNotebook]);
+  const { vocabNotebook } = store;
+  // What saving the shown word would make it; the same while its save animates.
+  const shownWord = result?.word;
+  const weeklyPill = useMemo(() => {
+    const others = shownWord ? vocabNotebook.filter((v) => !sameWord(v.word, shownWord)) : vocabNotebook;
+    return vocabStreakBadge(wordsSavedThisWeek(others, now()) + 1);
+  }, [vocabNotebook, shownWord]);
 
   const action: SearchAction = result ? 'clear' : text ? 'search' : 'notebook';
   const lookUpField = () => {
@@ -161,7 +167,7 @@ export function InlineDictionarySearch({ onOpenNotebook, onFocusChange, seedRef 
             speaking={speaking}
             sparkle={sparkle}
             sparkleOpacity={sparkleOpacity}
-            saved={isWordSaved(result.word)}
+            saved={shownSaved(result.word)}
             weeklyPill={weeklyPill}
             saveOpacity={saveOpacity}
             saveAnimation={saveAnimation}

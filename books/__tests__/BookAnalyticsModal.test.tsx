@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setBackButtonPort } from '../../platform/backButton';
 import { resetClock, setClock } from '../../platform/clock';
 import { createMemoryBackButtonPort } from '../../platform/testing';
+import type { ReadingStore } from '../../store/ReadingStore';
 import type { Note, ReadingLog, VocabEntry } from '../../store/types';
 import { makeBook } from '../../testing/fixtures';
 import { makeStore, renderWithStore } from '../../testing/store';
@@ -104,17 +105,46 @@ describe('BookAnalyticsModal', () => {
     expect(screen.queryByText('Set Active')).toBeNull();
   });
 
-  it('removes a word 160 ms after the tap, without asking', () => {
-    const store = makeStore({ books: [book], currentBook: book, vocabNotebook: [word('lucid')] });
-    renderWithStore(<BookAnalyticsModal visible onClose={jest.fn()} book={book} />, store);
-    fireEvent.press(screen.getByText('lucid'));
-    expect(screen.getByText('Remove Word')).toBeTruthy();
-    expect(screen.getByText('New')).toBeTruthy();
-    fireEvent.press(screen.getByText('Remove Word'));
+  it.each([
+    {
+      what: 'a word',
+      tab: null,
+      item: 'lucid',
+      button: 'Remove Word',
+      removal: (s: ReadingStore) => s.removeWord,
+      id: 'lucid',
+      after: (s: ReadingStore): ReadingStore => ({ ...s, vocabNotebook: [] }),
+    },
+    {
+      what: 'a note',
+      tab: 'Notes',
+      item: 'A thought',
+      button: 'Delete Note',
+      removal: (s: ReadingStore) => s.removeNote,
+      id: 'note-1',
+      after: (s: ReadingStore): ReadingStore => ({ ...s, notes: [], getBookNotes: jest.fn(() => []) }),
+    },
+  ])('removes $what at the tap, without asking, and shows it gone once its card has', ({ tab, item, button, ...c }) => {
+    const store = makeStore({
+      books: [book],
+      currentBook: book,
+      vocabNotebook: [word('lucid')],
+      notes: [note],
+      getBookNotes: jest.fn(() => [note]),
+    });
+    const { update } = renderWithStore(<BookAnalyticsModal visible onClose={jest.fn()} book={book} />, store);
+    if (tab) fireEvent.press(screen.getByText(tab));
+    fireEvent.press(screen.getByText(item));
+    fireEvent.press(screen.getByText(button));
+    expect(c.removal(store)).toHaveBeenCalledWith(c.id);
+    update(c.after(store));
+    // The card fades out over the sheet as it was.
     act(() => jest.advanceTimersByTime(150));
-    expect(store.removeWord).not.toHaveBeenCalled();
+    expect(screen.queryByText(button)).toBeNull();
+    expect(screen.getByText(item)).toBeTruthy();
     act(() => jest.advanceTimersByTime(20));
-    expect(store.removeWord).toHaveBeenCalledWith('lucid');
+    expect(screen.queryByText(item)).toBeNull();
+    expect(c.removal(store)).toHaveBeenCalledTimes(1);
   });
 
   it('deletes a note from its card', () => {

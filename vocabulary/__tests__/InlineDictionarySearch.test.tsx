@@ -170,6 +170,36 @@ describe('InlineDictionarySearch', () => {
     expect(store.saveWord).toHaveBeenLastCalledWith(expect.objectContaining({ word: 'ember' }));
   });
 
+  it('saves and removes the word at the press, and the bookmark turns as its animation reaches the change', async () => {
+    const unsaved = makeStore({ vocabNotebook: [savedEntry('a')] });
+    const saved = makeStore({
+      vocabNotebook: [savedEntry('a'), savedEntry('lantern')],
+      isWordSaved: jest.fn((w: string) => w === 'lantern'),
+    });
+    const { update } = renderWithStore(<InlineDictionarySearch onOpenNotebook={jest.fn()} />, unsaved);
+    await lookUp('lantern');
+    fireEvent.press(screen.getByText('Save Word'));
+    expect(unsaved.saveWord).toHaveBeenCalledWith(expect.objectContaining({ word: 'lantern' }));
+    update(saved);
+    // The look before the press, until 600 ms into the save animation (after the fade out).
+    await advanceTimers(500);
+    expect(screen.getByText('Save Word')).toBeTruthy();
+    expect(screen.getByText('2nd this week')).toBeTruthy();
+    await advanceTimers(300);
+    expect(screen.getByText('Unsave Word')).toBeTruthy();
+    expect(screen.queryByTestId('weekly-pill')).toBeNull();
+
+    await advanceTimers(600); // the presses are taken again
+    fireEvent.press(screen.getByText('Unsave Word'));
+    expect(saved.removeWord).toHaveBeenCalledWith('lantern');
+    update(unsaved);
+    // Until the bookmark has faded out.
+    expect(screen.getByText('Unsave Word')).toBeTruthy();
+    await advanceTimers(200);
+    expect(screen.getByText('Save Word')).toBeTruthy();
+    expect(screen.getByText('2nd this week')).toBeTruthy();
+  });
+
   it('shows the weekly pill for an unsaved word and unsaves a saved one', async () => {
     const notebook = [savedEntry('a'), savedEntry('b')];
     const store = makeStore({ vocabNotebook: notebook });
