@@ -2,7 +2,7 @@
 // cloud figures at 50,000 logs (a first full save, and what one log then writes), and its storage
 // entries written out for the browser benchmark (scripts/bench-heavy.mjs), one seed per size.
 // HEAVY_SEED_DIR: where the seeds go (a fresh temporary folder when not given);
-// HEAVY_SIZES: the log counts to seed (default 1000,10000,50000); CLOUD_RUNS: timed saves (default 3).
+// HEAVY_SIZES: the log counts to seed (default 1000,10000,50000,100000); CLOUD_RUNS: timed saves (default 3).
 import { mkdirSync, mkdtempSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
@@ -16,7 +16,7 @@ import type { StoreReadingData } from '../store/types';
 import { HEAVY, heavyReadingData } from './heavyAccount';
 
 const SEED_DIR = process.env.HEAVY_SEED_DIR || mkdtempSync(join(tmpdir(), 'pagewren-heavy-'));
-const SIZES = (process.env.HEAVY_SIZES || '1000,10000,50000').split(',').map(Number);
+const SIZES = (process.env.HEAVY_SIZES || '1000,10000,50000,100000').split(',').map(Number);
 const CLOUD_RUNS = Number(process.env.CLOUD_RUNS || 3);
 const CLOUD_SIZE = 50_000;
 const EMAIL = 'heavy@example.com';

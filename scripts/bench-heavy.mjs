@@ -1,19 +1,21 @@
 // The heavy reader in headless Chromium at 400x860. Each build is measured with the seeds that its
 // own code wrote (bench/heavyReader.bench.ts: the account put into embedded-backend storage at
-// 1,000, 10,000 and 50,000 logs), put into a fresh browser profile per step. Builds alternate from
+// 1,000, 10,000, 50,000 and 100,000 logs), put into a fresh browser profile per step. Builds alternate from
 // run to run, so a baseline and this build see the same machine load; figures are medians.
 //
 // Usage: node scripts/bench-heavy.mjs NAME=DIST:SEED_DIR [NAME=DIST:SEED_DIR]
 // RUNS (default 5) runs per build; BENCH_STEPS limits the steps (comma-separated from
-// renders, reload, main, alltabs, sizes). The last line of output is one JSON record.
+// renders, main, alltabs, booksheet, sizes). The last line of output is one JSON record.
 import { readFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchChromium, longest, median, seededContext, serveBuild, traced } from './benchBrowser.mjs';
 
 const runs = Number(process.env.RUNS || 5);
-const STEPS = new Set((process.env.BENCH_STEPS || 'renders,main,alltabs,sizes').split(','));
-const SIZES = [1000, 10000, 50000];
+const STEPS = new Set((process.env.BENCH_STEPS || 'renders,main,alltabs,booksheet,sizes').split(','));
+const SIZES = [1000, 10000, 50000, 100000];
+/** The span after the card in which the load's follow-up work (the device copy, the history) is watched. */
+const AFTER_CARD_MS = 3000;
 const MAIN_SIZE = 10000;
 const SWITCHED = ['analytics', 'library', 'profile'];
 const IDLE_TABS = ['home', 'analytics', 'library', 'profile'];
@@ -122,13 +124,53 @@ async function waitForCard(page, ...texts) {
   return page.evaluate(() => window.__card.at);
 }
 
-/** A navigation to the home card, traced: ms to the card and the longest task on the way. */
+/**
+ * A navigation to the home card, traced on to AFTER_CARD_MS after it: ms to the card, the longest
+ * task on the way, and the longest task from the card to the end of that span.
+ */
 async function tracedLoad(run, go, ...texts) {
   const { answer, tasks, marks } = await traced(run.cdp, async () => {
     await go();
-    return waitForCard(run.page, ...texts);
+    const at = await waitForCard(run.page, ...texts);
+    await run.page.waitForTimeout(AFTER_CARD_MS);
+    return at;
   });
-  return { ms: answer, longestTask: longest(tasks, marks['bench-start'], marks['card-shown']) };
+  const card = marks['card-shown'];
+  return {
+    ms: answer,
+    longestTask: longest(tasks, marks['bench-start'], card),
+    afterCard: longest(tasks, card, card + AFTER_CARD_MS),
+  };
+}
+
+/** The book analytics sheet opened from the home's book row: ms to the sheet, and the longest task to 1 s after the tap. */
+async function bookSheet(run) {
+  const { page } = run;
+  const act = async () => {
+    await page.evaluate(() => {
+      const b = (window.__bookSheet = { t0: 0, t1: 0 });
+      const check = () => {
+        if (document.querySelector('[data-testid="book-analytics"]'))
+          requestAnimationFrame(() => (b.t1 = performance.now()));
+        else requestAnimationFrame(check);
+      };
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          b.t0 = performance.now();
+          performance.mark('sheet-tap');
+          requestAnimationFrame(check);
+        },
+        { capture: true, once: true },
+      );
+    });
+    await page.getByTestId('book-row').click();
+    await page.waitForFunction(() => window.__bookSheet.t1 > 0, null, { timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    return page.evaluate(() => window.__bookSheet.t1 - window.__bookSheet.t0);
+  };
+  const { answer, tasks, marks } = await traced(run.cdp, act);
+  return { ms: answer, longestTask: longest(tasks, marks['sheet-tap'], marks['sheet-tap'] + 1000) };
 }
 
 async function metrics(cdp) {
@@ -318,7 +360,7 @@ async function measure(spec) {
     const reload = await tracedLoad(run, () => run.page.reload(), home);
     r[`reload:${MAIN_SIZE}`] = reload.ms;
     r[`reloadTask:${MAIN_SIZE}`] = reload.longestTask;
-    await run.page.waitForTimeout(3000); // the streak's count and the first frames settle
+    r[`afterCard:${MAIN_SIZE}`] = reload.afterCard; // the streak's count and the first frames settled meanwhile
     const idleHome = await atRest(run);
     r['idle:home'] = idleHome.ms;
     r['recalcs:home'] = idleHome.recalcs;
@@ -366,6 +408,18 @@ async function measure(spec) {
     await run.context.close();
   }
 
+  if (STEPS.has('booksheet')) {
+    // The book analytics sheet's first opening from the home, the load's work done.
+    const run = await seededPage(spec, seed);
+    await run.page.goto(`${run.origin}/`);
+    await waitForCard(run.page, home);
+    await run.page.waitForTimeout(AFTER_CARD_MS);
+    const sheet = await bookSheet(run);
+    r.bookSheetOpen = sheet.ms;
+    r.bookSheetTask = sheet.longestTask;
+    await run.context.close();
+  }
+
   if (STEPS.has('sizes')) {
     for (const size of SIZES.filter((s) => s !== MAIN_SIZE && spec.seeds[s])) {
       const sized = spec.seeds[size];
@@ -377,6 +431,8 @@ async function measure(spec) {
       const reload = await tracedLoad(run, () => run.page.reload(), text);
       r[`reload:${size}`] = reload.ms;
       r[`reloadTask:${size}`] = reload.longestTask;
+      r[`afterCard:${size}`] = reload.afterCard;
+      if (size === 100000) r.heap100k = await heapMB(run);
       await run.context.close();
     }
   }
@@ -417,6 +473,7 @@ function figures(spec) {
     first_load_ms: fig('firstLoad'),
     reload_ms: per(SIZES, 'reload'),
     reload_longest_task_ms: per(SIZES, 'reloadTask'),
+    after_card_longest_task_ms: per(SIZES, 'afterCard'),
     first_log_longest_task_ms: fig('logTask'),
     first_log_main_thread_ms_next_1_5s: fig('logAfter'),
     first_log_tap_to_card_ms: fig('logClick'),
@@ -424,10 +481,13 @@ function figures(spec) {
     first_switch_longest_task_ms: per(SWITCHED, 'firstTask'),
     first_switch_ms: per([...SWITCHED, 'home'], 'first'),
     later_switch_ms: per([...SWITCHED, 'home'], 'later'),
+    book_sheet_open_ms: fig('bookSheetOpen'),
+    book_sheet_longest_task_ms: fig('bookSheetTask'),
     notebook_open_ms: fig('notebookOpen'),
     notebook_scroll_worst_frame_ms: fig('notebookWorstFrame'),
     notebook_scroll_frames_over_50ms: fig('notebookSlowFrames'),
     heap_mb: fig('heap', 1),
+    heap_mb_100k: fig('heap100k', 1),
     first_full_save_50k_ms:
       spec.cloud.first_full_save_50k_ms === undefined ? null : round(spec.cloud.first_full_save_50k_ms),
     log_save_bytes_50k: spec.cloud.log_save_bytes_50k ?? null,

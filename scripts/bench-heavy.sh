@@ -10,7 +10,7 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --chromium
 echo "machine load at the start: $(uptime)"
 
-baseline_commit="${HEAVY_BASELINE:-f25cd783794a8d65a9d4fa297ea376616cbca25e}"
+baseline_commit="${HEAVY_BASELINE:-f81795bdb81ef0bc45cc3418f8697b104e4fb45d}"
 cache="${BENCH_CACHE:-${TMPDIR:-/tmp}/pagewren-bench-cache}"
 out=dist-bench-heavy
 seeds=$(mktemp -d "${TMPDIR:-/tmp}/pagewren-heavy-seeds.XXXXXX")
