@@ -4,7 +4,7 @@
 // whatever the history's length; once the lines outweigh half the snapshot, the write folds
 // them into a new one instead, so what a copy costs to read stays near its size.
 import { copyMovedError, type CopyChange, type CopyStorePort } from './copyStore.types';
-import { forEachInSlices } from './slices';
+import { forEachInSlices, whileInSlices } from './slices';
 
 /** The change lines are folded past half the snapshot, and never below this. */
 const MIN_CHANGES_CHARS = 64 * 1024;
@@ -64,17 +64,47 @@ export function snapshotVersion(text: string): number | null {
   return text.endsWith('\n') && isVersion(head?.v) ? head.v : null;
 }
 
-/** Hands a whole snapshot's documents to `each`, read in slices; throws when a line is not a document. */
+/** Documents handed on at a time while a snapshot is read. */
+const HANDED_AT_ONCE = 1024;
+
+/**
+ * Hands a whole snapshot's documents to `each`, a part at a time, read in slices (a heavy
+ * reader's snapshot is megabytes: it is never split in one go); throws when a line is not a document.
+ */
 export async function readSnapshot(text: string, each: (changes: readonly CopyChange[]) => void): Promise<void> {
-  // The head line first, the empty text after the last newline at the end.
-  const lines = text.split('\n').slice(1, -1);
-  const docs: CopyChange[] = [];
-  await forEachInSlices(lines, (line) => {
-    const change = parsed(line);
+  // The head line first; the text after the last newline (nothing, in a whole snapshot) is no line.
+  let at = text.indexOf('\n') + 1;
+  let docs: CopyChange[] = [];
+  await whileInSlices(() => {
+    const end = at > 0 ? text.indexOf('\n', at) : -1;
+    if (end < 0) return false;
+    const change = parsed(text.slice(at, end));
+    at = end + 1;
     if (!isChange(change) || change[1] === null) throw new Error('A copy on this device is unreadable.');
     docs.push(change);
+    if (docs.length === HANDED_AT_ONCE) {
+      each(docs);
+      docs = [];
+    }
+    return true;
   });
-  each(docs);
+  if (docs.length > 0) each(docs);
+}
+
+/** Each change line's changes handed to `each` in order, in slices; throws at a line that is not the next version's. */
+export async function readChangeLines(
+  lines: readonly unknown[],
+  from: number,
+  each: (changes: readonly CopyChange[]) => void,
+): Promise<number> {
+  let version = from;
+  await forEachInSlices(lines, (held) => {
+    const line = typeof held === 'string' ? parsedChangeLine(held) : null;
+    if (!line || line.v !== version + 1) throw new Error('A copy on this device is unreadable.');
+    each(line.c);
+    version = line.v;
+  });
+  return version;
 }
 
 /** The snapshot of `docs` at `version`, in pieces of whole lines of about `pieceChars` each. */

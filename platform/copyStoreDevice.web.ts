@@ -7,7 +7,7 @@
 import {
   createCopyLogStore,
   NO_COPY,
-  parsedChangeLine,
+  readChangeLines,
   readSnapshot,
   snapshotVersion,
   type CopyLogBackend,
@@ -111,13 +111,7 @@ function indexedDbBackend(factory: IDBFactory): CopyLogBackend {
       if (pieces.length !== head.pieces || snapshotVersion(text) !== head.base)
         throw new Error('A copy on this device is unreadable.');
       await readSnapshot(text, each);
-      let version = head.base;
-      for (const held of lines) {
-        const line = typeof held === 'string' ? parsedChangeLine(held) : null;
-        if (!line || line.v !== version + 1) throw new Error('A copy on this device is unreadable.');
-        each(line.c);
-        version = line.v;
-      }
+      const version = await readChangeLines(lines, head.base, each);
       if (version !== head.version) throw new Error('A copy on this device is unreadable.');
       return { version, snapshotChars: head.snapshotChars, changesChars: head.changesChars, clean: true };
     },

@@ -33,6 +33,17 @@ export async function forEachInSlices<T>(items: readonly T[], each: (item: T, in
   }
 }
 
+/** `step` again and again until it answers false, giving the UI a turn after about SLICE_MS of it. */
+export async function whileInSlices(step: () => boolean): Promise<void> {
+  let start = clock();
+  for (let i = 1; step(); i += 1) {
+    if (i % CHECK_EVERY === 0 && clock() - start > SLICE_MS) {
+      await nextTask();
+      start = clock();
+    }
+  }
+}
+
 /** The items mapped, giving the UI a turn after about SLICE_MS of them. */
 export async function mapInSlices<T, U>(items: readonly T[], map: (item: T, index: number) => U): Promise<U[]> {
   const out: U[] = new Array(items.length);

@@ -43,11 +43,14 @@ interface Kept {
   digests: Map<string, number>;
 }
 
-function digestsOf(digests: Map<string, number>, changes: readonly CopyChange[]): void {
-  for (const [key, text] of changes) {
+/** The digest of each document the changes leave, in slices (a heavy reader's copy holds a hundred thousand). */
+async function digestsOf(changes: readonly CopyChange[]): Promise<Map<string, number>> {
+  const digests = new Map<string, number>();
+  await forEachInSlices(changes, ([key, text]) => {
     if (text === null) digests.delete(key);
     else digests.set(key, digestOf(text));
-  }
+  });
+  return digests;
 }
 
 /** The changes that make the copy hold `record`; `kept.digests` follows them. */
@@ -179,8 +182,10 @@ export class DeviceCopy {
   }
 
   private async readKept(): Promise<Kept> {
-    const digests = new Map<string, number>();
-    const version = await readCopy(this.uid, (changes) => digestsOf(digests, changes));
-    return { version, docs: new Map(), digests };
+    const read: CopyChange[] = [];
+    const version = await readCopy(this.uid, (changes) => {
+      for (const change of changes) read.push(change);
+    });
+    return { version, docs: new Map(), digests: await digestsOf(read) };
   }
 }

@@ -112,6 +112,30 @@ describe('the device copy', () => {
     expect(await readBack()).toEqual(fieldsOf(latest));
   });
 
+  it('kept after a restart digests what it reads back in slices, not while the read hands it over', async () => {
+    const loaded = heavy();
+    await new DeviceCopy('alice').keep(loaded);
+    const writes = store.writes.length;
+    // A fresh instance (a restart) keeps the same record: it reads the copy to tell what differs.
+    const read = store.read.bind(store);
+    const charsLooked: number[] = [];
+    store.read = (account, each) =>
+      read(account, (changes) => {
+        const charCodeAt = jest.spyOn(String.prototype, 'charCodeAt');
+        try {
+          each(changes);
+          charsLooked.push(charCodeAt.mock.calls.length);
+        } finally {
+          charCodeAt.mockRestore();
+        }
+      });
+    await new DeviceCopy('alice').keep(loaded);
+    expect(charsLooked.length).toBeGreaterThan(0);
+    expect(charsLooked.every((n) => n === 0)).toBe(true);
+    // And it still tells that nothing differs.
+    expect(store.writes.length).toBe(writes);
+  });
+
   it('that the device cannot bring up to date is gone rather than out of date', async () => {
     const copy = new DeviceCopy('alice');
     await copy.keep(record(notes(1, 'first')));
