@@ -8,7 +8,13 @@ const ALL_CLOSED = Object.fromEntries(SHEETS.map((name) => [name, false])) as Re
 /** Which of the home tab's sheets are open, with an opener and one steady close callback per sheet. */
 export function useHomeSheets() {
   const [open, setOpen] = useState<Record<HomeSheet, boolean>>(ALL_CLOSED);
-  const show = useCallback((name: HomeSheet) => setOpen((s) => ({ ...s, [name]: true })), []);
+  const show = useCallback((name: HomeSheet) => {
+    const change = () => setOpen((s) => ({ ...s, [name]: true }));
+    // The book sheet works out the book's figures over the whole history as it mounts: a
+    // transition lets that render (and the dashboard's) yield to frames and taps.
+    if (name === 'bookAnalytics') startTransition(change);
+    else change();
+  }, []);
   const close = useMemo(() => {
     const closer = (name: HomeSheet) => () => {
       const change = () => setOpen((s) => ({ ...s, [name]: false }));
