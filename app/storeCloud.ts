@@ -4,6 +4,7 @@ import { selectedBackend } from '../config/firebase';
 import { onAuthStateChange } from '../services/authState';
 import { loadReadingState, readingDataOfRecord, readRevisions, saveReadingData } from '../services/cloudData';
 import { awaitSignUpDocument } from '../services/emailAuth';
+import { loadReadingStages } from '../services/readingStages';
 import type { StoreCloud } from '../store/types';
 
 export function createStoreCloud(): StoreCloud {
@@ -11,6 +12,7 @@ export function createStoreCloud(): StoreCloud {
     name: selectedBackend() === 'firebase' ? 'Firebase' : 'cloud',
     onAuthStateChange,
     loadReadingState,
+    loadReadingStages,
     saveReadingData,
     readingDataOfRecord,
     readRevisions,

@@ -19,6 +19,20 @@ export function nextTask(): Promise<void> {
   });
 }
 
+type IdleScheduler = (callback: () => void, options: { timeout: number }) => unknown;
+
+/**
+ * Resolves once the UI thread has nothing waiting (no render in slices, no frame to draw), or
+ * after `timeoutMs` at the latest; where the platform cannot tell, in a task of its own.
+ */
+export function whenIdle(timeoutMs: number): Promise<void> {
+  const schedule = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+  if (!schedule) return nextTask();
+  return new Promise((resolve) => {
+    schedule(() => resolve(), { timeout: timeoutMs });
+  });
+}
+
 const clock = (): number => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
 /** `each` over the items, giving the UI a turn after about SLICE_MS of them. */

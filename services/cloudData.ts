@@ -129,7 +129,7 @@ export function readingDataOfRecord(record: SaveRecord): Promise<ReadingData | n
   return readingDataOfDocs(record.uid, snapshot(PROFILE_KEY), listed, snapshot(APP_KEY));
 }
 
-async function readingDataOfDocs(
+export async function readingDataOfDocs(
   uid: string,
   account: { exists: boolean; data: DocData | null },
   { books, logs, vocab, notes }: Record<CollectionName, ListedDoc[]>,
@@ -195,7 +195,7 @@ export async function readRevisions(uid: string): Promise<{ profile: number; app
  */
 export type { SaveRecord };
 
-async function recordOfListing(
+export async function recordOfListing(
   uid: string,
   account: { exists: boolean; data: DocData | null },
   listed: Record<CollectionName, ListedDoc[]>,

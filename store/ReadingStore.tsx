@@ -143,6 +143,7 @@ export function ReadingProvider({ children, cloud, events }: ReadingProviderProp
   const ops = useMemo(() => createOperations(session, sink), [session, sink]);
 
   useEffect(() => session.start(), [session]);
+  useEffect(() => session.shown(state), [session, state]);
 
   const currentBook = useMemo(
     () => pickCurrentBook(state.books, state.currentBookId),

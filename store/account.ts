@@ -48,7 +48,8 @@ export class Account implements LoadedAccount {
     this.passive = options.aside;
     this.load = new AccountLoad(this, store);
     this.saves = new SaveQueue({
-      mayWrite: () => this.load.status === 'loaded' && !this.passive && store.isCurrent(),
+      // Never while the load's history is on its way: a save then would take it for deleted.
+      mayWrite: () => this.load.status === 'loaded' && !this.load.historyPending && !this.passive && store.isCurrent(),
       data: () => toReadingData(options.state()),
       write: (data) => this.writeSave(data),
       readAgain: () => this.load.readAgain(),

@@ -2,6 +2,7 @@
 // this device's copy shown meanwhile), and the reads again once another device saved. This is
 // the one owner of the load status. Every read puts this device's unsaved changes on top.
 import { logWarning } from '../platform/logger';
+import { whenIdle } from '../platform/slices';
 import type { DeviceCopy } from './deviceCopy';
 import { entriesNotIn, replayJournal, type Journal } from './journal';
 import { loadRetryPause } from './loadRetry';
@@ -21,6 +22,8 @@ import type { BookDailyPages, SaveRecord, StoreAuthUser, StoreCloud, StoreReadin
 export interface StoreHandle {
   commit(change: StateChange, options?: { background?: boolean }): void;
   cloud(): StoreCloud;
+  /** Resolves once the state as it is now is on the screen (or after a while, should it never show). */
+  whenShown(): Promise<void>;
   /** This account is the one signed in here, and this instance writes it. */
   isCurrent(): boolean;
 }
@@ -39,6 +42,11 @@ interface Reading {
   data: StoreReadingData;
   dailyPages: Record<string, BookDailyPages>;
 }
+
+type Loaded = { data: StoreReadingData | null; record: SaveRecord | null };
+
+/** How long the history waits for the UI thread to have nothing else to do, at most. */
+const HISTORY_IDLE_WAIT_MS = 1000;
 
 /** The state with a cloud copy in it and the changes the cloud does not hold yet on top. */
 function withKeptChanges(
@@ -60,6 +68,11 @@ export class AccountLoad {
   private showingCopy = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private stopped = false;
+  /**
+   * The load's first stage is shown and its history still on its way: nothing is saved meanwhile,
+   * since a save would take the logs not yet read for deleted.
+   */
+  historyPending = false;
 
   constructor(
     private readonly account: LoadedAccount,
@@ -93,9 +106,19 @@ export class AccountLoad {
     // A brand-new account's sign-up document may still be on its way; its first load waits for it.
     await cloud.awaitSignUpDocument(uid).catch((error: unknown) => logWarning('sign-up document not seen:', error));
     if (!this.current()) return;
-    let loaded: { data: StoreReadingData | null; record: SaveRecord | null };
+    let loaded: Loaded;
+    let rest: (() => Promise<Loaded>) | null = null;
     try {
-      loaded = await cloud.loadReadingState(uid);
+      if (cloud.loadReadingStages) {
+        const stages = await cloud.loadReadingStages(uid);
+        loaded = { data: stages.first, record: null };
+        rest = stages.rest;
+        // Nothing in the first stage: the whole load is as quick, and decides.
+        if (!stages.first) {
+          loaded = await stages.rest();
+          rest = null;
+        }
+      } else loaded = await cloud.loadReadingState(uid);
     } catch (error) {
       if (this.current()) await this.failed(error);
       return;
@@ -108,8 +131,48 @@ export class AccountLoad {
     this.status = 'loaded';
     this.failures = 0;
     this.showingCopy = false;
+    this.historyPending = rest !== null;
     this.account.takeRecord(loaded.record);
-    const cloudLoad = loadState(uid, 'loaded', { cloudWasEmpty: reading === null });
+    const cloudLoad = loadState(uid, 'loaded', { cloudWasEmpty: reading === null, historyPending: rest !== null });
+    this.store.commit((s) => ({ ...withKeptChanges(s, this.account, reading, loaded.record), cloudLoad }), {
+      background: true,
+    });
+    if (rest) void this.receiveHistory(rest);
+  }
+
+  /**
+   * The load's second stage: the whole history in place of the first stage's few days, with the
+   * journal on top again, and the record of what was read, from which saves go on. It is read
+   * once the first stage and the screens it brings are shown, so that their render never waits
+   * behind it. A history that does not come counts as a failed load: tried again, nothing saved.
+   */
+  private async receiveHistory(rest: () => Promise<Loaded>): Promise<void> {
+    await this.store.whenShown();
+    await whenIdle(HISTORY_IDLE_WAIT_MS);
+    const current = () => this.current() && this.historyPending;
+    if (!current()) return;
+    let loaded: Loaded;
+    try {
+      loaded = await rest();
+    } catch (error) {
+      if (!current()) return;
+      logWarning(`${this.store.cloud().name} load failed:`, error);
+      this.status = 'failed';
+      this.failures += 1;
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        this.retry();
+      }, loadRetryPause(this.failures));
+      this.show({ failures: this.failures, historyPending: true });
+      return;
+    }
+    if (!current()) return;
+    const reading = loaded.data ? { data: loaded.data, dailyPages: await dailyPagesOf(loaded.data.logs) } : null;
+    await this.account.journal?.ready;
+    if (!current()) return;
+    this.historyPending = false;
+    this.account.takeRecord(loaded.record);
+    const cloudLoad = loadState(this.account.uid, 'loaded', { cloudWasEmpty: reading === null });
     this.store.commit((s) => ({ ...withKeptChanges(s, this.account, reading, loaded.record), cloudLoad }), {
       background: true,
     });

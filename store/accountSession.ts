@@ -24,6 +24,8 @@ export { initialState, SAVED_KEYS, toReadingData } from './storeState';
 export type { CloudLoadState, CloudLoadStatus, CloudSaveState, StateChange, StoreState } from './storeState';
 
 const AUTH_WAIT_MS = 5000;
+/** What waits for a state to show goes on after this long even when it never shows. */
+const SHOWN_WAIT_MS = 1000;
 
 export class AccountSession {
   /** The latest state, changes applied. */
@@ -34,6 +36,10 @@ export class AccountSession {
   /** The signed-in account's id (the development account has no parts). */
   private uid: string | null = null;
   private account: Account | null = null;
+  /** The order of the states committed, and what waits for one of them to show. */
+  private commits = 0;
+  private readonly stateOrder = new WeakMap<StoreState, number>();
+  private shownWaiters: Array<{ at: number; resolve: () => void }> = [];
 
   constructor(
     state: StoreState,
@@ -84,6 +90,31 @@ export class AccountSession {
     };
   }
 
+  /** The provider shows a state (its render committed): what waited for it, or an earlier one, goes on. */
+  shown(s: StoreState): void {
+    const at = this.stateOrder.get(s);
+    if (at === undefined) return;
+    this.shownWaiters = this.shownWaiters.filter((w) => {
+      if (w.at > at) return true;
+      w.resolve();
+      return false;
+    });
+  }
+
+  /** Resolves once the state as it is now (or a later one) is on the screen, or after a while should none show. */
+  private whenShown(): Promise<void> {
+    const at = this.stateOrder.get(this.state) ?? 0;
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.shownWaiters = this.shownWaiters.filter((w) => w.resolve !== done);
+        resolve();
+      };
+      const timer = setTimeout(done, SHOWN_WAIT_MS);
+      this.shownWaiters.push({ at, resolve: done });
+    });
+  }
+
   /** Applies a change to the latest state at once, renders it, and weighs a save. */
   commit(change: StateChange, { background = false }: { background?: boolean } = {}): void {
     if (!this.mounted) return;
@@ -91,6 +122,7 @@ export class AccountSession {
     const next = change(prev);
     if (next === prev) return;
     this.state = next;
+    this.stateOrder.set(next, (this.commits += 1));
     this.render(next, background);
     if (changedSavedRecords(prev, next)) this.account?.saves.considerSave();
   }
@@ -182,6 +214,7 @@ export class AccountSession {
       {
         commit: (change, options) => this.commit(change, options),
         cloud: () => this.cloud,
+        whenShown: () => this.whenShown(),
         isCurrent: () => this.mounted && this.account === account && !account.passive,
       },
       {

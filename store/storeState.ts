@@ -28,6 +28,11 @@ export interface CloudLoadState {
   openElsewhere: boolean;
   /** While loads fail: the reading shown is this device's copy of the last one that worked. */
   fromDevice: boolean;
+  /**
+   * The reading shown holds the last few days' logs only; the rest of the history is on its way.
+   * Views of the history wait for it rather than show figures it would change.
+   */
+  historyPending: boolean;
 }
 
 export interface CloudSaveState {
@@ -133,6 +138,7 @@ export const IDLE_LOAD: CloudLoadState = {
   failures: 0,
   openElsewhere: false,
   fromDevice: false,
+  historyPending: false,
 };
 
 export const SAVE_OK: CloudSaveState = { failures: 0, retrying: false, tooLarge: [], deviceFull: false };

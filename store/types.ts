@@ -228,6 +228,15 @@ export interface StoreCloud {
   /** The account's data and the record of the documents it was read from; null data: nothing stored. */
   loadReadingState(uid: string): Promise<{ data: StoreReadingData | null; record: SaveRecord | null }>;
   /**
+   * A load in two stages, used over loadReadingState when given: `first`, the reading with the
+   * last few days' logs (null when the cloud holds nothing); `rest` then reads every log and
+   * answers the whole reading and its record.
+   */
+  loadReadingStages?(uid: string): Promise<{
+    first: StoreReadingData | null;
+    rest: () => Promise<{ data: StoreReadingData | null; record: SaveRecord | null }>;
+  }>;
+  /**
    * Given the record of the last load or save, sends only what differs, with the ids of the
    * journal entries the data includes; answers the new record.
    */

@@ -57,6 +57,7 @@ export function makeStore(over: StoreOverrides = {}): ReadingStore {
       failures: 0,
       openElsewhere: false,
       fromDevice: false,
+      historyPending: false,
     },
     flushPendingSave: jest.fn(async () => undefined),
     retryLoad: jest.fn(),

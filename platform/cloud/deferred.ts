@@ -1,6 +1,7 @@
 // Ports that answer at once while the module behind them is still being fetched: each call
 // waits for it. A load that fails is tried again on the next call.
 import { loadOnce } from '../loadOnce';
+import { compareIds } from './embeddedDocuments';
 import { CloudError, type AuthPort, type DocumentPort } from './types';
 import { logWarning } from '../logger';
 
@@ -48,6 +49,11 @@ export function deferredDb(open: () => Promise<DocumentPort | null>): DocumentPo
   return {
     getDocument: async (path) => (await port()).getDocument(path),
     listCollection: async (path) => (await port()).listCollection(path),
+    listCollectionFrom: async (path, fromId) => {
+      const db = await port();
+      if (db.listCollectionFrom) return db.listCollectionFrom(path, fromId);
+      return (await db.listCollection(path)).filter((d) => compareIds(d.id, fromId) >= 0);
+    },
     commitBatch: async (ops, checks) => (await port()).commitBatch(ops, checks),
   };
 }

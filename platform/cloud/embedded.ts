@@ -388,6 +388,15 @@ class EmbeddedBackend {
     return this.docs.list(path.join('/'));
   }
 
+  async listCollectionFrom(path: DocPath, fromId: string): Promise<ListedDoc[]> {
+    await this.ready();
+    await this.pause();
+    this.checkFault('list', [path.join('/')]);
+    checkPath(path, 'collection');
+    await this.checkAccess([path]);
+    return this.docs.listFrom(path.join('/'), fromId);
+  }
+
   async commitBatch(ops: readonly WriteOp[], checks: readonly RevisionCheck[] = []): Promise<void> {
     await this.ready();
     await this.pause();
@@ -488,6 +497,7 @@ function documentPortOf(backend: () => EmbeddedBackend): DocumentPort {
   return {
     getDocument: (path) => backend().getDocument(path),
     listCollection: (path) => backend().listCollection(path),
+    listCollectionFrom: (path, fromId) => backend().listCollectionFrom(path, fromId),
     commitBatch: (ops, checks) => backend().commitBatch(ops, checks),
   };
 }

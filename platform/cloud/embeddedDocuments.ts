@@ -119,6 +119,17 @@ export class DocumentStore {
     return mapInSlices(ids, (id, i) => ({ id, data: JSON.parse(texts[i]) as DocData }));
   }
 
+  /** The documents whose ids come at or after `fromId`, ordered by id: only they are parsed. */
+  async listFrom(path: string, fromId: string): Promise<ListedDoc[]> {
+    const collection = await this.collection(path);
+    const plain = !SURROGATE.test(fromId);
+    const ids: string[] = [];
+    await forEachInSlices([...collection.texts.keys()], (id) => {
+      if (plain && !SURROGATE.test(id) ? id >= fromId : compareIds(id, fromId) >= 0) ids.push(id);
+    });
+    return sortIds(ids).map((id) => ({ id, data: JSON.parse(collection.texts.get(id) as string) as DocData }));
+  }
+
   /** A set of changes to the given collections, read as they are now. */
   async begin(paths: Iterable<string>): Promise<DocumentDraft> {
     const unique = [...new Set(paths)];

@@ -21,10 +21,14 @@ import {
   doc,
   getDoc,
   getDocs,
+  documentId,
   getFirestore,
   initializeFirestore,
   memoryLocalCache,
+  orderBy,
+  query,
   runTransaction,
+  startAt,
   writeBatch,
   type Firestore,
 } from 'firebase/firestore';
@@ -125,6 +129,11 @@ export function firestorePort(db: Firestore): DocumentPort {
     async listCollection(path) {
       const [first, ...rest] = segments(path);
       const snap = await getDocs(collection(db, first, ...rest));
+      return snap.docs.map((d) => ({ id: d.id, data: d.data() }));
+    },
+    async listCollectionFrom(path, fromId) {
+      const [first, ...rest] = segments(path);
+      const snap = await getDocs(query(collection(db, first, ...rest), orderBy(documentId()), startAt(fromId)));
       return snap.docs.map((d) => ({ id: d.id, data: d.data() }));
     },
     async commitBatch(ops, checks = []) {

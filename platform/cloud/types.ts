@@ -69,6 +69,8 @@ export interface DocumentPort {
   getDocument(path: DocPath): Promise<DocSnapshot>;
   /** The documents of a collection, ordered by id. */
   listCollection(path: DocPath): Promise<ListedDoc[]>;
+  /** The documents of a collection whose ids come at or after `fromId`, ordered by id. */
+  listCollectionFrom?(path: DocPath, fromId: string): Promise<ListedDoc[]>;
   /**
    * Commits all operations at once; refuses more than MAX_BATCH_OPERATIONS or MAX_BATCH_BYTES.
    * With checks, it reads those documents and writes in one transaction, and fails with
