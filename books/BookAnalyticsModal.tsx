@@ -6,6 +6,7 @@ import type { Book } from '../store/types';
 import { BottomSheet } from '../ui/BottomSheet';
 import { SheetHeader } from '../ui/SheetHeader';
 import { OverlayModal } from '../ui/OverlayModal';
+import { HistoryLoading } from '../ui/HistoryLoading';
 import { useViewClock } from '../services/useViewClock';
 import { bookPercent, canSetActive } from './bookAnalytics';
 import { DetailCard, type Selection } from './BookDetailCard';
@@ -32,7 +33,9 @@ export function BookAnalyticsModal({ visible, onClose, book }: BookAnalyticsModa
 
 function BookAnalyticsSheet({ visible, onClose, book }: BookAnalyticsModalProps & { book: Book }) {
   const store = useReading();
-  const { currentBook, setCurrentBook, removeWord, removeNote } = store;
+  const { currentBook, setCurrentBook, removeWord, removeNote, cloudLoad } = store;
+  // The book's days, pages a day and badges are of the whole history: they wait for it.
+  const pending = cloudLoad.historyPending;
   const { today, at } = useViewClock(visible);
   const [tab, setTab] = useState<WordsOrNotes>('vocab');
   const [selection, setSelection] = useState<Selection>(null);
@@ -69,14 +72,19 @@ function BookAnalyticsSheet({ visible, onClose, book }: BookAnalyticsModalProps 
           book={book}
           percent={percent}
           markerCount={markers.length}
-          badges={badges}
+          badges={pending ? [] : badges}
           showSetActive={showSetActive}
           onSetActive={() => setCurrentBook(book.bookId)}
         />
 
-        <PerBookHeatmap logData={dailyPages} today={today} />
-
-        <BookStats daysRead={stats.daysRead} pagesPerDay={stats.pagesPerDay} wordsLearned={words.length} />
+        {pending ? (
+          <HistoryLoading testID="book-history-loading" />
+        ) : (
+          <>
+            <PerBookHeatmap logData={dailyPages} today={today} />
+            <BookStats daysRead={stats.daysRead} pagesPerDay={stats.pagesPerDay} wordsLearned={words.length} />
+          </>
+        )}
 
         {achievements.length > 0 ? <BookAchievements achievements={achievements} /> : null}
 

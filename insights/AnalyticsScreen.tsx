@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { SPACING } from '../theme';
 import { useReading } from '../store/ReadingStore';
 import { BookAnalyticsModal } from '../books/BookAnalyticsModal';
+import { HistoryLoading } from '../ui/HistoryLoading';
 import { Screen } from '../ui/Screen';
 import { ScreenHeader } from '../ui/ScreenHeader';
 import { useViewClock } from '../services/useViewClock';
@@ -23,7 +24,9 @@ export interface AnalyticsScreenProps {
 
 /** The analytics tab: totals, the week's chart, five weeks of intensity, books and recent sessions. */
 export function AnalyticsScreen({ isActive = true }: AnalyticsScreenProps) {
-  const { user, logs, books } = useReading();
+  const { user, logs, books, cloudLoad } = useReading();
+  // Every figure here is of the whole history: none shows until it is in.
+  const pending = cloudLoad.historyPending;
   const { today } = useViewClock(isActive);
   const { selected, analyticsOpen, allOpen, openBook, openAll, closeAll, closeAnalytics, fromAll } =
     useAnalyticsSheets();
@@ -32,7 +35,9 @@ export function AnalyticsScreen({ isActive = true }: AnalyticsScreenProps) {
   const { totals, chart, heat, recent } = useAnalyticsData(logs, books, goal, today);
 
   // Everything above the sessions scrolls with them as the list's header.
-  const header = (
+  const header = pending ? (
+    <HistoryLoading testID="analytics-history-loading" />
+  ) : (
     <View style={styles.blocks}>
       <TotalsStats streak={user.currentStreak} totals={totals} />
       <WeekChart days={chart.days} goal={goal} />
@@ -53,13 +58,13 @@ export function AnalyticsScreen({ isActive = true }: AnalyticsScreenProps) {
         style={styles.header}
       />
       <FlatList
-        data={recent}
+        data={pending ? [] : recent}
         keyExtractor={(log) => log.id}
         ListHeaderComponent={header}
         renderItem={({ item, index }) => (
           <RecentRow log={item} totals={totals} today={today} last={index === recent.length - 1} onOpen={openBook} />
         )}
-        ListEmptyComponent={<NoRecentSessions />}
+        ListEmptyComponent={pending ? null : <NoRecentSessions />}
         contentContainerStyle={styles.content}
         testID="analytics-scroll"
       />

@@ -18,17 +18,21 @@ import { badgeTotal, badgesByBook, headerCountLine, libraryFilter, shelvesFor, t
 import { LibraryShelf } from './LibraryShelf';
 import { useFilterChange } from './useFilterChange';
 import { Text } from '../ui/Text';
+import { HistoryLoading } from '../ui/HistoryLoading';
 
 export interface LibraryScreenProps {
   /** False while another tab is shown; coming back into view looks at the clock again. */
   isActive?: boolean;
 }
 
-type Block = { key: 'notebook' } | { key: 'empty' } | { key: 'no-match' } | { key: string; shelf: ShelfSpec };
+type Block =
+  { key: 'notebook' } | { key: 'empty' } | { key: 'no-match' } | { key: 'history' } | { key: string; shelf: ShelfSpec };
 
 /** The library tab: filters, shelves of spines, the notebook card and the add button. */
 export function LibraryScreen({ isActive = true }: LibraryScreenProps) {
-  const { books, currentBook, logs, vocabNotebook } = useReading();
+  const { books, currentBook, logs, vocabNotebook, cloudLoad } = useReading();
+  // The badges and the shelves they sort wait for the whole history.
+  const pending = cloudLoad.historyPending;
   const { at } = useViewClock(isActive);
   const [addOpen, setAddOpen] = useState(false);
   const [analyticsOpen, setAnalyticsOpen] = useState(false);
@@ -61,12 +65,13 @@ export function LibraryScreen({ isActive = true }: LibraryScreenProps) {
 
   const blocks: Block[] = useMemo(() => {
     const list: Block[] = [{ key: 'notebook' }];
-    if (books.length === 0) list.push({ key: 'empty' });
+    if (pending) list.push({ key: 'history' });
+    else if (books.length === 0) list.push({ key: 'empty' });
     else if (filtered.length > 0 || changing)
       list.push(...shelves.map((shelf) => ({ key: `shelf-${shelf.label}`, shelf })));
     else list.push({ key: 'no-match' });
     return list;
-  }, [books.length, filtered.length, changing, shelves]);
+  }, [pending, books.length, filtered.length, changing, shelves]);
 
   const currentBookId = currentBook?.bookId ?? null;
   const renderBlock = useCallback(
@@ -88,6 +93,7 @@ export function LibraryScreen({ isActive = true }: LibraryScreenProps) {
       if (item.key === 'notebook') {
         return <VocabNotebookCard onPress={openNotebook} />;
       }
+      if (item.key === 'history') return <HistoryLoading style={styles.history} testID="library-history-loading" />;
       if (item.key === 'empty') {
         return (
           <View style={styles.empty} testID="library-empty">
@@ -115,7 +121,7 @@ export function LibraryScreen({ isActive = true }: LibraryScreenProps) {
       <ScreenHeader
         icon="library"
         title="My Library"
-        subtitle={headerCountLine(books.length, badgeTotal(badges))}
+        subtitle={pending ? `${books.length} books` : headerCountLine(books.length, badgeTotal(badges))}
         subtitleTestID="library-counts"
       >
         <IconButton
@@ -165,6 +171,7 @@ export function LibraryScreen({ isActive = true }: LibraryScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  history: { marginHorizontal: SPACING.lg },
   add: { width: 48, height: 48, borderRadius: 24, backgroundColor: COLORS.accent },
   chips: { gap: SPACING.sm, paddingHorizontal: SPACING.lg, paddingVertical: SPACING.sm },
   chip: {

@@ -26,6 +26,7 @@ import { useSignOut } from './useSignOut';
 import { useFrameWidth } from '../ui/frame';
 import { skipWhileOutOfView } from '../platform/detection';
 import { useShown } from '../ui/shown';
+import { HistoryLoading } from '../ui/HistoryLoading';
 
 const QUOTE = 'There is no friend as loyal as a book.';
 const QUOTE_BY = 'Ernest Hemingway';
@@ -33,7 +34,7 @@ const QUOTE_BY = 'Ernest Hemingway';
 /** The profile tab. The navigator's props tell it where toasts go; what runs hears whether it is in front. */
 export function ProfileScreen({ onToast }: Partial<TabScreenProps>) {
   const store = useReading();
-  const { user, books, logs, pendingAchievements, updateGoal, dismissPendingAchievement } = store;
+  const { user, books, logs, pendingAchievements, updateGoal, dismissPendingAchievement, cloudLoad } = store;
   const width = useFrameWidth();
 
   const [levelOpen, setLevelOpen] = useState(false);
@@ -64,7 +65,11 @@ export function ProfileScreen({ onToast }: Partial<TabScreenProps>) {
           <ProfileHero user={user} onOpenLevel={openLevel} onOpenStreak={openStreak} />
 
           <SectionLabel>Reading Summary</SectionLabel>
-          <ReadingSummary user={user} books={books} logs={logs} cellWidth={cellWidth} />
+          {cloudLoad.historyPending ? (
+            <HistoryLoading testID="profile-history-loading" />
+          ) : (
+            <ReadingSummary user={user} books={books} logs={logs} cellWidth={cellWidth} />
+          )}
 
           <SectionLabel>Daily Target</SectionLabel>
           <DailyTargetCard user={user} onSetGoal={updateGoal} />
