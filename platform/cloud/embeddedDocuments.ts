@@ -58,11 +58,18 @@ function parseBucket(path: string, raw: string, into: (id: string, text: string)
   for (const entry of raw.split('\n')) {
     const tab = entry.indexOf('\t');
     if (tab < 0) throw unreadable(path);
+    const quoted = entry.slice(0, tab);
     let id: unknown;
-    try {
-      id = JSON.parse(entry.slice(0, tab));
-    } catch {
-      throw unreadable(path);
+    // Without a backslash, the text between the quotes is the id itself (JSON escapes any quote):
+    // a heavy reader's history has a hundred thousand of them to read at every start.
+    const plain = quoted[0] === '"' && quoted.indexOf('"', 1) === quoted.length - 1 && !quoted.includes('\\');
+    if (quoted.length >= 2 && plain) id = quoted.slice(1, -1);
+    else {
+      try {
+        id = JSON.parse(quoted);
+      } catch {
+        throw unreadable(path);
+      }
     }
     if (typeof id !== 'string') throw unreadable(path);
     into(id, entry.slice(tab + 1));
