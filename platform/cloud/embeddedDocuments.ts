@@ -26,6 +26,11 @@ interface StoredCollection {
   sizes: number[];
   /** Ids in listing order, worked out again after ids come or go. */
   sorted: string[] | null;
+  /**
+   * Per bucket: the greatest id it holds (or held: deletions leave it as a bound). New documents
+   * go into the last bucket only, so a bucket before it never gets a greater one.
+   */
+  greatest: Array<string | undefined>;
 }
 
 /** The documents a commit sets (to fields) or deletes (null), per collection path. */
@@ -126,15 +131,38 @@ export class DocumentStore {
     return mapInSlices(ids, (id, i) => ({ id, data: JSON.parse(texts[i]) as DocData }));
   }
 
-  /** The documents whose ids come at or after `fromId`, ordered by id: only they are parsed. */
+  /**
+   * The documents whose ids come at or after `fromId`, ordered by id: only they are parsed and,
+   * where the head tells, only the buckets that may hold them are read (a heavy reader's recent
+   * logs are in the last few of thousands).
+   */
   async listFrom(path: string, fromId: string): Promise<ListedDoc[]> {
-    const collection = await this.collection(path);
-    const plain = !SURROGATE.test(fromId);
+    const from = (id: string) => !comesAfter(fromId, id);
+    let texts: Map<string, string> | undefined = this.loaded.has(path)
+      ? (await this.collection(path)).texts
+      : undefined;
+    if (!texts) texts = await this.readFrom(path, fromId);
+    if (!texts) texts = (await this.collection(path)).texts;
+    const held = texts;
     const ids: string[] = [];
-    await forEachInSlices([...collection.texts.keys()], (id) => {
-      if (plain && !SURROGATE.test(id) ? id >= fromId : compareIds(id, fromId) >= 0) ids.push(id);
+    await forEachInSlices([...held.keys()], (id) => {
+      if (from(id)) ids.push(id);
     });
-    return sortIds(ids).map((id) => ({ id, data: JSON.parse(collection.texts.get(id) as string) as DocData }));
+    return sortIds(ids).map((id) => ({ id, data: JSON.parse(held.get(id) as string) as DocData }));
+  }
+
+  /** The texts of the buckets that may hold ids at or after `fromId`; undefined when the head cannot tell. */
+  private async readFrom(path: string, fromId: string): Promise<Map<string, string> | undefined> {
+    const text = await this.storage.read(headKey(path));
+    const head = text === null ? null : parsedHead(text);
+    if (!head) return undefined;
+    const wanted = bucketsFrom(head, fromId);
+    // Where most buckets are wanted, one read of them all is cheaper.
+    if (wanted.length > Math.max(8, head.count / 4)) return undefined;
+    const raws = await Promise.all(wanted.map((n) => this.storage.read(bucketKey(path, n))));
+    const texts = new Map<string, string>();
+    for (const raw of raws) if (raw !== null) parseBucket(path, raw, (id, doc) => texts.set(id, doc));
+    return texts;
   }
 
   /** A set of changes to the given collections, read as they are now. */
@@ -164,13 +192,8 @@ export class DocumentStore {
   private async load(path: string): Promise<StoredCollection> {
     const head = await this.storage.read(headKey(path));
     if (head === null) return this.migrate(path);
-    let count: unknown;
-    try {
-      count = (JSON.parse(head) as { buckets?: unknown }).buckets;
-    } catch {
-      throw unreadable(path);
-    }
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) throw unreadable(path);
+    const count = parsedHead(head)?.count;
+    if (count === undefined) throw unreadable(path);
     const raws = await this.readAll(
       `${headKey(path)}#`,
       Array.from({ length: count }, (_, n) => bucketKey(path, n)),
@@ -179,12 +202,15 @@ export class DocumentStore {
     await forEachInSlices(raws, (raw, n) => {
       if (raw === null) return;
       const ids = new Set<string>();
+      let greatest: string | undefined;
       parseBucket(path, raw, (id, text) => {
         collection.texts.set(id, text);
         collection.bucketOf.set(id, n);
         ids.add(id);
+        if (greatest === undefined || comesAfter(id, greatest)) greatest = id;
       });
       collection.buckets[n] = ids;
+      collection.greatest[n] = greatest;
       collection.sizes[n] = raw.length;
     });
     collection.buckets.length = count;
@@ -334,14 +360,21 @@ function planChanges(path: string, collection: StoredCollection, docs: Map<strin
 
   const texts = new Map<number, string>();
   const bucketWrites: Array<[string, string | null]> = [];
+  const greatest = collection.greatest.slice();
   touched.forEach((entries, n) => {
     const lines: string[] = [];
-    entries.forEach((text, id) => lines.push(line(id, text)));
+    let most = greatest[n];
+    entries.forEach((text, id) => {
+      lines.push(line(id, text));
+      if (most === undefined || comesAfter(id, most)) most = id;
+    });
+    greatest[n] = most;
     const raw = lines.join('\n');
     texts.set(n, raw);
     bucketWrites.push([bucketKey(path, n), entries.size === 0 ? null : raw]);
   });
-  const heads: Array<[string, string | null]> = buckets === count ? [] : [[headKey(path), JSON.stringify({ buckets })]];
+  // The head changes with the count: the buckets before the last are then closed to new ids.
+  const heads: Array<[string, string | null]> = buckets === count ? [] : [[headKey(path), headText(buckets, greatest)]];
 
   const install = () => {
     touched.forEach((entries, n) => {
@@ -358,11 +391,76 @@ function planChanges(path: string, collection: StoredCollection, docs: Map<strin
       collection.sizes[n] = (texts.get(n) as string).length;
     });
     collection.buckets.length = buckets;
+    collection.greatest = greatest;
     if (idsChanged) collection.sorted = null;
   };
   return { buckets: bucketWrites, heads, install };
 }
 
 function emptyCollection(): StoredCollection {
-  return { texts: new Map(), bucketOf: new Map(), buckets: [], sizes: [], sorted: null };
+  return { texts: new Map(), bucketOf: new Map(), buckets: [], sizes: [], sorted: null, greatest: [] };
+}
+
+/** Whether id `a` comes after `b` in listing order (code units order them alike without surrogates). */
+function comesAfter(a: string, b: string): boolean {
+  return SURROGATE.test(a) || SURROGATE.test(b) ? compareIds(a, b) > 0 : a > b;
+}
+
+/** The buckets before the last whose greatest ids the head names one by one; those before them share one. */
+const HEAD_WINDOW = 64;
+
+/**
+ * The head of a collection of `buckets`. It bounds the ids of the buckets closed to new ones
+ * (all but the last): the greatest of each of the latest HEAD_WINDOW, and one for those before,
+ * so that a listing from an id reads only the buckets that may hold ids at or after it, and the
+ * head stays small however long the history.
+ */
+function headText(buckets: number, greatest: ReadonlyArray<string | undefined>): string {
+  const closed = Math.max(0, buckets - 1);
+  const start = Math.max(0, closed - HEAD_WINDOW);
+  let upTo: string | null = null;
+  for (let n = 0; n < start; n += 1) {
+    const id = greatest[n];
+    if (id !== undefined && (upTo === null || comesAfter(id, upTo))) upTo = id;
+  }
+  const window = Array.from({ length: closed - start }, (_, i) => greatest[start + i] ?? null);
+  return JSON.stringify({ buckets, upTo, greatest: window });
+}
+
+interface Head {
+  count: number;
+  /** The greatest id of the buckets before the window; null where not known. */
+  upTo: string | null;
+  /** The greatest id of each bucket of the window, which ends before the last; null where not known. */
+  greatest: Array<string | null>;
+}
+
+/** A head's bucket count and bounds; null when it is not one. */
+function parsedHead(text: string): Head | null {
+  let held: { buckets?: unknown; upTo?: unknown; greatest?: unknown };
+  try {
+    held = JSON.parse(text) as typeof held;
+  } catch {
+    return null;
+  }
+  const count = held.buckets;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) return null;
+  const list = Array.isArray(held.greatest) && held.greatest.length < Math.max(1, count) ? held.greatest : [];
+  return {
+    count,
+    upTo: typeof held.upTo === 'string' ? held.upTo : null,
+    greatest: list.map((id) => (typeof id === 'string' ? id : null)),
+  };
+}
+
+/** The buckets of a collection that may hold ids at or after `fromId`, as its head bounds them. */
+function bucketsFrom(head: Head, fromId: string): number[] {
+  const closed = Math.max(0, head.count - 1);
+  const start = closed - head.greatest.length;
+  const mayHold = (greatest: string | null) => greatest === null || !comesAfter(fromId, greatest);
+  const wanted: number[] = [];
+  for (let n = 0; n < head.count; n += 1) {
+    if (n >= closed || mayHold(n < start ? head.upTo : head.greatest[n - start])) wanted.push(n);
+  }
+  return wanted;
 }

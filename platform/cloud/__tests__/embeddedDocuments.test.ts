@@ -54,6 +54,50 @@ describe('stored collections', () => {
     expect(listed[7]).toEqual({ id: 'log-000007', data: expect.objectContaining({ pagesReadDelta: 99 }) });
   });
 
+  test('a listing from an id reads only the buckets that may hold ids from there, and lists what a whole one would', async () => {
+    await writeLogs(0, 6_000);
+    // Old documents change and go, new ones come: the bounds hold throughout.
+    await db.commitBatch([logOp(3, { pagesReadDelta: 77 }), { type: 'delete', path: logOp(5_990).path }]);
+    await writeLogs(6_000, 6_100);
+    const fromWhole = async (from: string) => (await db.listCollection(logs())).filter((d) => d.id >= from);
+    const readsOf = async (body: () => Promise<unknown>) => {
+      const { getItem } = storage;
+      let buckets = 0;
+      storage.getItem = (key) => {
+        if (key.startsWith(DOCS_PREFIX) && key.includes('/logs#')) buckets += 1;
+        return getItem(key);
+      };
+      try {
+        await body();
+      } finally {
+        storage.getItem = getItem;
+      }
+      return buckets;
+    };
+
+    for (const from of ['log-006050', 'log-005985', 'log-000000', 'log-9']) {
+      restartEmbeddedBackendForTests();
+      let listed: unknown;
+      const reads = await readsOf(async () => (listed = await db.listCollectionFrom?.(logs(), from)));
+      restartEmbeddedBackendForTests();
+      expect(listed).toEqual(await fromWhole(from));
+      // The latest logs lie in the last few of the collection's hundreds of buckets.
+      if (from > 'log-005') expect(reads).toBeLessThanOrEqual(4);
+    }
+    // Once the collection is open, its memory answers.
+    await db.listCollection(logs());
+    expect(await readsOf(() => db.listCollectionFrom!(logs(), 'log-006050'))).toBe(0);
+  });
+
+  test('a head written before it bounded its buckets lists from an id as a whole listing does', async () => {
+    await writeLogs(0, 2_000);
+    const head = `${DOCS_PREFIX}users/${uid}/logs`;
+    storage.data.set(head, JSON.stringify({ buckets: JSON.parse(storage.data.get(head) as string).buckets }));
+    restartEmbeddedBackendForTests();
+    const listed = await db.listCollectionFrom!(logs(), 'log-001990');
+    expect(listed.map((d) => d.id)).toEqual(Array.from({ length: 10 }, (_, i) => `log-00${1990 + i}`));
+  });
+
   test('deleted documents leave storage, and what stays loads again', async () => {
     await writeLogs(0, 300);
     const before = storage.data.size;
