@@ -15,12 +15,13 @@ import { Text } from '../ui/Text';
 import { FRAME_COLUMN } from '../ui/frame';
 
 /**
- * Loads fail and this device keeps no copy of the account's reading: nothing of it can be shown,
+ * Loads fail and neither this device's copy nor a load's first stage is shown: nothing of it can be shown,
  * so the tabs (whose empty account would invite the reader to start again) give way to a word.
  */
 export function readingUnavailable(cloudLoad: CloudLoadState): boolean {
   const failing = cloudLoad.status === 'failed' || (cloudLoad.status === 'loading' && cloudLoad.failures > 0);
-  return failing && !cloudLoad.fromDevice && !cloudLoad.openElsewhere;
+  // A load whose history failed to come still shows its first stage.
+  return failing && !cloudLoad.fromDevice && !cloudLoad.openElsewhere && !cloudLoad.historyPending;
 }
 
 export function CloudNotices() {

@@ -84,7 +84,8 @@ export class AccountLoad {
     if (this.status !== 'failed' || !this.current()) return;
     this.clearRetry();
     this.status = 'loading';
-    this.show({ failures: this.failures, fromDevice: this.showingCopy });
+    // The first stage of a load whose history did not come stays on the screen meanwhile.
+    this.show({ failures: this.failures, fromDevice: this.showingCopy, historyPending: this.historyPending });
     void this.load();
   }
 
@@ -221,7 +222,11 @@ export class AccountLoad {
       this.retryTimer = null;
       this.retry();
     }, loadRetryPause(this.failures));
-    const cloudLoad = loadState(this.account.uid, 'failed', { failures: this.failures, fromDevice: this.showingCopy });
+    const cloudLoad = loadState(this.account.uid, 'failed', {
+      failures: this.failures,
+      fromDevice: this.showingCopy,
+      historyPending: !copy && this.historyPending,
+    });
     this.store.commit((s) =>
       copy ? { ...withKeptChanges(s, this.account, copy.reading, copy.record), cloudLoad } : { ...s, cloudLoad },
     );

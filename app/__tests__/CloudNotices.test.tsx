@@ -54,6 +54,7 @@ describe('the cloud notices', () => {
     [{ status: 'failed', failures: 1, fromDevice: true }, false],
     [{ status: 'loading', failures: 0 }, false],
     [{ status: 'failed', failures: 1, openElsewhere: true }, false],
+    [{ status: 'loading', failures: 1, historyPending: true }, false],
   ])('with loads failing and %j the reading is unavailable: %s', (over, unavailable) => {
     expect(readingUnavailable({ ...LOADED, ...over })).toBe(unavailable);
     if (unavailable) {

@@ -166,6 +166,9 @@ describe('a load in two stages', () => {
     await advanceTimers(1);
     await settlePromises();
     expect(c.stages).toHaveLength(2);
+    // The first stage stays on the screen while the load is tried again.
+    expect(app.store.current.cloudLoad).toMatchObject({ status: 'loaded', historyPending: true });
+    expect(app.store.current.logs).toHaveLength(4);
     await act(async () => c.stages[1].resolve(c.wholeNow()));
     await settlePromises();
     expect(app.store.current.cloudLoad).toMatchObject({ status: 'loaded', historyPending: false, failures: 0 });
