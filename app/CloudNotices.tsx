@@ -55,8 +55,12 @@ export function CloudNotices() {
       <Notice
         testID="load-failed"
         icon="cloud-offline-outline"
-        title="Couldn't load your reading"
-        body="Shown as this device last had it. What you log is kept on this device until it can be saved."
+        title={cloudLoad.historyPending ? "Couldn't load your reading history" : "Couldn't load your reading"}
+        body={
+          cloudLoad.historyPending
+            ? 'Your last few days are shown. What you log is kept on this device until it can be saved.'
+            : 'Shown as this device last had it. What you log is kept on this device until it can be saved.'
+        }
         action={retrying ? 'Loading…' : 'Try again'}
         busy={retrying}
         onAction={retryLoad}

@@ -43,6 +43,12 @@ describe('the cloud notices', () => {
     expect(store.retryLoad).toHaveBeenCalledTimes(1);
   });
 
+  it("say so when a load's history did not come, its last few days shown", () => {
+    show({ status: 'failed', failures: 1, historyPending: true });
+    expect(screen.getByText("Couldn't load your reading history")).toBeTruthy();
+    expect(screen.getByText(/Your last few days are shown/)).toBeTruthy();
+  });
+
   it('show a retry under way, its button disabled', () => {
     show({ status: 'loading', failures: 2, fromDevice: true });
     expect(screen.getByRole('button', { name: 'Loading…' }).props.accessibilityState).toMatchObject({ disabled: true });
