@@ -23,6 +23,7 @@ import {
   type ReadingData,
 } from '../cloudData';
 import { LONG_TEXT, SHORT_TEXT } from '../cloudContract';
+import { loadReadingStages } from '../readingStages';
 import { signUpWithEmail } from '../emailAuth';
 import { createUserProfile, markOnboardingComplete, updateUserProfile } from '../userProfile';
 
@@ -175,6 +176,25 @@ export interface ContractContext {
 type ContractCase = [name: string, run: (c: ContractContext) => Promise<void>];
 
 const CASES: ContractCase[] = [
+  [
+    "a load in two stages reads the last days' logs first, then what a whole load reads",
+    async ({ uid }) => {
+      const DAY = 86_400_000;
+      const logAt = (ms: number): ReadingLog => ({
+        id: `log-${ms}`,
+        bookId: book(0).bookId,
+        dateString: new Date(ms).toISOString().slice(0, 10),
+        pagesReadDelta: 4,
+      });
+      const logs = [logAt(T0 - 40 * DAY), logAt(T0 - 5 * DAY), logAt(T0 - 2 * DAY), logAt(T0 - 60_000)];
+      await saveReadingData(uid, readingData(uid, { books: [book(0)], logs }));
+      const { first, rest } = await loadReadingStages(uid);
+      expect(first?.books.map((b) => b.bookId)).toEqual([book(0).bookId]);
+      expect(first?.logs.map((l) => l.id)).toEqual([logs[2].id, logs[3].id]);
+      expect((await rest()).data).toEqual(await loadReadingData(uid));
+    },
+  ],
+
   [
     'an account with nothing stored, or only the "app" document, loads as null',
     async ({ uid, write }) => {
