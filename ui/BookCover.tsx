@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS } from '../theme';
+import { markCoverFailed, resetCoverLoads, useCoverLoad } from './coverLoads';
 
 export interface BookCoverProps {
   uri?: string;
@@ -18,17 +19,15 @@ export interface BookCoverProps {
   testID?: string;
 }
 
-// Addresses that failed to load during this run: asked for once, then the placeholder at once.
-const failedCovers = new Set<string>();
-
-/** Forgets the failed addresses (tests). */
+/** Forgets the covers loaded and failed (tests). */
 export function resetFailedCovers(): void {
-  failedCovers.clear();
+  resetCoverLoads();
 }
 
 /**
  * A book's cover picture, or a placeholder with a book icon when the book has none or its
- * picture does not load. Every place that shows a cover uses this one.
+ * picture does not load (and while it loads). Every place that shows a cover uses this one, so
+ * an address is asked for once per run.
  *
  *   <BookCover uri={book.coverUrl} width={52} height={76} iconSize={22} />
  */
@@ -42,20 +41,15 @@ export function BookCover({
   style,
   testID,
 }: BookCoverProps) {
-  // Which address failed for this cover; a new address gets its own try.
-  const [failed, setFailed] = useState<string | null>(null);
+  const load = useCoverLoad(uri);
   const box = width !== undefined ? { width, height, borderRadius: Math.round(width / 6) } : null;
-  const broken = !uri || failed === uri || failedCovers.has(uri);
-  if (!broken) {
+  if (uri && load === 'loaded') {
     return (
       <Image
         source={{ uri }}
         style={[box, style]}
         accessibilityIgnoresInvertColors
-        onError={() => {
-          failedCovers.add(uri);
-          setFailed(uri);
-        }}
+        onError={() => markCoverFailed(uri)}
         testID={testID}
       />
     );
