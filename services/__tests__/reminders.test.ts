@@ -1,8 +1,10 @@
 import { resetClock, setClock } from '../../platform/clock';
 import { setKeyValuePort } from '../../platform/keyValue';
+import { setLoggerPort } from '../../platform/logger';
 import { setNotificationsPort } from '../../platform/notifications';
 import {
   createMemoryKeyValuePort,
+  createMemoryLoggerPort,
   createMemoryNotificationsPort,
   createMissingNotificationsPort,
 } from '../../platform/testing';
@@ -190,8 +192,20 @@ describe('scheduleDaily', () => {
     });
   });
 
-  it('gives no for settings it cannot read, without throwing', async () => {
-    await expect(scheduleDaily(undefined as unknown as ReminderSettings)).resolves.toBe(false);
+  it('gives no, without throwing or a fault logged, when the device module throws at once', async () => {
+    const thrown = () => {
+      throw new Error('native module gone');
+    };
+    setNotificationsPort({ ...notes, requestPermission: thrown, schedule: thrown, cancelAll: thrown });
+    notes.setPermission('undetermined');
+    const log = createMemoryLoggerPort();
+    setLoggerPort(log);
+    try {
+      await expect(scheduleDaily(on())).resolves.toBe(false);
+    } finally {
+      setLoggerPort(null);
+    }
+    expect(log.lines).toEqual([]);
   });
 });
 
@@ -219,7 +233,12 @@ describe('overlapping calls run in call order', () => {
   });
 
   it('keeps running after a call that failed', async () => {
-    const first = scheduleDaily(undefined as unknown as ReminderSettings);
+    let failures = 1;
+    setNotificationsPort({
+      ...notes,
+      schedule: (...args) => (failures-- > 0 ? Promise.reject(new Error('busy')) : notes.schedule(...args)),
+    });
+    const first = scheduleDaily(on());
     const second = scheduleDaily(on());
     await expect(Promise.all([first, second])).resolves.toEqual([false, true]);
   });
