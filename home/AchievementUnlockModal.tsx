@@ -130,6 +130,7 @@ export function AchievementUnlockModal({ pending, onDismiss, aboveCard }: Achiev
       testID="achievement-card"
       backdropTestID="achievement-backdrop"
       backdropOpacity={backdrop}
+      backdropColor={COLORS.achievementOverlay}
       scale={cardScale}
       barColor={head.isPehlaKitaab ? undefined : color}
       cardStyle={head.isPehlaKitaab ? styles.certificate : null}
@@ -205,7 +206,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   pillText: { fontWeight: '700', fontSize: FONT_SIZES.footnote },
-  emoji: { fontSize: FONT_SIZES.glyph, lineHeight: 76, marginTop: SPACING.md },
+  emoji: { fontSize: FONT_SIZES.glyphMedium, lineHeight: 80, marginTop: SPACING.md },
   name: { textAlign: 'center' },
   description: { color: COLORS.mutedText, textAlign: 'center', marginTop: SPACING.xs, lineHeight: 21 },
   xpBadge: {

@@ -112,7 +112,8 @@ export function StreakCelebrationModal({ trigger, onDismiss, aboveCard }: Streak
           ) : (
             <>
               <Pulse playing={pulsing && inView} {...CIRCLE_PULSE} style={[styles.circle, styles.extendCircle]}>
-                <StreakFlame size={72} hasLoggedToday />
+                {/* Its player sizes its drawing once, to the box as it is then: not while the card is still small. */}
+                <StreakFlame size={72} hasLoggedToday waiting={!pulsing} />
               </Pulse>
               <Animated.Text
                 style={[styles.count, { transform: [{ scale: numberScale }] }]}

@@ -14,6 +14,8 @@ export interface CelebrationCardProps {
   backdropTestID?: string;
   /** The dimmed backdrop's fade, 0 to 1; the host runs it. */
   backdropOpacity: Animated.Value;
+  /** The backdrop's colour at full fade; the level-up card's dark by default. */
+  backdropColor?: string;
   /** The card's entrance scale; the host runs it. */
   scale: Animated.Value | Animated.AnimatedInterpolation<number>;
   /** Confetti over the whole screen behind the card. */
@@ -42,6 +44,7 @@ export function CelebrationCard({
   testID,
   backdropTestID,
   backdropOpacity,
+  backdropColor = COLORS.celebrationOverlay,
   scale,
   confetti = true,
   barColor,
@@ -54,7 +57,7 @@ export function CelebrationCard({
       <View style={StyleSheet.absoluteFill} testID={testID}>
         {/* One player for the whole time the card is up: new content does not restart it. */}
         {confetti ? <Confetti /> : null}
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}>
+        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: backdropOpacity }]}>
           <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} testID={backdropTestID} />
         </Animated.View>
         <View style={styles.center} pointerEvents="box-none">
@@ -70,7 +73,6 @@ export function CelebrationCard({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: COLORS.celebrationOverlay },
   center: { flex: 1, justifyContent: 'center', paddingHorizontal: SPACING.lg },
   card: {
     ...FRAME_COLUMN,
