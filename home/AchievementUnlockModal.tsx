@@ -55,6 +55,11 @@ function useFrontCard(up: boolean): boolean {
   return useSyncExternalStore(subscribeCards, () => cardsUp[0] === me);
 }
 
+/** Whether some achievement card is up, on any tab: the cards under it are then covered. */
+export function useUnlockCardUp(): boolean {
+  return useSyncExternalStore(subscribeCards, () => cardsUp.length > 0);
+}
+
 /**
  * Shows the head of the achievement queue. Each card dismisses by the id it shows, once,
  * so two cards over one queue never drop an entry nobody saw.

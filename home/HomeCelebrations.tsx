@@ -5,7 +5,7 @@ import { useLiveReading } from '../app/liveReading';
 import { noticeAwaitsReader } from '../app/CloudNotices';
 import { Confetti } from '../ui/Confetti';
 import { ShownProvider } from '../ui/shown';
-import { AchievementUnlockModal } from './AchievementUnlockModal';
+import { AchievementUnlockModal, useUnlockCardUp } from './AchievementUnlockModal';
 import { CelebrationModal } from './CelebrationModal';
 import { LevelUpModal } from './LevelUpModal';
 import { StreakCelebrationModal } from './StreakCelebrationModal';
@@ -39,12 +39,18 @@ export function HomeCelebrations({ held, pagesUp }: HomeCelebrationsProps) {
   // The queued achievements wait while a level-up card shows.
   const showAchievement = pendingAchievements.length > 0 && !levelUpInfo;
   // The pages-up confetti goes above everything: inside the full-screen card on top, if one is up.
-  const topCard = topCelebrationCard({
+  const shown = {
     achievement: showAchievement,
     levelUp: !!levelUpInfo,
     streak: !!streakTrigger?.visible,
     certificate: showFirstBookCelebration,
-  });
+  };
+  const topCard = topCelebrationCard(shown);
+  // Only the card in front is drawn; an achievement card of the profile tab may be it.
+  const unlockUp = useUnlockCardUp();
+  const levelUpCovered = unlockUp;
+  const streakCovered = levelUpCovered || shown.levelUp;
+  const certificateCovered = streakCovered || shown.streak;
   const confetti = pagesUp ? <Confetti testID="pages-up-overlay" /> : null;
 
   return (
@@ -57,16 +63,19 @@ export function HomeCelebrations({ held, pagesUp }: HomeCelebrationsProps) {
         bookTitle={certificate.title}
         bookAuthor={certificate.author}
         aboveCard={topCard === 'certificate' ? confetti : null}
+        covered={certificateCovered}
       />
       <StreakCelebrationModal
         trigger={streakTrigger}
         onDismiss={dismissStreakTrigger}
         aboveCard={topCard === 'streak' ? confetti : null}
+        covered={streakCovered}
       />
       <LevelUpModal
         levelInfo={levelUpInfo}
         onDismiss={dismissLevelUp}
         aboveCard={topCard === 'levelUp' ? confetti : null}
+        covered={levelUpCovered}
       />
       {showAchievement ? (
         <AchievementUnlockModal

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS, SPACING } from '../theme';
+import { CardLayer } from './CardLayer';
 import { Confetti } from './Confetti';
 import { OverlayModal } from './OverlayModal';
 import { FRAME_COLUMN, FRAME_MAX_WIDTH } from './frame';
@@ -26,6 +27,8 @@ export interface CelebrationCardProps {
   cardStyle?: StyleProp<ViewStyle>;
   /** Drawn over everything, card included (another celebration raised while this one is up). */
   aboveCard?: ReactNode;
+  /** Another card lies above: this one is kept but not drawn (see CardLayer). */
+  covered?: boolean;
   children: ReactNode;
 }
 
@@ -50,13 +53,14 @@ export function CelebrationCard({
   barColor,
   cardStyle,
   aboveCard,
+  covered = false,
   children,
 }: CelebrationCardProps) {
   return (
     <OverlayModal onBack={onDismiss}>
-      <View style={StyleSheet.absoluteFill} testID={testID}>
-        {/* One player for the whole time the card is up: new content does not restart it. */}
-        {confetti ? <Confetti /> : null}
+      <CardLayer covered={covered} style={StyleSheet.absoluteFill} testID={testID}>
+        {/* One player for the whole time the card is in front: new content does not restart it. */}
+        {confetti && !covered ? <Confetti /> : null}
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: backdropOpacity }]}>
           <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} testID={backdropTestID} />
         </Animated.View>
@@ -67,7 +71,7 @@ export function CelebrationCard({
           </Animated.View>
         </View>
         {aboveCard}
-      </View>
+      </CardLayer>
     </OverlayModal>
   );
 }

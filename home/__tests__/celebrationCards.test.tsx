@@ -172,6 +172,18 @@ describe('LevelUpModal', () => {
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 
+  it('under another card its 5000 ms wait, and start once it is in front', () => {
+    const onDismiss = jest.fn();
+    const { rerender } = render(<LevelUpModal levelInfo={level2} onDismiss={onDismiss} covered />);
+    act(() => jest.advanceTimersByTime(8000));
+    expect(onDismiss).not.toHaveBeenCalled();
+    rerender(<LevelUpModal levelInfo={level2} onDismiss={onDismiss} />);
+    act(() => jest.advanceTimersByTime(4999));
+    expect(onDismiss).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
   it('shows nothing and starts no timer without a level', () => {
     const onDismiss = jest.fn();
     render(<LevelUpModal levelInfo={null} onDismiss={onDismiss} />);

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LEVEL_TABLE } from '../../store/achievements';
 import { ReadingContext, type ReadingStore } from '../../store/ReadingStore';
@@ -53,6 +54,40 @@ describe('the celebration cards and the cloud notices', () => {
     view.rerender(ui(raised({}, {})));
     act(() => jest.advanceTimersByTime(100));
     expect(screen.getByTestId('level-up-card')).toBeTruthy();
+    jest.useRealTimers();
+  });
+
+  it('draws only the card in front: those under it show no backdrop, take no taps, and come up in turn', () => {
+    jest.useFakeTimers();
+    const store = makeStore({
+      showFirstBookCelebration: true,
+      streakTrigger: { visible: true, count: 2, isBreak: false },
+      levelUpInfo: LEVEL_TABLE[1],
+    });
+    const ui = (value: ReadingStore) => (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ReadingContext.Provider value={value}>
+          <HomeCelebrations held={false} pagesUp={false} />
+        </ReadingContext.Provider>
+      </SafeAreaProvider>
+    );
+    const view = render(ui(store));
+    act(() => jest.advanceTimersByTime(100));
+    const drawn = (testID: string) => {
+      const layer = screen.getByTestId(testID, { includeHiddenElements: true });
+      return StyleSheet.flatten(layer.props.style).opacity !== 0 && layer.props.pointerEvents !== 'none';
+    };
+    expect(drawn('level-up-card')).toBe(true);
+    expect(drawn('streak-celebration')).toBe(false);
+    expect(drawn('first-book-certificate')).toBe(false);
+
+    // The level-up goes by its timer; the streak card is then in front, the certificate still under it.
+    act(() => jest.advanceTimersByTime(5000));
+    expect(store.dismissLevelUp).toHaveBeenCalledTimes(1);
+    view.rerender(ui({ ...store, levelUpInfo: null }));
+    act(() => jest.advanceTimersByTime(100));
+    expect(drawn('streak-celebration')).toBe(true);
+    expect(drawn('first-book-certificate')).toBe(false);
     jest.useRealTimers();
   });
 });

@@ -1,0 +1,114 @@
+import { test, expect, gotoApp, type Page } from './harness';
+import {
+  addFirstBookByHand,
+  clearEmbeddedFaults,
+  fillProgress,
+  injectEmbeddedFault,
+  logPage,
+  signUp,
+  skipOnboarding,
+  walkAchievementCards,
+} from './flows';
+
+// Screens walked at a phone's size and a laptop's: the celebration cards over any tab and under
+// the cloud notices, the progress sheet's bound, and what the keyboard reaches.
+
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'laptop', width: 1280, height: 800 },
+] as const;
+
+/** Screenshots at both sizes into E2E_SHOTS, when set; the page is left at the phone's size. */
+async function shots(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SHOTS;
+  if (!dir) return;
+  for (const size of [...SIZES].reverse()) {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${dir}/${name}-${size.width}.png` });
+  }
+}
+
+async function newReader(page: Page, tag: string, pages = '60'): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await gotoApp(page);
+  await skipOnboarding(page);
+  await signUp(page, {
+    name: 'Wren Reader',
+    email: `${tag}-${process.pid}-${Date.now()}@example.test`,
+    password: 'pages-and-pages',
+  });
+  await addFirstBookByHand(page, { title: 'A Wizard of the Sea', author: 'E. Example', pages });
+}
+
+test('once the profile is built its achievement card comes up on Home, also over the level-up card', async ({
+  page,
+}) => {
+  await newReader(page, 'cards-over-tabs');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await page.getByRole('tab', { name: 'Home' }).click();
+
+  // The first log of a new reader crosses level 2 and unlocks achievements at once.
+  await logPage(page, 30);
+  await expect(page.getByTestId('level-up-card')).toBeVisible();
+  await expect(page.getByTestId('achievement-card')).toBeVisible();
+  await shots(page, 'achievement-over-level-up');
+  await walkAchievementCards(page, 'Streak Saver');
+});
+
+test('the first book finished shows its certificates cleanly', async ({ page }) => {
+  await newReader(page, 'certificate');
+  await logPage(page, 60);
+  await expect(page.getByTestId('first-book-certificate')).toBeVisible();
+  const pehla = page.getByTestId('achievement-card').filter({ hasText: 'Pehla Kitaab!' });
+  for (let i = 0; i < 12 && (await pehla.count()) === 0; i += 1) {
+    await page
+      .getByTestId('achievement-card')
+      .getByRole('button')
+      .last()
+      .click({ timeout: 3_000 })
+      .catch(() => undefined);
+    await page.waitForTimeout(400);
+  }
+  await expect(pehla).toBeVisible();
+  await page.waitForTimeout(1200);
+  await shots(page, 'pehla-kitaab');
+});
+
+test('a page past the book says the book\'s bound, and the sheet\'s backdrop is a named "Close"', async ({
+  page,
+}) => {
+  await newReader(page, 'bound', '300');
+  await fillProgress(page, 200000);
+  await page.getByTestId('page-input').press('Enter');
+  await expect(page.getByText('Cannot exceed total pages (300).')).toBeVisible();
+  await expect(page.getByText(/Page numbers go up to/)).toHaveCount(0);
+  await expect(page.getByTestId('update-progress-backdrop')).toHaveAttribute('aria-label', 'Close');
+  await shots(page, 'progress-bound');
+});
+
+test('a notice that asks for a tap stays above the cards: "Try again" takes the click, then the cards come', async ({
+  page,
+}) => {
+  await newReader(page, 'notice-first');
+  // The goal's change cannot be saved: the notice comes after the retry fails too.
+  await injectEmbeddedFault(page, { op: 'commit' });
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Raise daily goal' }).click();
+  const notice = page.getByTestId('save-failed');
+  await expect(notice).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('tab', { name: 'Home' }).click();
+
+  await logPage(page, 30);
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('streak-celebration')).toHaveCount(0);
+  await expect(page.getByTestId('level-up-card')).toHaveCount(0);
+  await expect(page.getByTestId('achievement-card')).toHaveCount(0);
+  await shots(page, 'notice-above-cards');
+
+  await clearEmbeddedFaults(page);
+  await notice.getByRole('button', { name: 'Try again' }).click();
+  await expect(notice).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('level-up-card')).toBeVisible();
+});
