@@ -5,6 +5,7 @@ import {
   fillProgress,
   injectEmbeddedFault,
   logPage,
+  signOutFromProfile,
   signUp,
   skipOnboarding,
   walkAchievementCards,
@@ -76,9 +77,7 @@ test('the first book finished shows its certificates cleanly', async ({ page }) 
   await shots(page, 'pehla-kitaab');
 });
 
-test('a page past the book says the book\'s bound, and the sheet\'s backdrop is a named "Close"', async ({
-  page,
-}) => {
+test('a page past the book says the book\'s bound, and the sheet\'s backdrop is a named "Close"', async ({ page }) => {
   await newReader(page, 'bound', '300');
   await fillProgress(page, 200000);
   await page.getByTestId('page-input').press('Enter');
@@ -111,4 +110,90 @@ test('a notice that asks for a tap stays above the cards: "Try again" takes the 
   await notice.getByRole('button', { name: 'Try again' }).click();
   await expect(notice).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('level-up-card')).toBeVisible();
+});
+
+test('the keyboard: the account fields show focus, Enter signs in, and the reminder page keeps Tab off the profile', async ({
+  page,
+}) => {
+  const account = {
+    name: 'Wren Reader',
+    email: `keys-${process.pid}-${Date.now()}@example.test`,
+    password: 'pages-and-pages',
+  };
+  await page.setViewportSize({ width: 390, height: 844 });
+  await gotoApp(page);
+  await skipOnboarding(page);
+  await signUp(page, account);
+  await signOutFromProfile(page);
+
+  const field = page.getByTestId('field-email');
+  const border = () => field.evaluate((el) => getComputedStyle(el).borderTopColor);
+  const resting = await border();
+  await page.getByPlaceholder('you@example.com').focus();
+  expect(await border()).not.toBe(resting);
+  await page.keyboard.type(account.email);
+  await shots(page, 'sign-in-focus');
+  await page.keyboard.press('Tab');
+  expect(await border()).toBe(resting);
+  await page.getByPlaceholder('At least 6 characters').fill(account.password);
+  await page.getByPlaceholder('At least 6 characters').press('Enter');
+  await expect(page.getByTestId('main-navigator')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  const entry = page.getByRole('button', { name: 'Reading reminders' });
+  await entry.click();
+  const reminders = page.getByTestId('reminders-overlay');
+  await expect(reminders).toBeVisible();
+  // Focus starts on the page, and Tab never lands on the profile under it.
+  const where = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      if (active?.closest('[data-testid="reminders-overlay"]')) return 'page';
+      if (active?.closest('[data-testid="tab-bar"]')) return 'tab bar';
+      if (active?.closest('[data-testid="profile-screen"]')) return 'profile';
+      return 'elsewhere';
+    });
+  expect(await where()).toBe('page');
+  const visited = new Set<string>();
+  for (let i = 0; i < 40; i += 1) {
+    await page.keyboard.press('Tab');
+    visited.add(await where());
+  }
+  expect(visited.has('profile')).toBe(false);
+  await shots(page, 'reminders-focus');
+  await reminders.getByRole('button').first().click();
+  await expect(reminders).toHaveCount(0);
+  await expect(entry).toBeFocused();
+});
+
+test('the dictionary result card at a phone width: the weekly pill on one line, "Save Word" centred', async ({
+  page,
+}) => {
+  await newReader(page, 'result-card');
+  const input = page.getByPlaceholder('Ask dictionary...');
+  await input.click();
+  await input.fill('lantern');
+  await input.press('Enter');
+  const card = page.getByTestId('result-card');
+  await expect(card.getByTestId('result-word')).toHaveText('lantern');
+  await page.waitForTimeout(1000);
+  const pill = card.getByTestId('weekly-pill');
+  await expect(pill).toContainText('1st this week');
+  const box = await pill.boundingBox();
+  expect(box!.height).toBeLessThan(34);
+  const save = card.getByTestId('save-word');
+  const [outer, inner] = await save.evaluate((el) => {
+    const b = el.getBoundingClientRect();
+    const kids = [...el.children].map((c) => c.getBoundingClientRect()).filter((r) => r.width > 0);
+    const left = Math.min(...kids.map((r) => r.left));
+    const right = Math.max(...kids.map((r) => r.right));
+    return [
+      [b.left, b.right],
+      [left, right],
+    ];
+  });
+  // As much room on either side of the icon and the label.
+  expect(Math.abs(inner[0] - outer[0] - (outer[1] - inner[1]))).toBeLessThan(3);
+  await save.scrollIntoViewIfNeeded();
+  await shots(page, 'result-card');
 });
