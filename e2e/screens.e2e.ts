@@ -74,6 +74,19 @@ test('the first book finished shows its certificates cleanly', async ({ page }) 
   }
   await expect(pehla).toBeVisible();
   await page.waitForTimeout(1200);
+  // The certificate, the streak card and this one are all up: only the one in front is drawn,
+  // over one backdrop and one animation canvas.
+  const drawn = await page.evaluate(() =>
+    ['first-book-certificate', 'streak-celebration', 'level-up-card', 'achievement-card'].filter((id) => {
+      const layer = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+      return !!layer && getComputedStyle(layer).opacity !== '0';
+    }),
+  );
+  expect(drawn).toEqual(['achievement-card']);
+  const fullScreenCanvases = await page.evaluate(
+    () => [...document.querySelectorAll('canvas')].filter((c) => c.getBoundingClientRect().width >= 390).length,
+  );
+  expect(fullScreenCanvases).toBe(1);
   await shots(page, 'pehla-kitaab');
 });
 
