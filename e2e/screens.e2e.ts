@@ -210,3 +210,30 @@ test('the dictionary result card at a phone width: the weekly pill on one line, 
   await save.scrollIntoViewIfNeeded();
   await shots(page, 'result-card');
 });
+
+test('Enter sends the sign-up form from its confirmation and the manual book from "Total Pages"', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await gotoApp(page);
+  await skipOnboarding(page);
+  // The switch can miss while the form still fades in; pressed again until the form has turned.
+  await expect(async () => {
+    await page.getByTestId('auth-mode-switch').click();
+    await expect(page.getByText('Create Account')).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 15_000 });
+  await page.getByPlaceholder('Your name').fill('Wren Reader');
+  await page.getByPlaceholder('you@example.com').fill(`enter-${process.pid}-${Date.now()}@example.test`);
+  await page.getByPlaceholder('At least 6 characters').fill('pages-and-pages');
+  await page.getByPlaceholder('Repeat your password').fill('pages-and-pages');
+  await page.getByPlaceholder('Repeat your password').press('Enter');
+  await expect(page.getByText("You're all set!")).toBeVisible();
+  await page.getByPlaceholder('Enter your name').press('Enter');
+  await expect(page.getByTestId('main-navigator')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add Your First Book' }).click();
+  await page.getByRole('tab', { name: 'Manual' }).click();
+  await page.getByTestId('add-book-title').fill('A Wizard of the Sea');
+  await page.getByTestId('add-book-author').fill('E. Example');
+  await page.getByTestId('add-book-pages').fill('60');
+  await page.getByTestId('add-book-pages').press('Enter');
+  await expect(page.getByText('0 / 60 pages')).toBeVisible();
+});
