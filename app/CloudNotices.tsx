@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSignOut } from '../profile/useSignOut';
 import type { CloudLoadState } from '../store/accountSession';
-import { useReading } from '../store/ReadingStore';
+import { useReading, type ReadingStore } from '../store/ReadingStore';
 import { COLORS, FONT_SIZES, FONTS, SPACING, CARD_SHADOW } from '../theme';
 import { Button } from '../ui/Button';
 import { OverlayModal } from '../ui/OverlayModal';
@@ -72,6 +72,18 @@ export function CloudNotices() {
 
 // A save is tried again once by itself before the reader hears of it.
 export const SAVE_FAILURES_SHOWN = 2;
+
+/**
+ * Whether a notice is up that waits for the reader's tap ("Use it here", "Try again", "OK"). The
+ * celebration cards, which cover the whole app, hold back meanwhile rather than take its taps.
+ */
+export function noticeAwaitsReader({ cloudLoad, cloudSave }: Pick<ReadingStore, 'cloudLoad' | 'cloudSave'>): boolean {
+  if (cloudLoad.openElsewhere) return true;
+  if (readingUnavailable(cloudLoad)) return false;
+  if (cloudLoad.status === 'failed' || (cloudLoad.status === 'loading' && cloudLoad.failures > 0)) return true;
+  if (cloudSave.failures >= SAVE_FAILURES_SHOWN) return true;
+  return !cloudSave.deviceFull && cloudSave.tooLarge.length > 0;
+}
 
 function SaveNotices() {
   const { cloudSave, retrySave, dismissTooLarge } = useReading();

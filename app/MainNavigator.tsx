@@ -6,6 +6,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, withAlpha } from '../theme';
 import { analytics } from '../services/analytics';
 import { ReadingContext } from '../store/ReadingStore';
+import { LiveReadingContext } from './liveReading';
 import { useAndroidBack } from '../services/useAndroidBack';
 import { DashboardScreen } from '../home/DashboardScreen';
 import { AnalyticsScreen } from '../insights/AnalyticsScreen';
@@ -70,7 +71,8 @@ const MEMO_SCREENS = new Map(
 
 /**
  * A hidden tab keeps the store value it saw when last shown: it renders again when shown, not at
- * every change of the data (a heavy reader's figures would be redone on each logged page).
+ * every change of the data (a heavy reader's figures would be redone on each logged page). Its
+ * cards over the whole app follow the live value (LiveReadingContext).
  */
 const TabContent = memo(function TabContent({ id, isActive, onToast }: { id: TabId } & TabScreenProps) {
   const live = useContext(ReadingContext);
@@ -78,12 +80,14 @@ const TabContent = memo(function TabContent({ id, isActive, onToast }: { id: Tab
   if (isActive) held.current = live;
   const Screen = MEMO_SCREENS.get(id) as ComponentType<TabScreenProps>;
   return (
-    <ReadingContext.Provider value={held.current}>
-      {/* Out of sight, a tab's loops rest. */}
-      <ShownProvider shown={isActive}>
-        <Screen isActive={isActive} onToast={onToast} />
-      </ShownProvider>
-    </ReadingContext.Provider>
+    <LiveReadingContext.Provider value={live}>
+      <ReadingContext.Provider value={held.current}>
+        {/* Out of sight, a tab's loops rest. */}
+        <ShownProvider shown={isActive}>
+          <Screen isActive={isActive} onToast={onToast} />
+        </ShownProvider>
+      </ReadingContext.Provider>
+    </LiveReadingContext.Provider>
   );
 });
 

@@ -1,4 +1,4 @@
-import type { ComponentProps, ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TextInputProps } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -38,17 +38,31 @@ export function AccountField({
   tooLong,
 }: AccountFieldProps) {
   const invalid = fieldHasError(field, error) || !!tooLong;
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       <View
-        style={[fieldRow.row, invalid && fieldRow.invalid, invalid && styles.invalidGround]}
+        style={[
+          fieldRow.row,
+          focused && fieldRow.focused,
+          invalid && fieldRow.invalid,
+          invalid && styles.invalidGround,
+        ]}
         testID={`field-${field}`}
       >
         <Ionicons name={icon} size={18} color={invalid ? COLORS.danger : COLORS.mutedText} />
         <TextField
           bare
           {...inputProps}
+          onFocus={(e) => {
+            setFocused(true);
+            inputProps?.onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setFocused(false);
+            inputProps?.onBlur?.(e);
+          }}
           style={fieldRow.input}
           value={value}
           onChangeText={onChangeText}

@@ -73,6 +73,7 @@ export function AuthScreen({ onAuthComplete, onToast }: AuthScreenProps) {
               edit={form.edit}
               passwordShown={form.passwordShown}
               onTogglePassword={form.togglePassword}
+              onSubmit={form.submit}
             />
             <AuthActions
               mode={form.mode}

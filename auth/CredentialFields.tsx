@@ -22,6 +22,8 @@ interface CredentialFieldsProps {
   edit: (field: AuthField) => (text: string) => void;
   passwordShown: boolean;
   onTogglePassword: () => void;
+  /** Enter in the form's last field. */
+  onSubmit: () => void;
 }
 
 /** The form's fields: e-mail and password, and for a new account the name and the repeated password. */
@@ -32,9 +34,12 @@ export function CredentialFields({
   edit,
   passwordShown,
   onTogglePassword,
+  onSubmit,
 }: CredentialFieldsProps) {
   const signup = mode === 'signup';
   const passwordInput: TextInputProps = { secureTextEntry: !passwordShown, autoCapitalize: 'none', autoCorrect: false };
+  // Enter in the last field sends the form, as the button does.
+  const lastInput: TextInputProps = { ...passwordInput, returnKeyType: 'go', onSubmitEditing: onSubmit };
   return (
     <>
       {signup ? (
@@ -68,7 +73,7 @@ export function CredentialFields({
         value={fields.password}
         onChangeText={edit('password')}
         error={error}
-        inputProps={passwordInput}
+        inputProps={signup ? passwordInput : lastInput}
         trailing={
           <IconButton
             icon={passwordShown ? 'eye-off-outline' : 'eye-outline'}
@@ -91,7 +96,7 @@ export function CredentialFields({
           value={fields.confirmation}
           onChangeText={edit('confirmation')}
           error={error}
-          inputProps={passwordInput}
+          inputProps={lastInput}
         />
       ) : null}
     </>

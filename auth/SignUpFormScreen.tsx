@@ -34,6 +34,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export function SignUpFormScreen({ defaultDisplayName, defaultEmail, onComplete, onError }: SignUpFormScreenProps) {
   const [name, setName] = useState(defaultDisplayName);
   const [busy, setBusy] = useState(false);
+  const [focused, setFocused] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(true);
   const callbacks = useLatest({ onComplete, onError });
@@ -117,7 +118,7 @@ export function SignUpFormScreen({ defaultDisplayName, defaultEmail, onComplete,
         <Text style={styles.subtitle}>Just one thing — what should we call you?</Text>
 
         <Text style={styles.label}>Your name</Text>
-        <View style={[fieldRow.row, tooLong ? fieldRow.invalid : null]}>
+        <View style={[fieldRow.row, focused ? fieldRow.focused : null, tooLong ? fieldRow.invalid : null]}>
           <TextField
             bare
             style={fieldRow.input}
@@ -129,6 +130,8 @@ export function SignUpFormScreen({ defaultDisplayName, defaultEmail, onComplete,
             autoFocus
             returnKeyType="done"
             onSubmitEditing={handleSubmit}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
             accessibilityLabel="Your name"
             testID="signup-name"
           />

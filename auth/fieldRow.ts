@@ -14,6 +14,8 @@ export const fieldRow = StyleSheet.create({
     paddingHorizontal: 14,
     minHeight: 52,
   },
+  // The keyboard is in the field: a thicker border, accent unless the field is refused.
+  focused: { borderWidth: 2, borderColor: COLORS.accent, paddingHorizontal: 13.5 },
   invalid: { borderColor: COLORS.danger },
   input: { flex: 1, fontSize: FONT_SIZES.callout, color: COLORS.text, paddingVertical: 12 },
   // An icon button in a row: its 44-point box overhangs the row instead of making it taller.

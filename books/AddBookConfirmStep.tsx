@@ -35,7 +35,7 @@ export function AddBookConfirmStep({ cover, backLabel, fill, onBack, onSubmit, .
         </Text>
         {fill.title ? <TitleField {...fields} /> : null}
         {fill.author ? <AuthorField {...fields} /> : null}
-        <PagesField {...fields} />
+        <PagesField {...fields} onSubmit={onSubmit} />
         <Button label="Add to My Shelf" icon="library-outline" onPress={onSubmit} style={addBookStyles.primary} />
       </View>
     </View>

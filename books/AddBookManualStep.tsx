@@ -12,7 +12,7 @@ export function AddBookManualStep({ onSubmit, ...fields }: AddBookManualStepProp
     <View>
       <TitleField {...fields} />
       <AuthorField {...fields} />
-      <PagesField {...fields} />
+      <PagesField {...fields} onSubmit={onSubmit} />
       <Button label="Start Reading" icon="add" onPress={onSubmit} style={addBookStyles.primary} />
     </View>
   );

@@ -7,12 +7,14 @@ import {
   isCameraAvailable,
   openAppSettings,
   requestCameraPermission,
+  scanningLack,
   type CameraPermission,
 } from '../platform/camera';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { haptics } from '../services/haptics';
 import { COLORS, FONT_SIZES, SPACING, withAlpha } from '../theme';
 import { cleanIsbn, isAcceptedIsbn } from './bookSearch';
+import { SCANNER_MISSING } from './scannerMissing';
 import { useLatest } from '../ui/useLatest';
 import { logFailure } from '../platform/logger';
 
@@ -88,14 +90,12 @@ export function BarcodeScannerView({ active, onDetected, onSwitchToManual }: Bar
   }, []);
 
   if (!available) {
+    const { title, body } = SCANNER_MISSING[scanningLack()];
     return (
       <View style={styles.panel} testID="scanner-missing">
         <Ionicons name="camera-outline" size={44} color={COLORS.mutedText} />
-        <Text style={styles.title}>Scanner needs a rebuild</Text>
-        <Text style={styles.body}>
-          Barcode scanning needs a camera module that this build of the app does not include. Rebuild the app with it to
-          scan books.
-        </Text>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.body}>{body}</Text>
         <ManualLink onPress={onSwitchToManual} />
       </View>
     );

@@ -57,7 +57,8 @@ export function AuthorField(props: BookFieldProps) {
   return <WordsField {...props} field="author" label="Author" placeholder={`e.g. ${EXAMPLE_AUTHOR}`} />;
 }
 
-export function PagesField({ form, errors, onChange }: BookFieldProps) {
+/** The last field of the form: Enter in it submits, as the form's button does. */
+export function PagesField({ form, errors, onChange, onSubmit }: BookFieldProps & { onSubmit?: () => void }) {
   return (
     <FormField label="Total Pages" error={errors.pages}>
       <View style={styles.pagesRow}>
@@ -69,6 +70,8 @@ export function PagesField({ form, errors, onChange }: BookFieldProps) {
           onChangeText={(v) => onChange('pages', v)}
           placeholder="e.g. 320"
           keyboardType="number-pad"
+          returnKeyType="done"
+          onSubmitEditing={onSubmit}
         />
         <Text style={styles.pagesWord}>pages</Text>
       </View>

@@ -164,7 +164,8 @@ test('without barcode detection in the browser the scan tab offers manual entry'
   await startOnEmptyHome(page);
   await openSheetFromHome(page);
   await page.getByRole('tab', { name: 'Scan' }).click();
-  await expect(page.getByText('Scanner needs a rebuild')).toBeVisible();
+  await expect(page.getByText("This browser can't read barcodes")).toBeVisible();
+  await expect(page.getByText(/Rebuild the app/)).toHaveCount(0);
   await page.getByText('Enter details manually').click();
   await expect(page.getByRole('button', { name: 'Start Reading' })).toBeVisible();
 });

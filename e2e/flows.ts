@@ -109,7 +109,7 @@ const CARD_IDS = ['achievement-card', 'level-up-card', 'streak-celebration', 'fi
 interface CardRecord {
   /** The text of every achievement card that came up, in order. */
   achievements: string[];
-  /** Anything seen that the cards' rules forbid: two achievement cards, or one over a level-up. */
+  /** Anything seen that the cards' rules forbid: two achievement cards, or the home tab's over a level-up. */
   faults: string[];
 }
 
@@ -128,7 +128,10 @@ export async function watchCelebrations(page: Page): Promise<void> {
     const look = () => {
       const cards = document.querySelectorAll<HTMLElement>('[data-testid="achievement-card"]');
       if (cards.length > 1) record.faults.push(`${cards.length} achievement cards up`);
-      if (cards.length > 0 && document.querySelector('[data-testid="level-up-card"]'))
+      // The home tab holds its card back while a level-up card shows; the profile tab's, once
+      // the tab has been built, comes up over it.
+      const profileBuilt = !!document.querySelector('[data-testid="profile-screen"]');
+      if (cards.length > 0 && !profileBuilt && document.querySelector('[data-testid="level-up-card"]'))
         record.faults.push('an achievement card over the level-up card');
       const text = cards.length > 0 ? cards[0].innerText : '';
       if (text && text !== last) record.achievements.push(text);

@@ -55,6 +55,11 @@ function useFrontCard(up: boolean): boolean {
   return useSyncExternalStore(subscribeCards, () => cardsUp[0] === me);
 }
 
+/** Whether some achievement card is up, on any tab: the cards under it are then covered. */
+export function useUnlockCardUp(): boolean {
+  return useSyncExternalStore(subscribeCards, () => cardsUp.length > 0);
+}
+
 /**
  * Shows the head of the achievement queue. Each card dismisses by the id it shows, once,
  * so two cards over one queue never drop an entry nobody saw.
@@ -130,6 +135,7 @@ export function AchievementUnlockModal({ pending, onDismiss, aboveCard }: Achiev
       testID="achievement-card"
       backdropTestID="achievement-backdrop"
       backdropOpacity={backdrop}
+      backdropColor={COLORS.achievementOverlay}
       scale={cardScale}
       barColor={head.isPehlaKitaab ? undefined : color}
       cardStyle={head.isPehlaKitaab ? styles.certificate : null}
@@ -205,7 +211,7 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   pillText: { fontWeight: '700', fontSize: FONT_SIZES.footnote },
-  emoji: { fontSize: FONT_SIZES.glyph, lineHeight: 76, marginTop: SPACING.md },
+  emoji: { fontSize: FONT_SIZES.glyphMedium, lineHeight: 80, marginTop: SPACING.md },
   name: { textAlign: 'center' },
   description: { color: COLORS.mutedText, textAlign: 'center', marginTop: SPACING.xs, lineHeight: 21 },
   xpBadge: {

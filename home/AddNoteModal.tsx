@@ -33,6 +33,10 @@ export interface AddNoteModalProps {
 const HIDDEN_OFFSET = 400;
 export const NOTE_CLOSE_DELAY_MS = 700;
 
+// The backdrop closes the sheet, and says so to the keyboard and screen readers.
+const BACKDROP = [StyleSheet.absoluteFill, sheetFrame.backdrop];
+const CLOSES = { accessibilityRole: 'button', accessibilityLabel: 'Close' } as const;
+
 export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
   const { currentBook, addNote } = useReading();
   const { height } = useWindowDimensions();
@@ -114,7 +118,7 @@ export function AddNoteModal({ visible, onClose }: AddNoteModalProps) {
   return (
     <OverlayModal visible={shown || visible} onBack={close}>
       <Animated.View style={[styles.root, { opacity: windowOpacity }]} testID="note-sheet">
-        <Pressable style={[StyleSheet.absoluteFill, sheetFrame.backdrop]} onPress={close} testID="note-backdrop" />
+        <Pressable style={BACKDROP} onPress={close} testID="note-backdrop" {...CLOSES} />
         <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={sheetFrame.avoider} pointerEvents="box-none">
           <Animated.View
             style={[sheetFrame.sheet, styles.sheet, { maxHeight: height * 0.92, transform: [{ translateY: offset }] }]}

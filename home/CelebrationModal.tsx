@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONTS, FONT_SIZES, SPACING, withAlpha } from '../theme';
 import { useAndroidBack } from '../services/useAndroidBack';
 import { Button } from '../ui/Button';
+import { CardLayer } from '../ui/CardLayer';
 import { FrameCorners } from '../ui/FrameCorners';
 import { OverlayModal } from '../ui/OverlayModal';
 import { useLatest } from '../ui/useLatest';
@@ -18,6 +19,8 @@ export interface CelebrationModalProps {
   bookAuthor: string;
   /** Drawn over the certificate (the pages-up confetti). */
   aboveCard?: ReactNode;
+  /** Another card lies above: kept, not drawn. */
+  covered?: boolean;
 }
 
 const CLOSING_QUOTE = 'A book is a dream that you hold in your hand.';
@@ -31,16 +34,17 @@ export function CelebrationModal({
   bookTitle,
   bookAuthor,
   aboveCard,
+  covered = false,
 }: CelebrationModalProps) {
   const width = useFrameWidth();
   const onDismissRef = useLatest(onDismiss);
   const dismiss = useCallback(() => onDismissRef.current(), [onDismissRef]);
-  useAndroidBack(dismiss, visible);
+  useAndroidBack(dismiss, visible && !covered);
 
   if (!visible) return null;
   return (
     <OverlayModal onBack={dismiss} animationType="fade">
-      <View style={styles.backdrop} testID="first-book-certificate">
+      <CardLayer covered={covered} style={styles.backdrop} testID="first-book-certificate">
         <View style={[styles.certificate, { maxWidth: width - 40 }]}>
           <View pointerEvents="none" style={styles.innerFrame} />
           <FrameCorners inset={10} size={20} thickness={2} color={COLORS.gold} />
@@ -60,7 +64,7 @@ export function CelebrationModal({
           <Button label="Continue Reading" onPress={dismiss} style={styles.button} />
         </View>
         {aboveCard}
-      </View>
+      </CardLayer>
     </OverlayModal>
   );
 }

@@ -10,25 +10,20 @@ import { BookAnalyticsModal } from '../books/BookAnalyticsModal';
 import { InlineDictionarySearch, type SeedLookUp } from '../vocabulary/InlineDictionarySearch';
 import { VocabLookupModal } from '../vocabulary/VocabLookupModal';
 import { Screen } from '../ui/Screen';
-import { Confetti } from '../ui/Confetti';
 import { useLatest } from '../ui/useLatest';
 import { AddNoteModal } from './AddNoteModal';
-import { AchievementUnlockModal } from './AchievementUnlockModal';
-import { CelebrationModal } from './CelebrationModal';
 import { CurrentBookCard } from './CurrentBookCard';
 import { HomeGreeting } from './HomeGreeting';
-import { LevelUpModal } from './LevelUpModal';
 import { QuickSwitchBookModal } from './QuickSwitchBookModal';
 import { ReadingCompanion } from './ReadingCompanion';
-import { StreakCelebrationModal } from './StreakCelebrationModal';
 import { StreakDetailModal } from './StreakDetailModal';
 import { UpdateProgressModal } from './UpdateProgressModal';
 import { useHomeSheets } from './useHomeSheets';
 import { useHomeUpkeep } from './useHomeUpkeep';
 import { useLoggedToday } from './useLoggedToday';
 import { usePagesUpOverlay } from './usePagesUpOverlay';
-import { useShownCelebrations } from './useShownCelebrations';
-import { certificateBook, loggedNoticeBook, topCelebrationCard } from './homeRules';
+import { loggedNoticeBook } from './homeRules';
+import { HomeCelebrations } from './HomeCelebrations';
 import { logFailure } from '../platform/logger';
 
 // What a logged page does not change at once: these follow in a render of their own.
@@ -38,6 +33,7 @@ const AddBookSheet = memo(AddBookModal);
 const NoteSheet = memo(AddNoteModal);
 const QuickSwitchSheet = memo(QuickSwitchBookModal);
 const StreakSheet = memo(StreakDetailModal);
+const Celebrations = memo(HomeCelebrations);
 
 export interface DashboardScreenProps {
   isActive: boolean;
@@ -46,29 +42,14 @@ export interface DashboardScreenProps {
 
 export function DashboardScreen(_props: DashboardScreenProps) {
   const store = useReading();
-  const {
-    user,
-    currentBook,
-    books,
-    logs,
-    updateProgress,
-    getEstimatedCompletionDate,
-    dismissCelebration,
-    dismissStreakTrigger,
-    dismissPendingAchievement,
-    dismissLevelUp,
-  } = store;
+  const { user, currentBook, books, logs, updateProgress, getEstimatedCompletionDate } = store;
   const { open: sheet, show: openSheet, close } = useHomeSheets();
-  const { showFirstBookCelebration, streakTrigger, pendingAchievements, levelUpInfo } = useShownCelebrations(
-    store,
-    sheet.progress,
-  );
   // Set by the dictionary search while it has focus or shows a result.
   const [compact, setCompact] = useState(false);
   const seedRef = useRef<SeedLookUp | null>(null);
   const loggedToday = useLoggedToday(logs);
   const overlay = usePagesUpOverlay(currentBook);
-  useHomeUpkeep(user.currentStreak, loggedToday, streakTrigger);
+  useHomeUpkeep(user.currentStreak, loggedToday);
 
   const booksRef = useLatest(books);
   const onUpdate = useCallback(
@@ -84,16 +65,6 @@ export function DashboardScreen(_props: DashboardScreenProps) {
   // The compact row and the full card's book row open the book analytics sheet.
   const openBookAnalytics = useCallback(() => openSheet('bookAnalytics'), [openSheet]);
 
-  const certificate = certificateBook(books);
-  // The pages-up confetti goes above everything: inside the full-screen card on top, if one is up.
-  const showAchievement = pendingAchievements.length > 0 && !levelUpInfo;
-  const topCard = topCelebrationCard({
-    achievement: showAchievement,
-    levelUp: !!levelUpInfo,
-    streak: !!streakTrigger?.visible,
-    certificate: showFirstBookCelebration,
-  });
-  const pagesUp = overlay && !sheet.progress ? <Confetti testID="pages-up-overlay" /> : null;
   // Empty when the date lies past anything a calendar can show.
   const estimate = currentBook ? getEstimatedCompletionDate(currentBook) : '';
 
@@ -145,41 +116,14 @@ export function DashboardScreen(_props: DashboardScreenProps) {
         <NotebookSheet visible={sheet.notebook} onClose={close.notebook} />
         <AddBookSheet visible={sheet.addBook} onClose={close.addBook} />
         <NoteSheet visible={sheet.note} onClose={close.note} />
-      </DeferredReading>
-      <CelebrationModal
-        visible={showFirstBookCelebration}
-        onDismiss={dismissCelebration}
-        userName={user.displayName}
-        bookTitle={certificate.title}
-        bookAuthor={certificate.author}
-        aboveCard={topCard === 'certificate' ? pagesUp : null}
-      />
-      <StreakCelebrationModal
-        trigger={streakTrigger}
-        onDismiss={dismissStreakTrigger}
-        aboveCard={topCard === 'streak' ? pagesUp : null}
-      />
-      <DeferredReading>
         <QuickSwitchSheet visible={sheet.quickSwitch} onClose={close.quickSwitch} />
       </DeferredReading>
-      <LevelUpModal
-        levelInfo={levelUpInfo}
-        onDismiss={dismissLevelUp}
-        aboveCard={topCard === 'levelUp' ? pagesUp : null}
-      />
-      {showAchievement ? (
-        <AchievementUnlockModal
-          pending={pendingAchievements}
-          onDismiss={dismissPendingAchievement}
-          aboveCard={topCard === 'achievement' ? pagesUp : null}
-        />
-      ) : null}
+      {/* The full-screen cards, above the sheets before them. */}
+      <Celebrations held={sheet.progress} pagesUp={overlay && !sheet.progress} />
       <DeferredReading>
         <StreakSheet visible={sheet.streakDetails} onClose={close.streakDetails} />
       </DeferredReading>
       <BookAnalyticsModal visible={sheet.bookAnalytics} onClose={close.bookAnalytics} book={currentBook} />
-
-      {topCard === null ? pagesUp : null}
     </Screen>
   );
 }

@@ -15,8 +15,8 @@ export interface HomeGreetingProps {
   onOpenStreak: () => void;
 }
 
-/** The flame's swell when the tab comes into view or the flame lights up; it rests in between. */
-const FLAME_PULSE = { scale: 1.18, halfMs: 850, cycles: 1 } as const;
+/** The flame's swell, for as long as the badge is seen (a CSS animation in a browser). */
+const FLAME_PULSE = { scale: 1.18, halfMs: 850 } as const;
 
 /** "Good reading," with the reader's name, and the streak badge with its pulsing flame. */
 export function HomeGreeting({ displayName, streak, loggedToday, onOpenStreak }: HomeGreetingProps) {
@@ -36,7 +36,7 @@ export function HomeGreeting({ displayName, streak, loggedToday, onOpenStreak }:
         accessibilityLabel={streakBadgeLabel(streak, loggedToday)}
         testID="streak-badge"
       >
-        <Pulse key={loggedToday ? 'lit' : 'grey'} playing={shown} {...FLAME_PULSE}>
+        <Pulse playing={shown} {...FLAME_PULSE}>
           <StreakFlame size={26} hasLoggedToday={loggedToday} />
         </Pulse>
         <AnimatedNumber value={streak} style={styles.badgeNumber} testID="streak-count" />

@@ -14,12 +14,14 @@ export interface LevelUpModalProps {
   onDismiss: () => void;
   /** Drawn over the card (the pages-up confetti). */
   aboveCard?: ReactNode;
+  /** Another card lies above: kept, not drawn, and its 5000 ms wait until it is in front. */
+  covered?: boolean;
 }
 
 export const LEVEL_UP_DISMISS_MS = 5000;
 const RING_TURN_MS = 2400;
 
-export function LevelUpModal({ levelInfo, onDismiss, aboveCard }: LevelUpModalProps) {
+export function LevelUpModal({ levelInfo, onDismiss, aboveCard, covered = false }: LevelUpModalProps) {
   const cardScale = useRef(new Animated.Value(0.6)).current;
   const backdrop = useRef(new Animated.Value(0)).current;
   const emojiScale = useRef(new Animated.Value(0)).current;
@@ -62,15 +64,20 @@ export function LevelUpModal({ levelInfo, onDismiss, aboveCard }: LevelUpModalPr
       ]),
     ]);
     entrance.start();
-    const timer = setTimeout(dismiss, LEVEL_UP_DISMISS_MS);
     return () => {
-      clearTimeout(timer);
       rings.stop();
       entrance.stop();
     };
   }, [levelInfo, cardScale, backdrop, emojiScale, turn, dismiss]);
 
-  useAndroidBack(dismiss, !!levelInfo);
+  // The card's time is time seen: under another card it waits.
+  useEffect(() => {
+    if (!levelInfo || covered) return undefined;
+    const timer = setTimeout(dismiss, LEVEL_UP_DISMISS_MS);
+    return () => clearTimeout(timer);
+  }, [levelInfo, covered, dismiss]);
+
+  useAndroidBack(dismiss, !!levelInfo && !covered);
 
   if (!levelInfo) return null;
   const { color } = levelInfo;
@@ -87,6 +94,7 @@ export function LevelUpModal({ levelInfo, onDismiss, aboveCard }: LevelUpModalPr
       scale={cardScale}
       barColor={color}
       aboveCard={aboveCard}
+      covered={covered}
     >
       <View style={[styles.pill, { backgroundColor: withAlpha(color, 0.133) }]}>
         <Text style={[styles.pillText, { color }]}>{`LEVEL ${levelInfo.level}`}</Text>

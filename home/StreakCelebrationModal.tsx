@@ -7,6 +7,7 @@ import type { StreakTrigger } from '../store/types';
 import { StreakFlame } from './StreakFlame';
 import { NATIVE_DRIVER } from '../platform/detection';
 import { Button } from '../ui/Button';
+import { CardLayer } from '../ui/CardLayer';
 import { Confetti } from '../ui/Confetti';
 import { OverlayModal } from '../ui/OverlayModal';
 import { Pulse } from '../ui/Pulse';
@@ -18,11 +19,18 @@ export interface StreakCelebrationModalProps {
   onDismiss: () => void;
   /** Drawn over the card (the pages-up confetti). */
   aboveCard?: ReactNode;
+  /** Another card lies above: kept, not drawn. */
+  covered?: boolean;
 }
 
 const CIRCLE_PULSE = { scale: 1.14, lift: 7, halfMs: 650 } as const;
 
-export function StreakCelebrationModal({ trigger, onDismiss, aboveCard }: StreakCelebrationModalProps) {
+export function StreakCelebrationModal({
+  trigger,
+  onDismiss,
+  aboveCard,
+  covered = false,
+}: StreakCelebrationModalProps) {
   const shown = !!trigger && trigger.visible;
   const isBreak = !!trigger?.isBreak;
   const [display, setDisplay] = useState(0);
@@ -87,14 +95,14 @@ export function StreakCelebrationModal({ trigger, onDismiss, aboveCard }: Streak
   }, [trigger, cardScale, cardOpacity, shake, numberScale]);
 
   const dismiss = useCallback(() => onDismissRef.current(), [onDismissRef]);
-  useAndroidBack(dismiss, shown);
+  useAndroidBack(dismiss, shown && !covered);
 
   if (!shown) return null;
 
   return (
     <OverlayModal onBack={dismiss} animationType="fade">
-      <View style={styles.overlay} testID="streak-celebration">
-        {!isBreak ? <Confetti /> : null}
+      <CardLayer covered={covered} style={styles.overlay} testID="streak-celebration">
+        {!isBreak && !covered ? <Confetti /> : null}
         <Animated.View
           style={[styles.card, { opacity: cardOpacity, transform: [{ scale: cardScale }, { translateX: shake }] }]}
         >
@@ -111,8 +119,13 @@ export function StreakCelebrationModal({ trigger, onDismiss, aboveCard }: Streak
             </>
           ) : (
             <>
-              <Pulse playing={pulsing && inView} {...CIRCLE_PULSE} style={[styles.circle, styles.extendCircle]}>
-                <StreakFlame size={72} hasLoggedToday />
+              <Pulse
+                playing={pulsing && inView && !covered}
+                {...CIRCLE_PULSE}
+                style={[styles.circle, styles.extendCircle]}
+              >
+                {/* Its player sizes its drawing once, to the box as it is then: not while the card is still small. */}
+                <StreakFlame size={72} hasLoggedToday waiting={!pulsing} />
               </Pulse>
               <Animated.Text
                 style={[styles.count, { transform: [{ scale: numberScale }] }]}
@@ -129,7 +142,7 @@ export function StreakCelebrationModal({ trigger, onDismiss, aboveCard }: Streak
           )}
         </Animated.View>
         {aboveCard}
-      </View>
+      </CardLayer>
     </OverlayModal>
   );
 }

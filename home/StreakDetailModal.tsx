@@ -93,7 +93,7 @@ export function StreakDetailModal({ visible, onClose }: StreakDetailModalProps) 
         <View ref={shareCard} collapsable={false} style={styles.shareCard} testID="streak-share-card">
           <Text style={styles.shareBrand}>Pagewrens</Text>
           <Text style={styles.shareName}>{shareCardName(user.displayName)}</Text>
-          <StreakFlame size={88} hasLoggedToday={loggedToday} />
+          <StreakFlame size={88} hasLoggedToday={loggedToday} capturable />
           <Text style={styles.shareCount}>{user.currentStreak}</Text>
           <Text style={styles.shareLabel}>Day Reading Streak</Text>
           <Text style={styles.shareBest}>{`Best streak: ${countNoun(user.longestStreak, 'day')}`}</Text>

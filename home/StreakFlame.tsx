@@ -8,37 +8,49 @@ export interface StreakFlameProps {
   size?: number;
   hasLoggedToday: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Drawn where a capture of the view can read it (the share card); elsewhere off the main thread. */
+  capturable?: boolean;
+  /** Holds the player back, an empty box in its place (a card still springing up from scale 0). */
+  waiting?: boolean;
 }
 
 /**
- * The flame plays its loop once each time it comes into view (and when it lights up), then holds
- * still: a flame that flickers on for ever is work at every frame that tells the reader nothing new.
+ * The flame flickers in its loop for as long as it can be seen, and holds still while its tab is
+ * out of sight or the app is in the background. A browser draws it in a worker, so the loop costs
+ * the main thread next to nothing.
  */
-export function StreakFlame({ size = 24, hasLoggedToday, style }: StreakFlameProps) {
+export function StreakFlame({
+  size = 24,
+  hasLoggedToday,
+  style,
+  capturable = false,
+  waiting = false,
+}: StreakFlameProps) {
   const shown = useShown();
   const player = useRef<LottieHandle>(null);
   const wasShown = useRef(shown);
   useEffect(() => {
-    if (shown && !wasShown.current) {
-      player.current?.reset();
-      player.current?.play();
+    if (shown !== wasShown.current) {
+      if (shown) player.current?.play();
+      else player.current?.pause();
     }
     wasShown.current = shown;
   }, [shown]);
+  const box = { width: size, height: size };
   return (
-    <View
-      style={[{ width: size, height: size }, styles.box, style]}
-      testID={hasLoggedToday ? 'streak-flame-lit' : 'streak-flame-grey'}
-    >
+    <View style={[box, styles.box, style]} testID={hasLoggedToday ? 'streak-flame-lit' : 'streak-flame-grey'}>
       {/* A new key gives a new player, so the other flame starts from its beginning. */}
-      <LottieView
-        key={hasLoggedToday ? 'lit' : 'grey'}
-        ref={player}
-        source={hasLoggedToday ? FIRE_ANIMATION : GREY_FIRE_ANIMATION}
-        autoPlay={shown}
-        loop={false}
-        style={{ width: size, height: size }}
-      />
+      {waiting ? null : (
+        <LottieView
+          key={hasLoggedToday ? 'lit' : 'grey'}
+          ref={player}
+          source={hasLoggedToday ? FIRE_ANIMATION : GREY_FIRE_ANIMATION}
+          autoPlay={shown}
+          loop
+          style={box}
+          drawOffMainThread={!capturable}
+        />
+      )}
     </View>
   );
 }

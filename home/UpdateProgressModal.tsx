@@ -81,6 +81,8 @@ export function UpdateProgressModal({ visible, onClose, book, onUpdate }: Update
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
           testID="update-progress-backdrop"
         />
         <Animated.View

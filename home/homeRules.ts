@@ -2,7 +2,7 @@
 import { tooLongError } from '../store/textLimits';
 import type { Book, NoteInput, ReadingLog, StreakTrigger } from '../store/types';
 import { CATEGORY_COLORS } from '../theme';
-import { MAX_PAGES_TEXT, readPageNumber } from '../books/pageNumber';
+import { MAX_PAGES, MAX_PAGES_TEXT, readPageNumber } from '../books/pageNumber';
 import { countNoun } from '../store/countText';
 
 export { percentRead } from '../books/bookAnalytics';
@@ -37,7 +37,12 @@ export function quickStepPage(book: Pick<Book, 'pagesRead' | 'totalPages'>, step
 export function progressPageError(text: string, book: Pick<Book, 'pagesRead' | 'totalPages'>): string | null {
   const reading = readPageNumber(text);
   if (reading.kind === 'fraction') return 'Please enter a whole page number.';
-  if (reading.kind === 'tooLarge') return `Page numbers go up to ${MAX_PAGES_TEXT}.`;
+  // The book's own bound says more than the app's, unless the book claims more pages than that.
+  if (reading.kind === 'tooLarge') {
+    return book.totalPages < MAX_PAGES
+      ? `Cannot exceed total pages (${book.totalPages}).`
+      : `Page numbers go up to ${MAX_PAGES_TEXT}.`;
+  }
   if (reading.kind !== 'number') return 'Please enter a valid page number.';
   if (reading.value < book.pagesRead) return `Cannot be less than current progress (${book.pagesRead}).`;
   if (reading.value > book.totalPages) return `Cannot exceed total pages (${book.totalPages}).`;

@@ -1,7 +1,7 @@
-import type { CameraPermission, CameraPort, CameraScannerProps } from './camera.types';
+import type { CameraPermission, CameraPort, CameraScannerProps, ScanningLack } from './camera.types';
 import { defaultCameraPort } from './cameraDevice';
 
-export type { CameraPermission, CameraPort, CameraScannerProps } from './camera.types';
+export type { CameraPermission, CameraPort, CameraScannerProps, ScanningLack } from './camera.types';
 
 let current: CameraPort = defaultCameraPort;
 
@@ -10,6 +10,7 @@ export function setCameraPort(port: CameraPort | null): void {
 }
 
 export const isCameraAvailable = (): boolean => current.isCameraAvailable();
+export const scanningLack = (): ScanningLack => current.scanningLack?.() ?? 'module';
 export const getCameraPermission = (): Promise<CameraPermission> => current.getCameraPermission();
 export const requestCameraPermission = (): Promise<CameraPermission | null> => current.requestCameraPermission();
 export const openAppSettings = (): Promise<void> => current.openAppSettings();

@@ -13,10 +13,15 @@ export interface CameraScannerProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** What a device that cannot scan lacks: the app's camera module, or in a browser its camera or barcode detection. */
+export type ScanningLack = 'module' | 'camera' | 'barcodeDetection';
+
 /** The camera with barcode reading. */
 export interface CameraPort {
   /** Whether this device can scan at all (a browser needs a camera and barcode detection). */
   isCameraAvailable(): boolean;
+  /** Why it cannot, when it cannot; the camera module when not told. */
+  scanningLack?(): ScanningLack;
   getCameraPermission(): Promise<CameraPermission>;
   /** Null when the system gave no answer. */
   requestCameraPermission(): Promise<CameraPermission | null>;

@@ -2,7 +2,7 @@
 // has no detector the scanner counts as missing, and the caller offers manual entry.
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import type { CameraPermission, CameraPort, CameraScannerProps } from './camera.types';
+import type { CameraPermission, CameraPort, CameraScannerProps, ScanningLack } from './camera.types';
 import { logFailure } from './logger';
 
 interface Detector {
@@ -12,10 +12,18 @@ type DetectorCtor = new (opts: { formats: string[] }) => Detector;
 
 const detectorCtor = (): DetectorCtor | undefined => (globalThis as { BarcodeDetector?: DetectorCtor }).BarcodeDetector;
 
-function isCameraAvailable(): boolean {
+function hasCamera(): boolean {
   const nav = (globalThis as { navigator?: { mediaDevices?: { getUserMedia?: unknown } } }).navigator;
-  return !!detectorCtor() && !!nav?.mediaDevices?.getUserMedia;
+  return !!nav?.mediaDevices?.getUserMedia;
 }
+
+function isCameraAvailable(): boolean {
+  return !!detectorCtor() && hasCamera();
+}
+
+// A page cannot add a module: what the browser lacks is all there is to say. A page that is no
+// secure context (plain http from another machine) gets neither, and the camera comes first.
+const scanningLack = (): ScanningLack => (hasCamera() ? 'barcodeDetection' : 'camera');
 
 async function queryPermission(): Promise<CameraPermission> {
   try {
@@ -105,6 +113,7 @@ function CameraScanner({ onScanned, torch, style }: CameraScannerProps) {
 
 export const defaultCameraPort: CameraPort = {
   isCameraAvailable,
+  scanningLack,
   getCameraPermission: queryPermission,
   requestCameraPermission,
   // Browsers keep camera rights in their own settings; nothing to open from a page.

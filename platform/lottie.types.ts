@@ -3,6 +3,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface LottieHandle {
   play(): void;
+  /** Holds the frame shown; `play` goes on from it. */
+  pause(): void;
   reset(): void;
 }
 

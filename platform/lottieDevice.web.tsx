@@ -57,6 +57,7 @@ export const LottiePlayerDevice: LottiePlayer = forwardRef<LottieHandle, LottieV
     ref,
     () => ({
       play: () => player?.play(),
+      pause: () => player?.pause(),
       reset: () => player?.setFrame(0),
     }),
     [player],

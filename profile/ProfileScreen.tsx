@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { COLORS, FONT_SIZES, SPACING } from '../theme';
@@ -11,6 +11,7 @@ import { Text } from '../ui/Text';
 import { OverlayModal } from '../ui/OverlayModal';
 import { AchievementUnlockModal } from '../home/AchievementUnlockModal';
 import { StreakDetailModal } from '../home/StreakDetailModal';
+import { useCardsHeld } from '../home/cardHold';
 import type { TabScreenProps } from '../app/tabScreen';
 import { AchievementDetailModal } from './AchievementDetailModal';
 import { AchievementGrid } from './AchievementGrid';
@@ -24,8 +25,11 @@ import { SectionLabel } from './SectionLabel';
 import { SIDE, gridCellWidth } from './profileGrid';
 import { useSignOut } from './useSignOut';
 import { useFrameWidth } from '../ui/frame';
-import { skipWhileOutOfView } from '../platform/detection';
-import { useShown } from '../ui/shown';
+import { outOfSight, skipWhileOutOfView } from '../platform/detection';
+import { moveFocusInto } from '../platform/focus';
+import { ShownProvider, useShown } from '../ui/shown';
+import { useLiveReading } from '../app/liveReading';
+import { noticeAwaitsReader } from '../app/CloudNotices';
 import { HistoryLoading } from '../ui/HistoryLoading';
 
 const QUOTE = 'There is no friend as loyal as a book.';
@@ -34,7 +38,7 @@ const QUOTE_BY = 'Ernest Hemingway';
 /** The profile tab. The navigator's props tell it where toasts go; what runs hears whether it is in front. */
 export function ProfileScreen({ onToast }: Partial<TabScreenProps>) {
   const store = useReading();
-  const { user, books, logs, pendingAchievements, updateGoal, dismissPendingAchievement, cloudLoad } = store;
+  const { user, books, logs, updateGoal, cloudLoad } = store;
   const width = useFrameWidth();
 
   const [levelOpen, setLevelOpen] = useState(false);
@@ -51,55 +55,64 @@ export function ProfileScreen({ onToast }: Partial<TabScreenProps>) {
     setAchievementOpen(true);
   }, []);
   const cellWidth = gridCellWidth(width);
+  // While the reminder page is up, the profile under it takes no focus: the page has it, and
+  // gives it back to the row that opened it.
+  const remindersPage = useRef<View>(null);
+  useEffect(() => (remindersShown ? moveFocusInto(remindersPage.current) : undefined), [remindersShown]);
+  const under = remindersShown
+    ? ({ importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true } as const)
+    : null;
 
   return (
     <View style={styles.root} testID="profile-screen">
-      <Screen>
-        <View style={styles.header}>
-          <Ionicons name="person" size={22} color={COLORS.accent} />
-          <Text variant="title" accessibilityRole="header">
-            My Profile
-          </Text>
-        </View>
-        <ScrollView contentContainerStyle={styles.content} testID="profile-scroll">
-          <ProfileHero user={user} onOpenLevel={openLevel} onOpenStreak={openStreak} />
-
-          <SectionLabel>Reading Summary</SectionLabel>
-          {cloudLoad.historyPending ? (
-            <HistoryLoading testID="profile-history-loading" />
-          ) : (
-            <ReadingSummary user={user} books={books} logs={logs} cellWidth={cellWidth} />
-          )}
-
-          <SectionLabel>Daily Target</SectionLabel>
-          <DailyTargetCard user={user} onSetGoal={updateGoal} />
-
-          {/* Below the first screen: laid out when scrolled near. */}
-          <View style={[styles.lower, LOWER_SECTION]}>
-            <SectionLabel>Level Journey</SectionLabel>
-            <LevelJourneyCard level={user.level} onOpen={openLevel} />
+      <View style={styles.flex} {...under} {...outOfSight(remindersShown)}>
+        <Screen>
+          <View style={styles.header}>
+            <Ionicons name="person" size={22} color={COLORS.accent} />
+            <Text variant="title" accessibilityRole="header">
+              My Profile
+            </Text>
           </View>
+          <ScrollView contentContainerStyle={styles.content} testID="profile-scroll">
+            <ProfileHero user={user} onOpenLevel={openLevel} onOpenStreak={openStreak} />
 
-          <View style={[styles.lower, ACHIEVEMENTS_SECTION]}>
-            <AchievementGrid achievements={user.achievements} cellWidth={cellWidth} onOpen={openAchievement} />
-          </View>
+            <SectionLabel>Reading Summary</SectionLabel>
+            {cloudLoad.historyPending ? (
+              <HistoryLoading testID="profile-history-loading" />
+            ) : (
+              <ReadingSummary user={user} books={books} logs={logs} cellWidth={cellWidth} />
+            )}
 
-          <RemindersEntry onPress={() => setRemindersShown(true)} />
-          <QuoteCard />
-          <Button
-            variant="secondary"
-            color={COLORS.danger}
-            icon="log-out-outline"
-            label="Sign Out"
-            onPress={askSignOut}
-            style={styles.signOut}
-            testID="sign-out"
-          />
-        </ScrollView>
-      </Screen>
+            <SectionLabel>Daily Target</SectionLabel>
+            <DailyTargetCard user={user} onSetGoal={updateGoal} />
+
+            {/* Below the first screen: laid out when scrolled near. */}
+            <View style={[styles.lower, LOWER_SECTION]}>
+              <SectionLabel>Level Journey</SectionLabel>
+              <LevelJourneyCard level={user.level} onOpen={openLevel} />
+            </View>
+
+            <View style={[styles.lower, ACHIEVEMENTS_SECTION]}>
+              <AchievementGrid achievements={user.achievements} cellWidth={cellWidth} onOpen={openAchievement} />
+            </View>
+
+            <RemindersEntry onPress={() => setRemindersShown(true)} />
+            <QuoteCard />
+            <Button
+              variant="secondary"
+              color={COLORS.danger}
+              icon="log-out-outline"
+              label="Sign Out"
+              onPress={askSignOut}
+              style={styles.signOut}
+              testID="sign-out"
+            />
+          </ScrollView>
+        </Screen>
+      </View>
 
       {remindersShown ? (
-        <View style={StyleSheet.absoluteFill} testID="reminders-overlay">
+        <View ref={remindersPage} style={StyleSheet.absoluteFill} testID="reminders-overlay" accessibilityViewIsModal>
           <RemindersPage onClose={() => setRemindersShown(false)} />
         </View>
       ) : null}
@@ -111,12 +124,26 @@ export function ProfileScreen({ onToast }: Partial<TabScreenProps>) {
         achievementId={chosen}
       />
       <StreakDetailModal visible={streakOpen} onClose={() => setStreakOpen(false)} />
-      {pendingAchievements.length > 0 ? (
-        <AchievementUnlockModal pending={pendingAchievements} onDismiss={dismissPendingAchievement} />
-      ) : null}
+      <UnlockCard />
       {/* Drawn over the whole app, tab bar included, as the system alert is on a phone. */}
       {dialog ? <OverlayModal onBack={dismissDialog}>{dialog}</OverlayModal> : null}
     </View>
+  );
+}
+
+/**
+ * The achievement card over the whole app: it follows the live store, so once this tab has been
+ * visited a queued achievement comes up whichever tab is in front (also over a level-up card).
+ */
+function UnlockCard() {
+  const store = useLiveReading();
+  const { pendingAchievements, dismissPendingAchievement } = store;
+  const held = useCardsHeld();
+  if (pendingAchievements.length === 0 || held || noticeAwaitsReader(store)) return null;
+  return (
+    <ShownProvider shown over>
+      <AchievementUnlockModal pending={pendingAchievements} onDismiss={dismissPendingAchievement} />
+    </ShownProvider>
   );
 }
 

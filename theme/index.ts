@@ -55,6 +55,8 @@ export const COLORS = {
   deepOverlay: 'rgba(26, 46, 64, 0.85)',
   /** Behind the confetti of level-up and achievement cards. */
   celebrationOverlay: 'rgba(10, 20, 30, 0.88)',
+  /** The unlock card's, a shade lighter than the level-up card's. */
+  achievementOverlay: 'rgba(10, 20, 30, 0.85)',
   shadow: '#000000',
   /** The camera's surround. */
   black: '#000000',
@@ -172,6 +174,8 @@ export const FONT_SIZES = {
   hero: 36,
   numeral: 48,
   glyph: 56,
+  /** An unlocked achievement's emoji. */
+  glyphMedium: 60,
   numeralLarge: 64,
   glyphLarge: 72,
 } as const;

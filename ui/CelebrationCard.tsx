@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { COLORS, SPACING } from '../theme';
+import { CardLayer } from './CardLayer';
 import { Confetti } from './Confetti';
 import { OverlayModal } from './OverlayModal';
 import { FRAME_COLUMN, FRAME_MAX_WIDTH } from './frame';
@@ -14,6 +15,8 @@ export interface CelebrationCardProps {
   backdropTestID?: string;
   /** The dimmed backdrop's fade, 0 to 1; the host runs it. */
   backdropOpacity: Animated.Value;
+  /** The backdrop's colour at full fade; the level-up card's dark by default. */
+  backdropColor?: string;
   /** The card's entrance scale; the host runs it. */
   scale: Animated.Value | Animated.AnimatedInterpolation<number>;
   /** Confetti over the whole screen behind the card. */
@@ -24,6 +27,8 @@ export interface CelebrationCardProps {
   cardStyle?: StyleProp<ViewStyle>;
   /** Drawn over everything, card included (another celebration raised while this one is up). */
   aboveCard?: ReactNode;
+  /** Another card lies above: this one is kept but not drawn (see CardLayer). */
+  covered?: boolean;
   children: ReactNode;
 }
 
@@ -42,19 +47,21 @@ export function CelebrationCard({
   testID,
   backdropTestID,
   backdropOpacity,
+  backdropColor = COLORS.celebrationOverlay,
   scale,
   confetti = true,
   barColor,
   cardStyle,
   aboveCard,
+  covered = false,
   children,
 }: CelebrationCardProps) {
   return (
     <OverlayModal onBack={onDismiss}>
-      <View style={StyleSheet.absoluteFill} testID={testID}>
-        {/* One player for the whole time the card is up: new content does not restart it. */}
-        {confetti ? <Confetti /> : null}
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}>
+      <CardLayer covered={covered} style={StyleSheet.absoluteFill} testID={testID}>
+        {/* One player for the whole time the card is in front: new content does not restart it. */}
+        {confetti && !covered ? <Confetti /> : null}
+        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: backdropOpacity }]}>
           <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} testID={backdropTestID} />
         </Animated.View>
         <View style={styles.center} pointerEvents="box-none">
@@ -64,13 +71,12 @@ export function CelebrationCard({
           </Animated.View>
         </View>
         {aboveCard}
-      </View>
+      </CardLayer>
     </OverlayModal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: COLORS.celebrationOverlay },
   center: { flex: 1, justifyContent: 'center', paddingHorizontal: SPACING.lg },
   card: {
     ...FRAME_COLUMN,

@@ -50,7 +50,9 @@ export function ResultActions({
           {!saved && weeklyPill ? (
             <View style={styles.pill} testID="weekly-pill">
               <Ionicons name="flame" size={14} color={COLORS.gold} />
-              <Text style={styles.pillText}>{weeklyPill}</Text>
+              <Text style={styles.pillText} numberOfLines={1}>
+                {weeklyPill}
+              </Text>
             </View>
           ) : (
             <View />
@@ -76,12 +78,14 @@ export function ResultActions({
                   <Ionicons name="bookmark" size={18} color={COLORS.white} />
                 ) : (
                   <View style={styles.saveSlot}>
+                    {/* The animation's first frame is empty: the bookmark shows until it plays over it. */}
+                    <Ionicons name="bookmark-outline" size={18} color={COLORS.accent} style={styles.restingMark} />
                     <LottieView
                       ref={saveAnimation}
                       source={SAVE_ANIMATION}
                       autoPlay={false}
                       loop={false}
-                      style={styles.saveSlot}
+                      style={StyleSheet.absoluteFill}
                     />
                   </View>
                 )}
@@ -100,8 +104,10 @@ export function ResultActions({
 const styles = StyleSheet.create({
   related: { gap: 6, marginTop: SPACING.xs },
   relatedHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  // Where the pill and the buttons do not fit on one line, the buttons go under it, at the right.
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: SPACING.sm,
@@ -117,10 +123,9 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.goldBg,
     borderWidth: 1,
     borderColor: COLORS.goldBorder,
-    flexShrink: 1,
   },
   pillText: { fontSize: FONT_SIZES.caption, fontWeight: '700', color: COLORS.goldText },
-  actionButtons: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  actionButtons: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm, marginLeft: 'auto' },
   shareButton: {
     width: 44,
     height: 44,
@@ -136,14 +141,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     minHeight: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: 14,
     borderRadius: 22,
     borderWidth: 1.5,
     borderColor: COLORS.accent,
     backgroundColor: COLORS.cardBackground,
   },
   saveButtonSaved: { backgroundColor: COLORS.accent },
-  saveSlot: { width: 22, height: 22 },
+  saveSlot: { width: 22, height: 22, alignItems: 'center', justifyContent: 'center' },
+  restingMark: { position: 'absolute' },
   saveText: { fontSize: FONT_SIZES.body, fontWeight: '700', color: COLORS.accent },
   saveTextSaved: { color: COLORS.white },
 });

@@ -17,6 +17,18 @@ jest.mock('../../services/analytics', () => ({
 
 const mockMounts: Record<string, number> = {};
 
+// What a tab shows over the whole app: it follows the live store and is in view whatever tab is in front.
+function LiveCard({ id }: { id: string }) {
+  const { Text: T } = require('react-native');
+  const R = require('react');
+  const { ShownProvider, useShown } = require('../../ui/shown');
+  const store = R.useContext(require('../liveReading').LiveReadingContext);
+  function Seen() {
+    return R.createElement(T, null, `${id} card books=${store ? store.books.length : 'none'} seen=${useShown()}`);
+  }
+  return R.createElement(ShownProvider, { shown: true, over: true }, R.createElement(Seen));
+}
+
 // Tab screens that count their builds, keep a counter of their own and claim back while active.
 function mockTabScreen(id: string) {
   const { Pressable: P, Text: T } = require('react-native');
@@ -37,6 +49,7 @@ function mockTabScreen(id: string) {
       R.createElement(T, null, `${id} ${isActive ? 'active' : 'hidden'} taps=${taps}`),
       R.createElement(T, null, `${id} books=${store ? store.books.length : 'none'}`),
       R.createElement(T, null, `${id} in view: ${inView}`),
+      R.createElement(LiveCard, { id }),
     );
   };
 }
@@ -88,6 +101,17 @@ describe('MainNavigator', () => {
     expect(screen.getByText('analytics books=0', hidden)).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-analytics'));
     expect(screen.getByText('analytics books=1')).toBeTruthy();
+  });
+
+  it("lets a hidden tab's cards over the whole app follow the live store, in view", () => {
+    const nav = renderNavigator(makeStore());
+    fireEvent.press(screen.getByTestId('tab-profile'));
+    fireEvent.press(screen.getByTestId('tab-library'));
+    nav.setStore(makeStore({ books: [makeBook()] }));
+    // The tabs themselves keep what they last saw; their cards do not.
+    expect(screen.getByText('home books=0', hidden)).toBeTruthy();
+    expect(screen.getByText('home card books=1 seen=true', hidden)).toBeTruthy();
+    expect(screen.getByText('profile card books=1 seen=true', hidden)).toBeTruthy();
   });
 
   it('builds a tab the first time it is chosen and keeps it, with its state, afterwards', () => {

@@ -3,6 +3,7 @@ import { setHapticsPort } from '../../platform/haptics';
 import { createMemoryHapticsPort } from '../../platform/testing';
 import { BarcodeScannerView } from '../BarcodeScannerView';
 import { camera } from './cameraDouble';
+import type { ScanningLack } from '../../platform/camera.types';
 
 jest.mock('../../platform/camera', () => require('./cameraDouble').cameraModule);
 
@@ -30,10 +31,16 @@ async function mount(props: Partial<Parameters<typeof BarcodeScannerView>[0]> = 
 }
 
 describe('states around the camera', () => {
-  it('without the camera facility offers manual entry and never asks for the camera', async () => {
+  it.each<[ScanningLack, string]>([
+    ['module', 'Scanner needs a rebuild'],
+    ['barcodeDetection', "This browser can't read barcodes"],
+    ['camera', 'No camera in this browser'],
+  ])('without %s says so, offers manual entry and never asks for the camera', async (lack, title) => {
     camera.available = false;
+    camera.lack = lack;
     const { onSwitchToManual } = await mount();
-    expect(screen.getByText('Scanner needs a rebuild')).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    if (lack !== 'module') expect(screen.queryByText(/Rebuild/)).toBeNull();
     expect(screen.queryByTestId('camera-preview')).toBeNull();
     fireEvent.press(screen.getByText('Enter details manually'));
     expect(onSwitchToManual).toHaveBeenCalledTimes(1);

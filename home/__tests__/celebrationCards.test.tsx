@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { resetClock, setClock } from '../../platform/clock';
 import { LEVEL_TABLE } from '../../store/achievements';
 import type { PendingAchievement } from '../../store/types';
@@ -51,6 +52,21 @@ describe('AchievementUnlockModal', () => {
     expect(screen.getByText(button)).toBeTruthy();
     if (line) expect(screen.getByText(line)).toBeTruthy();
     else expect(screen.queryByText(/more achievement/)).toBeNull();
+  });
+
+  it('dims the screen a shade less than the level-up card, under an emoji 60 points tall', () => {
+    // The colour of the fading layer that holds the tappable backdrop.
+    const backdropOf = (testID: string) => {
+      let node = screen.getByTestId(testID).parent;
+      while (node && !StyleSheet.flatten(node.props.style)?.backgroundColor) node = node.parent;
+      return node ? StyleSheet.flatten(node.props.style).backgroundColor : undefined;
+    };
+    const { unmount } = render(<AchievementUnlockModal pending={[entry('century')]} onDismiss={jest.fn()} />);
+    expect(backdropOf('achievement-backdrop')).toBe('rgba(10, 20, 30, 0.85)');
+    expect(StyleSheet.flatten(screen.getByText('💯').props.style).fontSize).toBe(60);
+    unmount();
+    render(<LevelUpModal levelInfo={LEVEL_TABLE[1]} onDismiss={jest.fn()} />);
+    expect(backdropOf('level-up-backdrop')).toBe('rgba(10, 20, 30, 0.88)');
   });
 
   it('shows a per-book achievement from its template', () => {
@@ -153,6 +169,18 @@ describe('LevelUpModal', () => {
     act(() => jest.advanceTimersByTime(4000));
     expect(onDismiss).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1000));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('under another card its 5000 ms wait, and start once it is in front', () => {
+    const onDismiss = jest.fn();
+    const { rerender } = render(<LevelUpModal levelInfo={level2} onDismiss={onDismiss} covered />);
+    act(() => jest.advanceTimersByTime(8000));
+    expect(onDismiss).not.toHaveBeenCalled();
+    rerender(<LevelUpModal levelInfo={level2} onDismiss={onDismiss} />);
+    act(() => jest.advanceTimersByTime(4999));
+    expect(onDismiss).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 

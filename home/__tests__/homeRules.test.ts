@@ -50,8 +50,9 @@ describe('progress sheet: reading and checking the page', () => {
     ['300', 300, null],
     ['301', 301, 'Cannot exceed total pages (300).'],
     ['100,000', 100000, 'Cannot exceed total pages (300).'],
-    ['100,001', null, 'Page numbers go up to 100,000.'],
-    ['9'.repeat(400), null, 'Page numbers go up to 100,000.'],
+    ['100,001', null, 'Cannot exceed total pages (300).'],
+    ['200000', null, 'Cannot exceed total pages (300).'],
+    ['9'.repeat(400), null, 'Cannot exceed total pages (300).'],
   ])('%j reads as %p', (text, page, error) => {
     expect(parseEnteredPage(text)).toBe(page);
     expect(progressPageError(text, at120)).toBe(error);

@@ -7,16 +7,22 @@ import { ShownProvider } from '../../ui/shown';
 import { HomeGreeting } from '../HomeGreeting';
 
 // The flame's player, as the tests see it: what it was asked to play.
-const players: Array<{ autoPlay?: boolean; loop?: boolean; play: jest.Mock; reset: jest.Mock }> = [];
-jest.mock('lottie-react-native', () => {
+const players: Array<{
+  autoPlay?: boolean;
+  loop?: boolean;
+  drawOffMainThread?: boolean;
+  play: jest.Mock;
+  pause: jest.Mock;
+  reset: jest.Mock;
+}> = [];
+jest.mock('../../platform/lottie', () => {
   const React = require('react');
   const { View } = require('react-native');
   return {
-    __esModule: true,
-    default: React.forwardRef((props: { autoPlay?: boolean; loop?: boolean }, ref: unknown) => {
+    LottieView: React.forwardRef((props: { autoPlay?: boolean; loop?: boolean }, ref: unknown) => {
       // One record per player, made at its first render.
       const [player] = React.useState(() => {
-        const made = { ...props, play: jest.fn(), reset: jest.fn() };
+        const made = { ...props, play: jest.fn(), pause: jest.fn(), reset: jest.fn() };
         players.push(made);
         return made;
       });
@@ -59,36 +65,36 @@ afterEach(() => {
 const running = () => loops.filter((l) => l.start.mock.calls.length > 0 && l.stop.mock.calls.length === 0);
 
 describe('the streak badge at rest', () => {
-  it('swells and plays the flame once when it comes into view, and rests while out of sight', async () => {
+  it('swells and flickers for as long as it is seen, and holds still while out of sight', async () => {
     render(<Tab />);
     await waitFor(() => expect(players).toHaveLength(1));
-    expect(players[0]).toMatchObject({ autoPlay: true, loop: false });
+    expect(players[0]).toMatchObject({ autoPlay: true, loop: true, drawOffMainThread: true });
     expect(running()).toHaveLength(1);
-    expect(running()[0].iterations).toBe(1);
+    expect(running()[0].iterations).toBe(-1);
 
     // Another tab in front: nothing plays.
     act(() => setShown(false));
     expect(running()).toHaveLength(0);
-    expect(players[0].play).not.toHaveBeenCalled();
+    expect(players[0].pause).toHaveBeenCalledTimes(1);
 
-    // In view again: one more swell and one more pass of the flame.
+    // In view again: the swell and the flame go on.
     act(() => setShown(true));
     expect(running()).toHaveLength(1);
-    expect(players[0].reset).toHaveBeenCalledTimes(1);
     expect(players[0].play).toHaveBeenCalledTimes(1);
   });
 
-  it('rests while the app is in the background, and plays again in the foreground', async () => {
+  it('holds still while the app is in the background, and goes on in the foreground', async () => {
     render(<Tab />);
     await waitFor(() => expect(players).toHaveLength(1));
     act(() => appState.set('background'));
     expect(running()).toHaveLength(0);
+    expect(players[0].pause).toHaveBeenCalledTimes(1);
     act(() => appState.set('active'));
     expect(running()).toHaveLength(1);
     expect(players[0].play).toHaveBeenCalledTimes(1);
   });
 
-  it('a flame that lights up starts its own pass, and a hidden one waits for the tab', async () => {
+  it('a flame that lights up starts a player of its own, and a hidden one waits for the tab', async () => {
     const { rerender } = render(<Tab />);
     await waitFor(() => expect(players).toHaveLength(1));
     act(() => setShown(false));

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 import { resetClock, setClock } from '../../platform/clock';
 import { setSharePort } from '../../platform/share';
 import { setViewCapturePort } from '../../platform/viewCapture';
@@ -22,6 +23,30 @@ describe('StreakCelebrationModal', () => {
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.getByTestId('streak-celebration-count').props.children).toBe(8);
     expect(screen.getByText('Day Reading Streak!')).toBeTruthy();
+  });
+
+  it('starts the flame once the card has sprung up to its size, not while it grows from 0', async () => {
+    // The entrance, held until the test ends it.
+    let ended: Animated.EndCallback | undefined;
+    const entrance = jest.spyOn(Animated, 'parallel').mockImplementation(() => ({
+      start: (done?: Animated.EndCallback) => {
+        ended = done;
+      },
+      stop: jest.fn(),
+      reset: jest.fn(),
+    }));
+    render(<StreakCelebrationModal trigger={trigger(3)} onDismiss={jest.fn()} />);
+    const flame = () => within(screen.getByTestId('streak-flame-lit'));
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(flame().queryByTestId('lottie')).toBeNull();
+    await act(async () => {
+      ended?.({ finished: true });
+      jest.advanceTimersByTime(100);
+    });
+    expect(flame().getByTestId('lottie')).toBeTruthy();
+    entrance.mockRestore();
   });
 
   it('a break shows no number and restarts through onDismiss only', () => {

@@ -18,9 +18,9 @@ describe('withAlpha', () => {
   });
 });
 
-it('keeps the type scale to 18 distinct steps, ascending', () => {
+it('keeps the type scale to 19 distinct steps, ascending', () => {
   const steps = Object.values(FONT_SIZES);
   expect(new Set(steps).size).toBe(steps.length);
-  expect(steps.length).toBeLessThanOrEqual(18);
+  expect(steps.length).toBeLessThanOrEqual(19);
   expect([...steps].sort((a, b) => a - b)).toEqual(steps);
 });
