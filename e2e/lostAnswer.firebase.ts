@@ -74,6 +74,9 @@ test('a removal that reached the cloud though its answer was lost is not applied
   // The phone removes the word. Its commit goes through; then the connection resets and the
   // phone is offline before it can read what became of it.
   const phoneContext = phone.context();
+  // After a reset the SDK's channel probes the network with a picture from Google's host; it is
+  // the SDK's own check, not the app's, so it is refused here without failing the test.
+  await phone.route('https://www.google.com/images/cleardot.gif*', (route) => route.abort('internetdisconnected'));
   let lost = 0;
   await phone.route('**/documents:commit*', async (route) => {
     if (lost > 0) return route.continue();
