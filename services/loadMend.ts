@@ -8,7 +8,14 @@ import { vocabDocId } from '../store/docKeys';
 import { cutText } from '../store/textCut';
 import { getLevelFromXP, LEVEL_TABLE } from '../store/achievements';
 import { startingCounters } from '../store/profiles';
-import { checkedBook, checkedLog, checkedMarkers, checkedNote, checkedVocabEntry } from '../store/records';
+import {
+  checkedBook,
+  checkedLog,
+  checkedMarkers,
+  checkedNote,
+  checkedVocabEntry,
+  PROFILE_COUNTERS,
+} from '../store/records';
 import type { Book, Note, ReadingLog, ReadingMarkers, UserProfile, VocabEntry } from '../store/types';
 import {
   DOC_FIELDS,
@@ -252,18 +259,7 @@ const isText = (v: unknown): v is string => typeof v === 'string';
 const isFlag = (v: unknown): v is boolean => typeof v === 'boolean';
 const isDayKey = (v: unknown): boolean => isText(v) && /^\d{4}-\d{2}-\d{2}$/.test(v);
 
-const COUNTERS = [
-  'currentStreak',
-  'longestStreak',
-  'streakFreezeAvailable',
-  'baselineGoal',
-  'currentGoal',
-  'totalXP',
-  'totalPagesRead',
-  'totalBooksFinished',
-  'vocabSharedCount',
-  'consecutiveGoalDays',
-] as const;
+const COUNTERS = PROFILE_COUNTERS;
 
 const TEXTS = ['displayName', 'email', 'createdAt', 'goalSetAt', 'authProvider', 'lastLoginAt'] as const;
 const ACCOUNT_TEXTS = ['dateOfBirth', 'gender', 'photoURL'] as const;

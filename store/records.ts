@@ -158,6 +158,20 @@ function timeOfId(id: unknown): string {
   return Number.isFinite(ms) ? new Date(ms).toISOString() : '';
 }
 
+/** The profile's counters: whole numbers from 0, each worked out again or reset when unsound. */
+export const PROFILE_COUNTERS = [
+  'currentStreak',
+  'longestStreak',
+  'streakFreezeAvailable',
+  'baselineGoal',
+  'currentGoal',
+  'totalXP',
+  'totalPagesRead',
+  'totalBooksFinished',
+  'vocabSharedCount',
+  'consecutiveGoalDays',
+] as const satisfies readonly (keyof UserProfile)[];
+
 /**
  * A loaded profile, complete: each known field of the wrong type or missing takes its value from
  * `base`; the optional ones are dropped; unknown fields ride along.
@@ -180,20 +194,11 @@ export function checkedProfile(loaded: unknown, base: UserProfile): UserProfile 
     ['lastLoginAt', optional(isText), dropped],
     ['onboardingCompleted', optional(isFlag), dropped],
   ];
-  const counts: Array<keyof UserProfile> = [
-    'currentStreak',
-    'longestStreak',
-    'streakFreezeAvailable',
-    'baselineGoal',
-    'currentGoal',
-    'totalXP',
-    'totalPagesRead',
-    'totalBooksFinished',
-    'vocabSharedCount',
-    'consecutiveGoalDays',
-  ];
   // The counts come first: the level falls back to the one of the checked XP.
-  return checkFields<UserProfile>(fields, [...counts.map((key): FieldRule => [key, isCount, from(key)]), ...rules]);
+  return checkFields<UserProfile>(fields, [
+    ...PROFILE_COUNTERS.map((key): FieldRule => [key, isCount, from(key)]),
+    ...rules,
+  ]);
 }
 
 /** A loaded book; `docId` is the key of its document. */
