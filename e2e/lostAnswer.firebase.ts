@@ -1,5 +1,6 @@
-import { test, expect, gotoApp, keepLocal, expectStayedLocal, type Page } from './harness';
-import { signIn, signUp, skipOnboarding, synced } from './flows';
+import { test, expect, gotoApp, type Page } from './harness';
+import { signInOnAnotherDevice } from './secondDevice';
+import { signUp, skipOnboarding, synced } from './flows';
 import { listDocuments, uidOfEmail } from './firestoreEmulator';
 
 // A save whose commit reaches Firestore while its answer is lost (the connection resets): the
@@ -62,13 +63,7 @@ test('a removal that reached the cloud though its answer was lost is not applied
   const cloudWords = async () => Object.values(await listDocuments(`users/${uid}/vocab`)).map((v) => v.word);
   await expect.poll(cloudWords, { timeout: 15_000 }).toEqual([WORD]);
 
-  const laptopContext = await browser.newContext({ ...test.info().project.use });
-  const laptop = await laptopContext.newPage();
-  const foreign: string[] = [];
-  const errors = await keepLocal(laptop, foreign);
-  await gotoApp(laptop);
-  await skipOnboarding(laptop);
-  await signIn(laptop, account);
+  const { page: laptop, close: closeLaptop } = await signInOnAnotherDevice(browser, account);
   await expect(laptop.getByPlaceholder('Ask dictionary...')).toBeVisible();
 
   // The phone removes the word. Its commit goes through; then the connection resets and the
@@ -114,6 +109,5 @@ test('a removal that reached the cloud though its answer was lost is not applied
   await phone.waitForTimeout(2000); // a save the phone might still make
   expect(await cloudWords()).toEqual([WORD]);
 
-  await laptopContext.close();
-  expectStayedLocal(foreign, errors);
+  await closeLaptop();
 });

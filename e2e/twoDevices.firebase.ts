@@ -1,5 +1,6 @@
-import { test, expect, gotoApp, keepLocal, expectStayedLocal, type Page } from './harness';
-import { addFirstBookByHand, logPage, signIn, signUp, skipOnboarding, walkAchievementCards } from './flows';
+import { test, expect, gotoApp, type Page } from './harness';
+import { signInOnAnotherDevice } from './secondDevice';
+import { addFirstBookByHand, logPage, signUp, skipOnboarding, walkAchievementCards } from './flows';
 import { listDocuments, readDocument, uidOfEmail } from './firestoreEmulator';
 
 // Two devices on one account are two browser contexts: each has its own storage, sign-in and
@@ -68,13 +69,7 @@ test('two devices on one account: each device keeps its pages, and each sees wha
   await expect.poll(cloudBooks, { timeout: 15_000 }).toEqual({ [BOOK_A.title]: 20 });
 
   // The laptop signs in, adds a book and logs it.
-  const laptopContext = await browser.newContext({ ...test.info().project.use });
-  const laptop = await laptopContext.newPage();
-  const foreign: string[] = [];
-  const errors = await keepLocal(laptop, foreign);
-  await gotoApp(laptop);
-  await skipOnboarding(laptop);
-  await signIn(laptop, account);
+  const { page: laptop, close: closeLaptop } = await signInOnAnotherDevice(browser, account);
   await expect(laptop.getByText(`20 / ${BOOK_A.pages} pages`)).toBeVisible();
   await addBookFromLibrary(laptop, BOOK_B);
   await logPage(laptop, 15);
@@ -108,6 +103,5 @@ test('two devices on one account: each device keeps its pages, and each sees wha
   await backToForeground(laptop);
   await expect(laptop.getByTestId('summary-Total Pages')).toContainText('45', { timeout: 15_000 });
 
-  await laptopContext.close();
-  expectStayedLocal(foreign, errors);
+  await closeLaptop();
 });
