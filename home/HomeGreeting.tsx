@@ -37,7 +37,7 @@ export function HomeGreeting({ displayName, streak, loggedToday, onOpenStreak }:
         testID="streak-badge"
       >
         <Pulse playing={shown} {...FLAME_PULSE}>
-          <StreakFlame size={26} hasLoggedToday={loggedToday} />
+          <StreakFlame size={26} hasLoggedToday={loggedToday} resting />
         </Pulse>
         <AnimatedNumber value={streak} style={styles.badgeNumber} testID="streak-count" />
       </Pressable>

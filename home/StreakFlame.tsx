@@ -12,12 +12,14 @@ export interface StreakFlameProps {
   capturable?: boolean;
   /** Holds the player back, an empty box in its place (a card still springing up from scale 0). */
   waiting?: boolean;
+  /** A flame that stays on screen (the badge): a browser plays it by CSS, so it costs the page nothing per frame. */
+  resting?: boolean;
 }
 
 /**
  * The flame flickers in its loop for as long as it can be seen, and holds still while its tab is
- * out of sight or the app is in the background. A browser draws it in a worker, so the loop costs
- * the main thread next to nothing.
+ * out of sight or the app is in the background. A browser plays the badge's flame by CSS and draws
+ * the others in a worker, so the loop costs the main thread next to nothing.
  */
 export function StreakFlame({
   size = 24,
@@ -25,6 +27,7 @@ export function StreakFlame({
   style,
   capturable = false,
   waiting = false,
+  resting = false,
 }: StreakFlameProps) {
   const shown = useShown();
   const player = useRef<LottieHandle>(null);
@@ -49,6 +52,7 @@ export function StreakFlame({
           loop
           style={box}
           drawOffMainThread={!capturable}
+          drawnByCss={resting && !capturable}
         />
       )}
     </View>

@@ -19,6 +19,11 @@ export interface LottieViewProps {
   onAnimationFinish?: (cancelled: boolean) => void;
   /** Where the platform can, its frames are drawn off the UI thread; such a view cannot be captured as an image. */
   drawOffMainThread?: boolean;
+  /**
+   * A browser draws it as vector paths moved by CSS where the animation allows (still shapes that
+   * only turn and scale): the compositor plays it, with no frames for the page to handle.
+   */
+  drawnByCss?: boolean;
 }
 
 /** The animation player a platform provides. */

@@ -10,6 +10,8 @@ import {
 } from '@lottiefiles/dotlottie-react';
 import type { LottieHandle, LottiePlayer, LottieViewProps } from './lottie.types';
 import { nextTask } from './slices';
+import { CssLottieView } from './lottieCssView.web';
+import { cssLottie, type CssLottie } from './lottieCss';
 
 // The player's WASM is served with the app instead of from a CDN; a whole address, since the
 // worker that draws off the main thread resolves it from a blob.
@@ -17,7 +19,26 @@ setWasmUrl(new URL('/dotlottie-player.wasm', globalThis.location?.href ?? 'http:
 
 const CENTRE: [number, number] = [0.5, 0.5];
 
-export const LottiePlayerDevice: LottiePlayer = forwardRef<LottieHandle, LottieViewProps>(function LottiePlayerDevice(
+// One CSS drawing per animation, so its keyframes are written into the page once. A loop holds
+// LOOP_CYCLES of its cycles per run of its keyframes: the page listens for animation events (React
+// does), so the browser's main thread wakes near the end of every run to send one.
+const LOOP_CYCLES = 10;
+const drawings = { once: new WeakMap<object, CssLottie | null>(), loop: new WeakMap<object, CssLottie | null>() };
+function cssDrawing(source: object, loop: boolean): CssLottie | null {
+  const made = loop ? drawings.loop : drawings.once;
+  if (!made.has(source)) made.set(source, cssLottie(source, loop ? LOOP_CYCLES : 1));
+  return made.get(source) ?? null;
+}
+
+export const LottiePlayerDevice: LottiePlayer = forwardRef<LottieHandle, LottieViewProps>(
+  function LottiePlayerDevice(props, ref) {
+    const drawing = props.drawnByCss ? cssDrawing(props.source, Boolean(props.loop)) : null;
+    if (drawing) return <CssLottieView ref={ref} {...props} drawing={drawing} />;
+    return <CanvasPlayer ref={ref} {...props} />;
+  },
+);
+
+const CanvasPlayer: LottiePlayer = forwardRef<LottieHandle, LottieViewProps>(function CanvasPlayer(
   { source, autoPlay, loop, speed, resizeMode = 'contain', style, onAnimationFinish, drawOffMainThread },
   ref,
 ) {

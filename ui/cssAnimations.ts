@@ -13,20 +13,62 @@ const made = new Map<string, ViewStyle>();
 function once(key: string, style: () => Record<string, unknown>): ViewStyle {
   let found = made.get(key);
   if (!found) {
-    found = StyleSheet.create({ style: style() as ViewStyle }).style;
+    found = StyleSheet.create({ style: withCssTransforms(style()) as ViewStyle }).style;
     made.set(key, found);
   }
   return found;
 }
+
+type Transform = Record<string, number | string>;
+
+/** A transform list as CSS: numbers of translations are points, of rotations degrees. */
+export function cssTransform(list: readonly Transform[]): string {
+  return list
+    .map((step) => {
+      const [name, value] = Object.entries(step)[0];
+      const unit =
+        typeof value !== 'number' ? '' : name.startsWith('translate') ? 'px' : name.startsWith('rotate') ? 'deg' : '';
+      return `${name}(${value}${unit})`;
+    })
+    .join(' ');
+}
+
+// The style sheet writes a transform list inside keyframes as it stands ("[object Object]", which
+// the browser drops, so nothing moved): keyframes get theirs as CSS text.
+function withCssTransforms(style: Record<string, unknown>): Record<string, unknown> {
+  const keyframes = style.animationKeyframes as Array<Record<string, Record<string, unknown>>> | undefined;
+  if (!keyframes) return style;
+  const frames = keyframes.map((steps) =>
+    Object.fromEntries(
+      Object.entries(steps).map(([at, frame]) => [
+        at,
+        Array.isArray(frame.transform) ? { ...frame, transform: cssTransform(frame.transform as Transform[]) } : frame,
+      ]),
+    ),
+  );
+  return { ...style, animationKeyframes: frames };
+}
+
+/**
+ * Cycles of an endless loop in one iteration of its CSS animation: the page listens for animation
+ * events (React does), so the browser's main thread wakes near every iteration's end to send one.
+ */
+export const LOOP_CYCLES = 10;
 
 /** Up to `scale` (and `lift` points up) over `halfMs` and back, eased both ways; `cycles` times or for ever. */
 export function pulseStyle(scale: number, lift: number, halfMs: number, cycles?: number): ViewStyle {
   return once(`pulse|${scale}|${lift}|${halfMs}|${cycles ?? 'infinite'}`, () => {
     const rest = { transform: [{ translateY: 0 }, { scale: 1 }] };
     const top = { transform: [{ translateY: -lift }, { scale }] };
+    // A pulse for ever holds LOOP_CYCLES cycles per iteration (the easing goes from step to step).
+    const perIteration = cycles === undefined ? LOOP_CYCLES : 1;
+    const frames: Record<string, object> = {};
+    for (let n = 0; n <= perIteration * 2; n += 1) {
+      frames[`${Number(((n / (perIteration * 2)) * 100).toFixed(3))}%`] = n % 2 ? top : rest;
+    }
     return {
-      animationKeyframes: [{ '0%': rest, '50%': top, '100%': rest }],
-      animationDuration: `${halfMs * 2}ms`,
+      animationKeyframes: [frames],
+      animationDuration: `${halfMs * 2 * perIteration}ms`,
       animationTimingFunction: EASE_IN_OUT_QUAD,
       animationIterationCount: cycles ?? 'infinite',
     };
