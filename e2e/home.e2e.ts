@@ -1,5 +1,13 @@
 import { test, expect, gotoApp } from './harness';
-import { addFirstBookByHand, logPage, pressCard, signUp, skipOnboarding, walkAchievementCards } from './flows';
+import {
+  addFirstBookByHand,
+  logPage,
+  pressCard,
+  signUp,
+  skipOnboarding,
+  startAsNewReader,
+  walkAchievementCards,
+} from './flows';
 
 // The logging road on the home tab: a new reader adds a book by hand, logs pages three
 // times and sees every notice the reading rules raise; the counts survive a reload.
@@ -65,4 +73,29 @@ test('logging pages raises the streak card, the achievement cards, a level-up an
   await expect(page.getByText(`${BOOK.pages} / ${BOOK.pages} pages`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Current streak 1 day' })).toBeVisible();
   await expect(page.getByTestId('book-percent')).toHaveText('100%');
+});
+
+test('at rest the badge swells and its flame flickers by CSS on vector layers, and both hold still behind another tab', async ({
+  page,
+}) => {
+  await startAsNewReader(page, 'Wren Resting', 'rest');
+  const badge = page.getByTestId('streak-badge');
+  // Each animation in the badge: whether it plays, and whether its keyframes move anything.
+  const animations = () =>
+    badge.evaluate((el) =>
+      el.getAnimations({ subtree: true }).map((a) => ({
+        playing: a.playState === 'running',
+        moves: (a.effect as KeyframeEffect).getKeyframes().some((k) => String(k.transform ?? '').includes('(')),
+      })),
+    );
+  const playing = Array.from({ length: 4 }, () => ({ playing: true, moves: true }));
+  // The pulse, and the flame's three layers.
+  await expect.poll(animations).toEqual(playing);
+  await expect(badge.locator('svg path')).toHaveCount(3);
+  await expect(badge.locator('canvas')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Library' }).click();
+  await expect.poll(async () => (await animations()).filter((a) => a.playing)).toEqual([]);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect.poll(animations).toEqual(playing);
 });

@@ -11,6 +11,7 @@ const players: Array<{
   autoPlay?: boolean;
   loop?: boolean;
   drawOffMainThread?: boolean;
+  drawnByCss?: boolean;
   play: jest.Mock;
   pause: jest.Mock;
   reset: jest.Mock;
@@ -68,7 +69,8 @@ describe('the streak badge at rest', () => {
   it('swells and flickers for as long as it is seen, and holds still while out of sight', async () => {
     render(<Tab />);
     await waitFor(() => expect(players).toHaveLength(1));
-    expect(players[0]).toMatchObject({ autoPlay: true, loop: true, drawOffMainThread: true });
+    // A browser plays the badge's flame by CSS: no frames for the page to handle.
+    expect(players[0]).toMatchObject({ autoPlay: true, loop: true, drawOffMainThread: true, drawnByCss: true });
     expect(running()).toHaveLength(1);
     expect(running()[0].iterations).toBe(-1);
 
