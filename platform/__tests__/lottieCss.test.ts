@@ -1,7 +1,7 @@
 import { FIRE_ANIMATION } from '../../ui/animations';
 import { cssLottie } from '../lottieCss';
 
-const fire = FIRE_ANIMATION as { layers: Array<Record<string, unknown>> };
+type Animation = { layers: Array<Record<string, unknown>> };
 const percents = (keyframes: string) => [...keyframes.matchAll(/([\d.]+)%\{/g)].map((m) => Number(m[1]));
 
 describe('an animation drawn as CSS layers', () => {
@@ -35,7 +35,7 @@ describe('an animation drawn as CSS layers', () => {
   });
 
   const changed = (change: (layer: Record<string, unknown>) => void) => {
-    const copy = JSON.parse(JSON.stringify(FIRE_ANIMATION)) as typeof fire;
+    const copy = JSON.parse(JSON.stringify(FIRE_ANIMATION)) as Animation;
     change(copy.layers[1]);
     return copy;
   };

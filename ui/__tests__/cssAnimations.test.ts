@@ -13,7 +13,7 @@ describe('CSS keyframes', () => {
     }
   });
 
-  it.each([
+  it.each<[Array<Record<string, number | string>>, string]>([
     [[{ translateX: 3 }, { rotate: 12 }, { scale: 0.5 }], 'translateX(3px) rotate(12deg) scale(0.5)'],
     [[{ rotate: '45deg' }, { translateY: '10%' }], 'rotate(45deg) translateY(10%)'],
   ])('turns %j into %s', (list, css) => {
