@@ -25,7 +25,8 @@ test("the first screen fetches neither the Firebase SDK nor the animation player
     email: `bundle-${process.pid}-${Date.now()}@example.test`,
     password: 'pages-and-pages',
   });
-  await expect(page.locator('canvas').first()).toBeAttached();
+  // The badge's resting flame comes with the player's module, drawn there by CSS on vector layers.
+  await expect(page.getByTestId('streak-badge').locator('svg path')).toHaveCount(3);
   expect(scripts.some((name) => name.startsWith('lottieDevice'))).toBe(true);
   expect(scripts.filter((name) => /firebase/i.test(name))).toEqual([]);
 });

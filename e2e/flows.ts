@@ -247,7 +247,9 @@ export async function readJournals(page: Page): Promise<Record<string, string>> 
       const keys = tx.objectStore('journal').getAllKeys();
       const values = tx.objectStore('journal').getAll();
       await new Promise((resolve) => (tx.oncomplete = resolve));
-      return Object.fromEntries(keys.result.map((key, i) => [String(key), values.result[i] as string]));
+      // Each value is stamped with its write: {"w": moment, "t": the journal's text}.
+      const textOf = (stored: string) => (JSON.parse(stored) as { t: string }).t;
+      return Object.fromEntries(keys.result.map((key, i) => [String(key), textOf(values.result[i] as string)]));
     } finally {
       db.close();
     }

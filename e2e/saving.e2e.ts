@@ -83,6 +83,8 @@ test('a record too large for the cloud is named and left out, and every other ch
   await page.evaluate(
     async ([k, text]) => {
       localStorage.setItem(k, text);
+      // Kept by that older version alone: neither this version's database nor its mirror has it.
+      localStorage.removeItem(`pagewren_journal_mirror_v1|${k}`);
       const db = await new Promise<IDBDatabase>((resolve) => {
         const req = indexedDB.open('pagewren-journal');
         req.onsuccess = () => resolve(req.result);

@@ -2,6 +2,7 @@ import { File, Paths } from 'expo-file-system';
 
 import { journalStore, setJournalStorePort } from '../journalStore';
 import { fileJournalStore } from '../journalStoreDevice';
+import { newerOf, readStamped } from '../journalStoreDevice.web';
 import type { JournalStorePort } from '../journalStore.types';
 import { setKeyValuePort } from '../keyValue';
 import { setLoggerPort } from '../logger';
@@ -83,5 +84,21 @@ describe('a journal kept in the key-value store before', () => {
     journals.fail({});
     expect(await journalStore.getItem(key)).toBe('old');
     expect([journals.data.get(key), kv.data.has(key)]).toEqual(['old', false]);
+  });
+});
+
+describe('the browser keeps each write in IndexedDB and in a localStorage mirror, and reads the newer', () => {
+  const stamped = (w: number, t: string | null) => JSON.stringify({ w, t });
+  it.each([
+    ['the database alone', stamped(5, 'db'), null, 'db'],
+    ['the mirror alone (a tab closed before the transaction committed)', null, stamped(5, 'mirror'), 'mirror'],
+    ['a newer mirror', stamped(4, 'db'), stamped(5, 'mirror'), 'mirror'],
+    ['a newer database', stamped(6, 'db'), stamped(5, 'mirror'), 'db'],
+    ['a tie, which the database takes', stamped(5, 'db'), stamped(5, 'mirror'), 'db'],
+    ['a removal the mirror holds and the database missed', stamped(4, 'db'), stamped(5, null), null],
+    ['a bare text kept before writes were stamped', '{"v":1}', null, '{"v":1}'],
+    ['nothing', null, null, null],
+  ])('%s', (_label, database, mirror, expected) => {
+    expect(newerOf(readStamped(database), readStamped(mirror))).toBe(expected);
   });
 });
