@@ -1,5 +1,5 @@
 import { test, expect, gotoApp, type Page } from './harness';
-import { signInOnAnotherDevice } from './secondDevice';
+import { backToForeground, signInOnAnotherDevice } from './secondDevice';
 import { signUp, skipOnboarding, synced } from './flows';
 import { listDocuments, uidOfEmail } from './firestoreEmulator';
 
@@ -31,16 +31,6 @@ async function openNotebook(page: Page) {
 async function closeNotebook(page: Page): Promise<void> {
   await page.getByTestId('notebook-sheet-backdrop').click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('notebook-sheet')).toHaveCount(0);
-}
-
-/** As a phone going to the background and coming back: the browser hides the page, then shows it. */
-async function backToForeground(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((value) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
 }
 
 test('a removal that reached the cloud though its answer was lost is not applied again over a word saved since', async ({

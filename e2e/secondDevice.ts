@@ -24,3 +24,13 @@ export async function signInOnAnotherDevice(
     },
   };
 }
+
+/** As a phone going to the background and coming back: the browser hides the page, then shows it. */
+export async function backToForeground(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((value) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}

@@ -1,5 +1,5 @@
 import { test, expect, gotoApp, type Page } from './harness';
-import { signInOnAnotherDevice } from './secondDevice';
+import { backToForeground, signInOnAnotherDevice } from './secondDevice';
 import { addFirstBookByHand, logPage, signUp, skipOnboarding, walkAchievementCards } from './flows';
 import { listDocuments, readDocument, uidOfEmail } from './firestoreEmulator';
 
@@ -19,16 +19,6 @@ async function dismissCards(page: Page): Promise<void> {
     await expect
       .poll(async () => ((await card.count()) === 0 ? '' : await card.innerText({ timeout: 500 }).catch(() => '')))
       .not.toBe(before);
-  }
-}
-
-/** As a phone going to the background and coming back: the browser hides the page, then shows it. */
-async function backToForeground(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((value) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
   }
 }
 
