@@ -9,6 +9,12 @@ describe('work in slices', () => {
     jest.spyOn(performance, 'now').mockImplementation(() => (t += 10));
     const order: string[] = [];
     setTimeout(() => order.push('timer'), 0);
+    // The timer is due only once a millisecond has passed: let it, so its turn does not hang on
+    // how fast the slices go by.
+    const due = Date.now() + 2;
+    while (Date.now() < due) {
+      // waiting for the timer to fall due
+    }
     const items = Array.from({ length: 2000 }, (_, i) => i);
     const doubled = await mapInSlices(items, (i) => {
       if (i === items.length - 1) order.push('last item');
